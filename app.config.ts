@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+import { checkSiteRoot, checkTimeout } from "./src/build_settings_rules";
+
+// A bad setting stops the start or the build here, before anything is bundled with it.
+for (const name of [
+  "EXPO_PUBLIC_SITE_ROOT",
+  "EXPO_PUBLIC_ADGEBRA_HOST",
+  "EXPO_PUBLIC_ADGEBRA_IMAGE_HOST",
+]) {
+  const value = process.env[name];
+  if (value) checkSiteRoot(value, name);
+}
+checkTimeout(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, "EXPO_PUBLIC_HTTP_TIMEOUT_MS");
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Velmora Dozedaz",
+  slug: "velmora-dozedaz",
+  version: "1.0.0",
+  orientation: "default",
+  icon: "./assets/icon.png",
+  userInterfaceStyle: "automatic",
+  newArchEnabled: true,
+  scheme: "velmoradozedaz",
+  splash: { image: "./assets/splash_pot.jpg", resizeMode: "cover", backgroundColor: "#ffffff" },
+  ios: {
+    bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || "com.velmora.dozedaz",
+    supportsTablet: true,
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+  },
+  android: {
+    package: "com.velmora.dozedaz",
+    adaptiveIcon: { foregroundImage: "./assets/adaptive-icon.png", backgroundColor: "#003F71" },
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: { favicon: "./assets/favicon.png", bundler: "metro", output: "single" },
+  plugins: [
+    ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
+    "@react-native-community/datetimepicker",
+    "expo-font",
+    "expo-image",
+    "expo-status-bar",
+    "expo-splash-screen",
+  ],
+});

@@ -1,0 +1,29 @@
+// Dates are read as local time, so the zone is fixed for every test run.
+process.env.TZ = "Asia/Dhaka";
+
+const transformIgnore =
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-navigation|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@native-html/.*|@shopify/flash-list|react-native-.*|entities|domhandler|htmlparser2|domutils|dom-serializer|domelementtype|css-to-react-native|msw|@mswjs|until-async|@bundled-es-modules)/)";
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: "<rootDir>/jest.global-setup.js",
+  watchman: false,
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
+      setupFiles: ["<rootDir>/jest.setup.ts"],
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper: { "^#/(.*)$": "<rootDir>/src/$1" },
+    },
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/demo/**/*.test.ts", "<rootDir>/bench/**/*.test.ts"],
+      transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+      transformIgnorePatterns: [transformIgnore],
+      moduleNameMapper: { "^#/(.*)$": "<rootDir>/src/$1" },
+    },
+  ],
+};

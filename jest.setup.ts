@@ -1,0 +1,13 @@
+import { NativeModules } from "react-native";
+import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+
+// jest-expo's image-size mock answers synchronously; the image components expect a promise.
+NativeModules.ImageLoader = {
+  ...NativeModules.ImageLoader,
+  getSize: jest.fn(() => Promise.resolve([100, 100])),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 100, height: 100 })),
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  queryCache: jest.fn(() => Promise.resolve({})),
+};
+
+jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);

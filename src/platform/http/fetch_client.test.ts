@@ -1,0 +1,68 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+
+import { decodeBody } from "./decode";
+import { FetchHttpClient } from "./fetch_client";
+import { nodeFetch } from "./node_fetch";
+
+describe("decodeBody", () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  test.each([
+    ["application/json; charset=UTF-8", bytes(0xe0, 0xa6, 0x95), "\u0995"],
+    ['text/plain; charset="utf-8"', bytes(0x68, 0xc3, 0xa9), "h\u00e9"],
+    ["text/plain", bytes(0x68, 0xc3, 0xa9), "h\u00c3\u00a9"],
+    [undefined, bytes(0xe9), "\u00e9"],
+    ["text/plain; charset=x-unknown-set", bytes(0xe9), "\u00e9"],
+    ["text/plain; charset=iso-8859-1", bytes(0xff, 0x41), "\u00ffA"],
+  ])("content type %s", (contentType, body, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+});
+
+describe("FetchHttpClient against a local server", () => {
+  let server: http.Server;
+  let base: string;
+  const seen: { method?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      let body = "";
+      req.on("data", (c) => (body += c));
+      req.on("end", () => {
+        seen.push({ method: req.method, headers: req.headers, body });
+        if (req.url === "/hang") return; // never answers
+        res.setHeader("Content-Type", "application/json; charset=UTF-8");
+        res.statusCode = req.url === "/missing" ? 404 : 200;
+        res.end('{"t":"\u09ac\u09be\u0982\u09b2\u09be"}');
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  test("GET decodes UTF-8 and passes headers; POST sends its body", async () => {
+    const client = new FetchHttpClient(2000, nodeFetch);
+    const got = await client.get(`${base}/ok`, { "Content-Type": "application/json; charset=UTF-8" });
+    expect(got.status).toBe(200);
+    expect(JSON.parse(got.body).t).toBe("\u09ac\u09be\u0982\u09b2\u09be");
+    expect(got.headers["content-type"]).toMatch(/utf-8/i);
+    const posted = await client.post(`${base}/post`, '{"a":"b"}');
+    expect(posted.status).toBe(200);
+    expect(seen.at(-1)).toMatchObject({ method: "POST", body: '{"a":"b"}' });
+    expect((await client.get(`${base}/missing`)).status).toBe(404);
+  });
+
+  test("a request that never answers fails at the time-out", async () => {
+    const client = new FetchHttpClient(150, nodeFetch);
+    await expect(client.get(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
+  });
+
+  test("a refused connection rejects", async () => {
+    const client = new FetchHttpClient(1000, nodeFetch);
+    await expect(client.get("http://127.0.0.1:1/")).rejects.toThrow();
+  });
+});

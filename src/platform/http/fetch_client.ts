@@ -1,0 +1,44 @@
+import { decodeBody } from "./decode";
+import type { HttpClient, HttpHeaders, HttpResponse } from "./types";
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * HTTP over fetch. A request that has not answered within the time-out is aborted and fails,
+ * so no caller waits for ever on a back end that never replies.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(
+    private readonly _timeoutMs: number,
+    private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
+  ) {}
+
+  get(url: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
+    return this._send(url, { method: "GET", headers });
+  }
+
+  post(url: string, body: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
+    return this._send(url, { method: "POST", headers, body });
+  }
+
+  private async _send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
+    try {
+      const response = await this._fetch(url, { ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const headers: HttpHeaders = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers, body: decodeBody(bytes, headers["content-type"]) };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new Error(`Request timed out after ${this._timeoutMs} ms: ${url}`);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

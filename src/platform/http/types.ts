@@ -1,0 +1,15 @@
+export type HttpHeaders = Record<string, string>;
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: HttpHeaders;
+  /** The body decoded in the character set that Content-Type names (ISO-8859-1 otherwise). */
+  body: string;
+}
+
+/** What the app needs of HTTP: GET with headers, POST with a text body. Failures reject. */
+export interface HttpClient {
+  get(url: string, headers?: HttpHeaders): Promise<HttpResponse>;
+  post(url: string, body: string, headers?: HttpHeaders): Promise<HttpResponse>;
+}

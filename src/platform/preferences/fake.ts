@@ -1,0 +1,21 @@
+import { createPreferencesStore } from "./typed_store";
+import type { PreferencesStore, TextStorage } from "./types";
+
+/** In-memory storage; `raw` lets tests plant values of the wrong type. */
+export class MemoryTextStorage implements TextStorage {
+  readonly raw = new Map<string, string>();
+  async getItem(key: string) {
+    return this.raw.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.raw.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.raw.delete(key);
+  }
+}
+
+export function createFakePreferences(): { store: PreferencesStore; storage: MemoryTextStorage } {
+  const storage = new MemoryTextStorage();
+  return { store: createPreferencesStore(storage), storage };
+}

@@ -1,0 +1,6 @@
+import { SplashScreenWidget } from "#/splash_screen_widget";
+
+/** The root screen. */
+export function VelmoraApp() {
+  return <SplashScreenWidget />;
+}

@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
+import { require as tsRequire } from "tsx/cjs/api";
 
-import { checkSiteRoot, checkTimeout } from "./src/build_settings_rules";
+import type * as RulesModule from "./src/build_settings_rules";
+
+// The checks are shared with the app's settings module; tsx loads that TypeScript file here.
+const rules = tsRequire("./src/build_settings_rules.ts", __filename) as typeof RulesModule;
+const { checkSiteRoot, checkTimeout } = rules;
 
 // A bad setting stops the start or the build here, before anything is bundled with it.
 for (const name of [
@@ -21,9 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: "default",
   icon: "./assets/icon.png",
   userInterfaceStyle: "automatic",
-  newArchEnabled: true,
   scheme: "velmoradozedaz",
-  splash: { image: "./assets/splash_pot.jpg", resizeMode: "cover", backgroundColor: "#ffffff" },
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || "com.velmora.dozedaz",
     supportsTablet: true,
@@ -41,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-font",
     "expo-image",
     "expo-status-bar",
-    "expo-splash-screen",
+    [
+      "expo-splash-screen",
+      { image: "./assets/splash_pot.jpg", resizeMode: "cover", backgroundColor: "#ffffff" },
+    ],
   ],
 });

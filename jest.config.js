@@ -25,5 +25,13 @@ module.exports = {
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: { "^#/(.*)$": "<rootDir>/src/$1" },
     },
+    {
+      displayName: "e2e",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/e2e/**/*.test.ts"],
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
+      transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+      transformIgnorePatterns: [transformIgnore],
+    },
   ],
 };

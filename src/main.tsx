@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 import { useEffect, useState } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { loadAppFonts } from "#/theme/fonts";
@@ -36,5 +37,5 @@ function AppEntry() {
       live = false;
     };
   }, []);
-  return ready ? <VelmoraApp /> : <SplashScreenWidget />;
+  return <SafeAreaProvider>{ready ? <VelmoraApp /> : <SplashScreenWidget />}</SafeAreaProvider>;
 }

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-const splashLand = require("../assets/splash_land.jpg");
-const splashPot = require("../assets/splash_pot.jpg");
+import splashLand from "../assets/splash_land.jpg";
+import splashPot from "../assets/splash_pot.jpg";
 
 // Until the settings store exists the splash uses the light theme's bar colour.
 const SYSTEM_BAR_COLOR = "#003F71";

@@ -1,0 +1,94 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { startDemoServer, type RunningDemoServer } from "../demo/server";
+
+/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+const DIST_DIR = path.resolve(__dirname, "..", "dist");
+
+export interface E2E {
+  server: RunningDemoServer;
+  browser: Browser;
+  /** Errors that the page reported; every test fails when any is left at its end. */
+  pageErrors: string[];
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  control(method: string, pathName: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** Starts the demo back end (serving the exported web build) and a headless Chromium. */
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(path.join(DIST_DIR, "index.html"))) {
+    throw new Error("No web build in dist/: run `npm run build:web` first");
+  }
+  const server = await startDemoServer(0, { distDir: DIST_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const pageErrors: string[] = [];
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    pageErrors,
+    async newPage(viewport = { width: 412, height: 860 }) {
+      const context = await browser.newContext({ viewport });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on("pageerror", (error) => pageErrors.push(`pageerror: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() === "error") pageErrors.push(`console.error: ${message.text()}`);
+      });
+      return page;
+    },
+    async control(method, pathName, body) {
+      const response = await fetch(new URL(pathName, server.url), {
+        method,
+        headers: body === undefined ? {} : { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return text ? JSON.parse(text) : undefined;
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Call in afterEach: a page error or console error fails the test that caused it. */
+export function expectNoPageErrors(e2e: E2E): void {
+  const errors = e2e.pageErrors.splice(0);
+  expect(errors).toEqual([]);
+}

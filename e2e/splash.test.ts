@@ -1,0 +1,20 @@
+import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+afterEach(() => expectNoPageErrors(e2e));
+
+test.each([
+  [{ width: 412, height: 860 }, "splash-pot"],
+  [{ width: 860, height: 412 }, "splash-land"],
+])("the splash picture fits the window's shape (%o)", async (viewport, testId) => {
+  const page = await e2e.newPage(viewport);
+  await page.goto(e2e.server.url);
+  const picture = page.getByTestId(testId);
+  await picture.waitFor();
+  expect(await picture.isVisible()).toBe(true);
+  await page.screenshot({ path: `test-results/splash-${testId}.png` });
+});

@@ -24,14 +24,19 @@ export function findChromium(): string {
   throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-const DIST_DIR = path.resolve(__dirname, "..", "dist");
+// E2E_DIST lets several builds be tested side by side.
+const DIST_DIR = path.resolve(process.env.E2E_DIST ?? path.resolve(__dirname, "..", "dist"));
 
 export interface E2E {
   server: RunningDemoServer;
   browser: Browser;
   /** Errors that the page reported; every test fails when any is left at its end. */
   pageErrors: string[];
-  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /** A page in a fresh browser profile; `consented` stores the terms' acceptance first. */
+  newPage(
+    viewport?: { width: number; height: number },
+    options?: { consented?: boolean },
+  ): Promise<Page>;
   control(method: string, pathName: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -60,9 +65,16 @@ export async function startE2E(): Promise<E2E> {
     server,
     browser,
     pageErrors,
-    async newPage(viewport = { width: 412, height: 860 }) {
+    async newPage(viewport = { width: 412, height: 860 }, options = {}) {
       const context = await browser.newContext({ viewport });
       contexts.push(context);
+      if (options.consented) {
+        await context.addInitScript(() => {
+          if (localStorage.getItem("comscore_usr_consent") === null) {
+            localStorage.setItem("comscore_usr_consent", "1");
+          }
+        });
+      }
       const page = await context.newPage();
       page.on("pageerror", (error) => pageErrors.push(`pageerror: ${error.message}`));
       page.on("console", (message) => {

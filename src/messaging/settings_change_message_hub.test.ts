@@ -1,0 +1,60 @@
+import { SettingsChangeMessageHubImpl } from "./settings_change_message_hub";
+
+describe("SettingsChangeMessageHub", () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  test("a throwing handler is logged and the handlers after it still run, in order", () => {
+    const hub = new SettingsChangeMessageHubImpl();
+    const calls: number[] = [];
+    hub.registerListener(20004, () => calls.push(20004));
+    hub.registerListener(20000, () => {
+      throw new Error("boom");
+    });
+    hub.registerListener(7, () => calls.push(7));
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual([20004, 7]);
+    expect(log).toHaveBeenCalledWith("Error to send settings change message: Error: boom");
+  });
+
+  test("re-registering an id replaces its handler and keeps its first place", () => {
+    const hub = new SettingsChangeMessageHubImpl();
+    const calls: string[] = [];
+    hub.registerListener(1, () => calls.push("first"));
+    hub.registerListener(2, () => calls.push("two"));
+    hub.registerListener(1, () => calls.push("second"));
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual(["second", "two"]);
+  });
+
+  test("unregistering removes only that id; unknown ids change nothing", () => {
+    const hub = new SettingsChangeMessageHubImpl();
+    const calls: number[] = [];
+    hub.registerListener(1, () => calls.push(1));
+    hub.registerListener(2, () => calls.push(2));
+    hub.unregisterListener(99);
+    hub.unregisterListener(1);
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual([2]);
+    hub.unregisterListener(2);
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual([2]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test("a handler that unregisters itself during delivery does not stop the others", () => {
+    const hub = new SettingsChangeMessageHubImpl();
+    const calls: number[] = [];
+    hub.registerListener(1, () => {
+      calls.push(1);
+      hub.unregisterListener(1);
+    });
+    hub.registerListener(2, () => calls.push(2));
+    hub.sendSettingsChangeMessage();
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual([1, 2, 2]);
+  });
+});

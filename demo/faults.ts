@@ -2,7 +2,15 @@
  * Per-endpoint fault switches, so the app's failure paths can be tried by hand and by tests.
  */
 
-export const FAULT_MODES = ["down", "status", "malformed", "truncated", "delay", "hang"] as const;
+export const FAULT_MODES = [
+  "down",
+  "status",
+  "malformed",
+  "truncated",
+  "delay",
+  "hang",
+  "strip",
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultSwitch {
@@ -11,6 +19,9 @@ export interface FaultSwitch {
   status?: number;
   /** For "delay": how long to hold the real reply back. */
   delayMs?: number;
+  /** For "strip": which element of "result" (from 0) loses which key. */
+  record?: number;
+  field?: string;
 }
 
 export const DEFAULT_FAULT_STATUS = 500;
@@ -29,7 +40,7 @@ function isFaultMode(value: unknown): value is FaultMode {
 /** Checks a switch given over HTTP or from the environment; throws a message for the caller. */
 export function parseFaultSwitch(value: unknown): FaultSwitch {
   if (typeof value !== "object" || value === null) throw new Error("A fault is a JSON object");
-  const { mode, status, delayMs } = value as Record<string, unknown>;
+  const { mode, status, delayMs, record, field } = value as Record<string, unknown>;
   if (!isFaultMode(mode)) throw new Error(`"mode" must be one of ${FAULT_MODES.join(", ")}`);
   if (mode === "status") {
     const s = status ?? DEFAULT_FAULT_STATUS;
@@ -44,6 +55,13 @@ export function parseFaultSwitch(value: unknown): FaultSwitch {
       throw new Error(`"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}`);
     }
     return { mode, delayMs: d };
+  }
+  if (mode === "strip") {
+    if (typeof record !== "number" || !Number.isInteger(record) || record < 0) {
+      throw new Error('"record" must be a whole number from 0');
+    }
+    if (typeof field !== "string" || field === "") throw new Error('"field" must be a key name');
+    return { mode, record, field };
   }
   return { mode };
 }

@@ -447,6 +447,21 @@ describe("fault switches", () => {
     expect((await send()).status).toBe(200);
   });
 
+  test("strip removes one key from one record of the list", async () => {
+    const p = "/m_api/current_news.php?cat_id=1&begin=0&limit=10";
+    await control("PUT", "/__demo/faults/current_news.php", {
+      mode: "strip",
+      record: 2,
+      field: "title",
+    });
+    const records = JSON.parse((await call(base, p)).text).result as Record<string, unknown>[];
+    await control("DELETE", "/__demo/faults/current_news.php");
+    expect(records.map((r) => "title" in r)).toEqual([true, true, false, ...Array(7).fill(true)]);
+    expect(
+      (await control("PUT", "/__demo/faults/current_news.php", { mode: "strip" })).status,
+    ).toBe(400);
+  });
+
   test("a fault on one endpoint leaves the others alone; DELETE clears all", async () => {
     await control("PUT", "/__demo/faults/banner.php", { mode: "status", status: 500 });
     await control("PUT", "/__demo/faults/home_news.php", { mode: "down" });

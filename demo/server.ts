@@ -138,6 +138,15 @@ function applyFault(fault: FaultSwitch | undefined, real: () => Reply): Reply {
         headers: { "Content-Type": JSON_TYPE },
         body: Buffer.from(MALFORMED_BODY),
       };
+    case "strip": {
+      // A record that lacks a key the app requires, for the record parser's failure path.
+      const reply = real();
+      const doc = JSON.parse(reply.body.toString("utf8")) as { result?: unknown };
+      const item = Array.isArray(doc.result) ? doc.result[fault.record ?? 0] : undefined;
+      if (item && typeof item === "object")
+        delete (item as Record<string, unknown>)[fault.field ?? ""];
+      return { ...reply, body: Buffer.from(JSON.stringify(doc)) };
+    }
     case "truncated": {
       const reply = real();
       return { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) };

@@ -1,0 +1,113 @@
+import { requireArray, requireIntText, requireObject, requireText } from "#/model/json_fields";
+import { VPHotMenuItem } from "#/model/hot_menu_item";
+import { VPMenuItem } from "#/model/menu_item";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
+
+/** The fixed ids of the app's pages: keys of their footer ads and settings listeners. */
+export const PageFooterCategory = Object.freeze({
+  newsPage: 20000,
+  settingsPage: 20001,
+  listingNewsPage: 20002,
+  detailNewsPage: 20003,
+  appRoot: 20004,
+  termsPage: 20005,
+});
+
+/** What the menus need of the back-end client: each request hands its reply back to us. */
+export interface MenuBackEnd {
+  getMenu(): Promise<number>;
+  getHotMenu(): Promise<number>;
+}
+
+/** The tab menu and the side menu, as the back end defines them. */
+export class MenuFactoryService {
+  hotMenuList: VPHotMenuItem[] = [];
+  menuList: VPMenuItem[] = [];
+  subMenuMap = new Map<number, VPMenuItem[]>();
+  menuNames = new Map<number, string>();
+
+  constructor(private readonly _backEnd: () => MenuBackEnd) {}
+
+  /** Starts whichever menu requests are still needed, without waiting for them. */
+  initializeMenus(): void {
+    if (this.hotMenuList.length === 0) void this._backEnd().getHotMenu();
+    if (this.menuList.length === 0) void this._backEnd().getMenu();
+  }
+
+  /** The tab menu; empty when it could not be loaded. */
+  async getHotMenuList(): Promise<VPHotMenuItem[]> {
+    if (this.hotMenuList.length === 0) await this._backEnd().getHotMenu();
+    return this.hotMenuList;
+  }
+
+  async getMenuList(): Promise<VPMenuItem[]> {
+    if (this.menuList.length === 0) await this._backEnd().getMenu();
+    return this.menuList;
+  }
+
+  getSubMenuList(parentId: number): VPMenuItem[] | null {
+    return this.subMenuMap.get(parentId) ?? null;
+  }
+
+  getMenuName(id: number): string {
+    return this.menuNames.get(id) ?? "";
+  }
+
+  /**
+   * Replaces the tab menu with the reply's "result". A malformed entry throws; the entries
+   * before it stay.
+   */
+  fromHotMenuJson(result: unknown): void {
+    const list: VPHotMenuItem[] = [];
+    this.hotMenuList = list;
+    const entries = requireArray(result, 'Tab menu "result"');
+    entries.forEach((entry, i) => {
+      const json = requireObject(entry, `Tab menu entry ${i}`);
+      const id = requireIntText(json, "id");
+      const menuName = requireText(json, "menuName");
+      requireIntText(json, "componentTypeID");
+      const componentName = requireText(json, "componentName");
+      list.push(new VPHotMenuItem(id, menuName, componentName));
+    });
+  }
+
+  /**
+   * Replaces the side menu with the reply's "result". Parents are not listed by the back end:
+   * a parent entry is made where its first sub-entry stands. A malformed entry throws; what was
+   * built before it stays.
+   */
+  fromJson(result: unknown): void {
+    const menuList: VPMenuItem[] = [];
+    const subMenuMap = new Map<number, VPMenuItem[]>();
+    const menuNames = new Map<number, string>();
+    this.menuList = menuList;
+    this.subMenuMap = subMenuMap;
+    this.menuNames = menuNames;
+    const entries = requireArray(result, 'Side menu "result"');
+    entries.forEach((entry, i) => {
+      const json = requireObject(entry, `Side menu entry ${i}`);
+      const id = requireIntText(json, "id");
+      const title = requireText(json, "title");
+      const parentId = requireIntText(json, "parent_id");
+      const item = new VPMenuItem(id, title, parentId, false);
+      menuNames.set(id, title);
+      if (parentId === 0) {
+        menuList.push(item);
+        return;
+      }
+      const parentName = requireText(json, "paperntName");
+      menuNames.set(parentId, parentName);
+      const siblings = subMenuMap.get(parentId);
+      if (siblings === undefined) {
+        menuList.push(new VPMenuItem(parentId, parentName, 0, true));
+        subMenuMap.set(parentId, [item]);
+      } else {
+        siblings.push(item);
+      }
+    });
+  }
+}
+
+export const MenuFactory: MenuFactoryService = new MenuFactoryService(
+  (): MenuBackEnd => BackEndConnectionService,
+);

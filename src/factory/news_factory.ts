@@ -1,0 +1,132 @@
+import { AppSettings } from "#/factory/app_settings";
+import type { HoroscopeDetails } from "#/model/horoscope_details";
+import type { NewsItem } from "#/model/news_item";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
+
+/** What the repository needs of the back-end client. */
+export interface NewsBackEnd {
+  getHomePageNews(): Promise<NewsItem[]>;
+  getListingNews(sectionId: number, page: number): Promise<NewsItem[]>;
+  getZizidodazidNews(sectionId: number): Promise<NewsItem[]>;
+  getDetailNews(newsId: number): Promise<NewsItem[]>;
+  getRelativeNews(categoryId: number, begin: number): Promise<NewsItem[]>;
+  getNewsAlert(): Promise<NewsItem[]>;
+  getHoroscopeData(): Promise<HoroscopeDetails>;
+  getSpecialNews(menuId: number): Promise<NewsItem[]>;
+}
+
+/** The alerts the reader has seen, as the settings store keeps them. */
+export interface SeenAlertSettings {
+  readonly alertIds: readonly number[];
+  readonly currentPaperId: number;
+  /** Forgets the seen alerts at once (storage follows). */
+  clearAlertIds(): void;
+}
+
+/**
+ * Every news screen gets its records here. Small in-memory caches let a tab that is built again
+ * show its last list at once; a pull-down reload (`isRefresh`) always asks the back end.
+ */
+export class NewsFactoryService {
+  homeNewsList: NewsItem[] = [];
+  /** First pages of sections and lists of classified sections, by id (one shared map). */
+  readonly categoryNewsCache = new Map<number, NewsItem[]>();
+  /** Related news by category, without the article itself. */
+  readonly relatedNewsCache = new Map<number, NewsItem[]>();
+  readonly specialNewsCache = new Map<number, NewsItem[]>();
+  private _horoscopeDetails: HoroscopeDetails | undefined;
+
+  constructor(
+    private readonly _backEnd: NewsBackEnd,
+    private readonly _settings: SeenAlertSettings,
+  ) {}
+
+  async getHomePageNews(isRefresh: boolean): Promise<NewsItem[]> {
+    if (!isRefresh && this.homeNewsList.length > 0) return this.homeNewsList;
+    this.homeNewsList = [];
+    const list = await this._backEnd.getHomePageNews();
+    if (this.homeNewsList.length === 0 || isRefresh) this.homeNewsList = list;
+    return list;
+  }
+
+  /** One page of a section. Only a reload of page 0 fills the cache; later pages never do. */
+  async getListingNews(sectionId: number, page: number, isRefresh: boolean): Promise<NewsItem[]> {
+    const cached = this.categoryNewsCache.get(sectionId);
+    if (!isRefresh && page === 0 && cached !== undefined) return cached;
+    const list = await this._backEnd.getListingNews(sectionId, page);
+    if (page === 0 && isRefresh) this.categoryNewsCache.set(sectionId, list);
+    return list;
+  }
+
+  async getZizidodazidNews(sectionId: number, isRefresh: boolean): Promise<NewsItem[]> {
+    const cached = this.categoryNewsCache.get(sectionId);
+    if (!isRefresh && cached !== undefined) return cached;
+    const list = await this._backEnd.getZizidodazidNews(sectionId);
+    if (isRefresh) this.categoryNewsCache.set(sectionId, list);
+    return list;
+  }
+
+  /**
+   * The article first, then its related articles. The article is asked for every time; only the
+   * related list comes from the cache, which articles of one category share.
+   */
+  async getRelativeNews(
+    categoryId: number,
+    newsId: number,
+    begin: number,
+    isRefresh: boolean,
+  ): Promise<NewsItem[]> {
+    const cached = this.relatedNewsCache.get(categoryId);
+    if (!isRefresh && begin === 0 && cached !== undefined) {
+      const article = await this._backEnd.getDetailNews(newsId);
+      return [...article, ...cached];
+    }
+    const [article, related] = await Promise.all([
+      this._backEnd.getDetailNews(newsId),
+      this._backEnd.getRelativeNews(categoryId, begin),
+    ]);
+    if (begin === 0 && isRefresh) this.relatedNewsCache.set(categoryId, related);
+    return [...article, ...related];
+  }
+
+  /** The breaking-news alerts; never cached. */
+  getNewsAlert(): Promise<NewsItem[]> {
+    return this._backEnd.getNewsAlert();
+  }
+
+  /**
+   * Alerts not yet seen. The seen ids belong to one paper edition: when the newest alert is of
+   * another, every alert counts as unseen again. May be 0 or less; callers show no count then.
+   */
+  async getNewAlertCount(): Promise<number> {
+    const alerts = await this._backEnd.getNewsAlert();
+    if (alerts.length > 0 && alerts[0].paperId !== this._settings.currentPaperId) {
+      this._settings.clearAlertIds();
+    }
+    return alerts.length - this._settings.alertIds.length;
+  }
+
+  /** The horoscope page; a failure reaches the caller and leaves the cache as it was. */
+  async getHoroscopeData(isRefresh: boolean): Promise<HoroscopeDetails> {
+    const cached = this._horoscopeDetails;
+    if (!isRefresh && cached !== undefined && cached.menuId > 0) return cached;
+    const details = await this._backEnd.getHoroscopeData();
+    this._horoscopeDetails = details;
+    return details;
+  }
+
+  /** The special-news record of a menu, or none; an empty reply is cached too. */
+  async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
+    let list = this.specialNewsCache.get(menuId);
+    if (list === undefined) {
+      list = await this._backEnd.getSpecialNews(menuId);
+      this.specialNewsCache.set(menuId, list);
+    }
+    return list[0];
+  }
+}
+
+export const NewsFactory: NewsFactoryService = new NewsFactoryService(
+  BackEndConnectionService,
+  AppSettings,
+);

@@ -1,0 +1,51 @@
+import { buildSettings } from "#/build_settings";
+
+import {
+  intFromText,
+  type JsonObject,
+  parseDateTime,
+  requireArray,
+  requireObject,
+  requireText,
+} from "./json_fields";
+import { NewsItem } from "./news_item";
+
+/** The horoscope page: its heading and one record per sign. */
+export class HoroscopeDetails {
+  constructor(
+    readonly headName: string,
+    readonly headNmDetail: string,
+    /** The horoscope section's menu id; 0 when the reply named none. */
+    readonly menuId: number,
+    readonly horoscopeItems: readonly NewsItem[],
+  ) {}
+
+  /**
+   * The page from the reply's "result" object. Throws when "horoscope", "headName" or
+   * "headNmDetail" is missing, or a sign lacks "rashi" or "text".
+   */
+  static fromJson(json: JsonObject, siteRoot: string = buildSettings.siteRoot): HoroscopeDetails {
+    const publishDate = parseDateTime(json["publishDate"]) ?? new Date();
+    const entryTime = parseDateTime(json["entryTime"]) ?? new Date();
+    const imgPath = json["imgPath"];
+    const imageBaseUrl =
+      typeof imgPath === "string" ? siteRoot + imgPath : `${siteRoot}images/astro/aimg/Big/`;
+    const menuId = intFromText(json["menuID"]) ?? 0;
+    const signs = requireArray(json["horoscope"], '"horoscope"');
+    const items = signs.map((sign, i) =>
+      NewsItem.fromHoroscopeJson(
+        requireObject(sign, `Sign ${i}`),
+        menuId,
+        imageBaseUrl,
+        publishDate,
+        entryTime,
+      ),
+    );
+    return new HoroscopeDetails(
+      requireText(json, "headName"),
+      requireText(json, "headNmDetail"),
+      menuId,
+      items,
+    );
+  }
+}

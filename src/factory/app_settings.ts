@@ -1,0 +1,367 @@
+import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
+import { preferences, type PreferencesStore } from "#/platform/preferences";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
+
+import {
+  TextFontSize,
+  textFontSizeCode,
+  textFontSizeFromCode,
+  textSizesByFontSize,
+  type TextSizes,
+} from "./text_font_size";
+import { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
+
+export {
+  TextFontSize,
+  textFontSizeName,
+  textSizesByFontSize,
+  type TextSizes,
+} from "./text_font_size";
+export { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
+
+/** A time of day: hour 0-23, minute 0-59. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** What the settings store needs of the back-end client: the quiet-period request. */
+export interface NotificationSettingsBackEnd {
+  stopNotificationSettings(letter: string, body: Record<string, string>): Promise<number>;
+}
+
+/** Receives the reader's consent ("1" or "0") once it has been stored. */
+export type ConsentSink = (consent: string) => void;
+
+const keys = {
+  fontSize: "font_size",
+  darkMode: "dark_mode",
+  stopNotification: "stop_notification",
+  fromHour: "from_hour",
+  fromMin: "from_min",
+  toHour: "to_hour",
+  toMin: "to_min",
+  alertIds: "alert_ids",
+  currentPaperId: "current_paper_id",
+  comscoreConsent: "comscore_usr_consent",
+  regToken: "reg_token",
+} as const;
+
+export const preferenceKeys = keys;
+
+// getInt gives back the fallback for a missing or wrongly typed value; NaN can never be stored,
+// so it tells "absent" apart from every real integer.
+const absent = Number.NaN;
+const decimalInteger = /^-?\d+$/;
+
+/**
+ * The reader's choices (font size, colour mode, quiet period, seen alerts, consent) and the
+ * sizes and colours that every screen reads when it draws. Creating it starts loading the
+ * stored choices; until that load is done readers see the defaults.
+ */
+export class AppSettingsService {
+  launchedFromNotification = false;
+
+  private _fontTShirtSize = TextFontSize.normal;
+  private _isDarkModeEnabled = false;
+  private _sizes: Readonly<TextSizes> = textSizesByFontSize[TextFontSize.normal];
+  private _colors: Readonly<ThemeColors> = startupColors;
+  private _stopNotification = false;
+  private _stopNotificationFromTime: TimeOfDay = { hour: 0, minute: 0 };
+  private _stopNotificationToTime: TimeOfDay = { hour: 0, minute: 0 };
+  private _alertIds: readonly number[] = [];
+  private _currentPaperId = 0;
+  /** The stored consent code, or NaN when none is stored. */
+  private _consent = absent;
+  private _isOpen = false;
+  private readonly _loaded: Promise<void>;
+  /** Writes run one after another, after the load, in the order they were started. */
+  private _writes: Promise<void>;
+
+  constructor(
+    private readonly _preferences: PreferencesStore,
+    private readonly _device: DeviceInfo,
+    private readonly _backEnd: NotificationSettingsBackEnd,
+    // The analytics work wires comScore's consent operation here; until then it goes nowhere.
+    private readonly _consentSink: ConsentSink = () => undefined,
+  ) {
+    this._loaded = this._load();
+    this._writes = this._loaded;
+  }
+
+  /** Called once at start-up, right after the first access. */
+  initialize(): void {
+    this._currentPaperId = 0;
+    this.launchedFromNotification = false;
+  }
+
+  /** Completes when the stored choices have been read (at once if they already were). */
+  whenLoaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  /** Completes when every preference write started so far has ended. */
+  whenSaved(): Promise<void> {
+    return this._writes;
+  }
+
+  get fontTShirtSize(): TextFontSize {
+    return this._fontTShirtSize;
+  }
+
+  set fontTShirtSize(size: TextFontSize) {
+    this._fontTShirtSize = size;
+    this._write((p) => p.setInt(keys.fontSize, textFontSizeCode(size)));
+    this._updateTextSizes();
+  }
+
+  get isDarkModeEnabled(): boolean {
+    return this._isDarkModeEnabled;
+  }
+
+  set isDarkModeEnabled(enabled: boolean) {
+    this._isDarkModeEnabled = enabled;
+    this._write((p) => p.setBool(keys.darkMode, enabled));
+    this._updateColors();
+  }
+
+  get titleFontSize(): number {
+    return this._sizes.titleFontSize;
+  }
+  get descFontSize(): number {
+    return this._sizes.descFontSize;
+  }
+  get bannerTitleFontSize(): number {
+    return this._sizes.bannerTitleFontSize;
+  }
+  get menuFontSize(): number {
+    return this._sizes.menuFontSize;
+  }
+  get xLargeFontSize(): number {
+    return this._sizes.xLargeFontSize;
+  }
+  get footerTextFontSize(): number {
+    return this._sizes.footerTextFontSize;
+  }
+  get informationFontSize(): number {
+    return this._sizes.informationFontSize;
+  }
+
+  /** All theme colours at once, for code that passes the palette around. */
+  get colors(): Readonly<ThemeColors> {
+    return this._colors;
+  }
+  get systemBarColor(): number {
+    return this._colors.systemBarColor;
+  }
+  get appBarColor(): number {
+    return this._colors.appBarColor;
+  }
+  get appBarIconColor(): number {
+    return this._colors.appBarIconColor;
+  }
+  get footerBarBgColor(): number {
+    return this._colors.footerBarBgColor;
+  }
+  get tabbarColor(): number {
+    return this._colors.tabbarColor;
+  }
+  get borderLineColor(): number {
+    return this._colors.borderLineColor;
+  }
+  get tabSelectedColor(): number {
+    return this._colors.tabSelectedColor;
+  }
+  get tabUnselectedColor(): number {
+    return this._colors.tabUnselectedColor;
+  }
+  get pageBackgroundColor(): number {
+    return this._colors.pageBackgroundColor;
+  }
+  get settingsHeaderColor(): number {
+    return this._colors.settingsHeaderColor;
+  }
+  get settingsCardColor(): number {
+    return this._colors.settingsCardColor;
+  }
+  get cardColor(): number {
+    return this._colors.cardColor;
+  }
+  get bannerOverlayColor(): number {
+    return this._colors.bannerOverlayColor;
+  }
+  get bannerTitleColor(): number {
+    return this._colors.bannerTitleColor;
+  }
+  get newsTitleColor(): number {
+    return this._colors.newsTitleColor;
+  }
+  get alertTitleColor(): number {
+    return this._colors.alertTitleColor;
+  }
+  get newAlertCardColor(): number {
+    return this._colors.newAlertCardColor;
+  }
+  get descriptionColor(): number {
+    return this._colors.descriptionColor;
+  }
+  get menuTextColor(): number {
+    return this._colors.menuTextColor;
+  }
+  get shadeColor(): number {
+    return this._colors.shadeColor;
+  }
+  get dateTextColor(): number {
+    return this._colors.dateTextColor;
+  }
+  get imageBorderColor(): number {
+    return this._colors.imageBorderColor;
+  }
+  get accentTextColor(): number {
+    return this._colors.accentTextColor;
+  }
+  get horoscopeHeaderColor(): number {
+    return this._colors.horoscopeHeaderColor;
+  }
+  get toastBackgroundColor(): number {
+    return this._colors.toastBackgroundColor;
+  }
+
+  get stopNotification(): boolean {
+    return this._stopNotification;
+  }
+  get stopNotificationFromTime(): TimeOfDay {
+    return this._stopNotificationFromTime;
+  }
+  get stopNotificationToTime(): TimeOfDay {
+    return this._stopNotificationToTime;
+  }
+
+  get alertIds(): readonly number[] {
+    return this._alertIds;
+  }
+  get currentPaperId(): number {
+    return this._currentPaperId;
+  }
+
+  /**
+   * Stores the quiet period and tells the back end, which is what keeps pushes away during it.
+   * Without a push token there is nobody to tell, and the setting stays on the device.
+   */
+  async saveNotificationPreferences(stop: boolean, from: TimeOfDay, to: TimeOfDay): Promise<void> {
+    await this._loaded;
+    this._write((p) => p.setBool(keys.stopNotification, stop));
+    this._stopNotification = stop;
+    this._stopNotificationFromTime = { hour: from.hour, minute: from.minute };
+    this._stopNotificationToTime = { hour: to.hour, minute: to.minute };
+    this._write((p) => p.setInt(keys.fromHour, from.hour));
+    this._write((p) => p.setInt(keys.fromMin, from.minute));
+    this._write((p) => p.setInt(keys.toHour, to.hour));
+    this._write((p) => p.setInt(keys.toMin, to.minute));
+
+    const token = await this._preferences.getString(keys.regToken, "");
+    if (token === "") return;
+    const body: Record<string, string> = {
+      device_id: token,
+      os_platform: this._device.osName,
+      stop_push: stop ? "1" : "0",
+      from_time: `${from.hour}:${from.minute}`,
+      to_time: `${to.hour}:${to.minute}`,
+    };
+    await this._backEnd.stopNotificationSettings(this._device.isIOS ? "i" : "a", body);
+  }
+
+  /** Forgets the seen alerts, in memory and in storage; the paper id in memory stays. */
+  clearAlertIds(): void {
+    this._alertIds = [];
+    this._write((p) => p.remove(keys.alertIds));
+    this._write((p) => p.remove(keys.currentPaperId));
+  }
+
+  /** Remembers the alerts the reader has now seen, and the paper they belong to. */
+  flashAlertIds(ids: readonly number[], paperId: number): void {
+    this._alertIds = [...ids];
+    this._currentPaperId = paperId;
+    if (ids.length === 0) return;
+    const stored = ids.map((id) => String(id));
+    this._write((p) => p.setStringList(keys.alertIds, stored));
+    this._write((p) => p.setInt(keys.currentPaperId, paperId));
+  }
+
+  /** "1" accepted, "0" declined, "" when no choice is stored or the store is not read yet. */
+  getComscoreUserPreferences(): string {
+    if (!this._isOpen || Number.isNaN(this._consent)) return "";
+    return String(this._consent);
+  }
+
+  async saveComscoreUserPreferences(accepted: boolean): Promise<void> {
+    await this._loaded;
+    const code = accepted ? 1 : 0;
+    this._consent = code;
+    this._write((p) => p.setInt(keys.comscoreConsent, code));
+    await this._writes;
+    this._consentSink(String(code));
+  }
+
+  private async _load(): Promise<void> {
+    const p = this._preferences;
+    try {
+      const [fontCode, stop, fromHour, fromMin, toHour, toMin, paperId, alertIds, dark, consent] =
+        await Promise.all([
+          p.getInt(keys.fontSize, 0),
+          p.getBool(keys.stopNotification, false),
+          p.getInt(keys.fromHour, 0),
+          p.getInt(keys.fromMin, 0),
+          p.getInt(keys.toHour, 0),
+          p.getInt(keys.toMin, 0),
+          p.getInt(keys.currentPaperId, absent),
+          p.getStringList(keys.alertIds, []),
+          p.getBool(keys.darkMode, false),
+          p.getInt(keys.comscoreConsent, absent),
+        ]);
+      this._isOpen = true;
+      this._consent = consent;
+
+      this._fontTShirtSize = textFontSizeFromCode(fontCode);
+      this._updateTextSizes();
+
+      this._stopNotification = stop;
+      this._stopNotificationFromTime = { hour: fromHour, minute: fromMin };
+      this._stopNotificationToTime = { hour: toHour, minute: toMin };
+      if (Number.isNaN(paperId)) {
+        this.clearAlertIds();
+      } else {
+        this._currentPaperId = paperId;
+        // An entry that is not a decimal integer is skipped rather than losing the others.
+        this._alertIds = alertIds
+          .filter((e) => decimalInteger.test(e))
+          .map((e) => Number(e))
+          .filter((id) => Number.isSafeInteger(id));
+      }
+
+      this._isDarkModeEnabled = dark;
+      this._updateColors();
+    } catch {
+      // An unreadable store leaves every value at its default; nothing to tell the reader.
+    }
+  }
+
+  private _write(op: (p: PreferencesStore) => Promise<void>): void {
+    // A failed write is not reported and does not hold up the writes after it.
+    this._writes = this._writes.then(() => op(this._preferences)).catch(() => undefined);
+  }
+
+  private _updateTextSizes(): void {
+    this._sizes = textSizesByFontSize[this._fontTShirtSize];
+  }
+
+  private _updateColors(): void {
+    this._colors = this._isDarkModeEnabled ? darkColors : lightColors;
+  }
+}
+
+export const AppSettings: AppSettingsService = new AppSettingsService(preferences, deviceInfo, {
+  // Read at call time: the back-end client's own imports lead back to this module.
+  stopNotificationSettings: (letter, body) =>
+    BackEndConnectionService.stopNotificationSettings(letter, body),
+});

@@ -1,0 +1,102 @@
+/** The colour roles of the app's theme, each a 32-bit ARGB number (0xAARRGGBB). */
+export interface ThemeColors {
+  systemBarColor: number;
+  appBarColor: number;
+  appBarIconColor: number;
+  footerBarBgColor: number;
+  tabbarColor: number;
+  borderLineColor: number;
+  tabSelectedColor: number;
+  tabUnselectedColor: number;
+  pageBackgroundColor: number;
+  settingsHeaderColor: number;
+  settingsCardColor: number;
+  cardColor: number;
+  bannerOverlayColor: number;
+  bannerTitleColor: number;
+  newsTitleColor: number;
+  alertTitleColor: number;
+  newAlertCardColor: number;
+  descriptionColor: number;
+  menuTextColor: number;
+  shadeColor: number;
+  dateTextColor: number;
+  imageBorderColor: number;
+  accentTextColor: number;
+  horoscopeHeaderColor: number;
+  toastBackgroundColor: number;
+}
+
+const grey = 0xff9e9e9e;
+const blue800 = 0xff1565c0;
+
+/** Applies an opacity to an opaque colour: alpha = round(255 x opacity), halves away from zero. */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(255 * opacity);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+export const lightColors: Readonly<ThemeColors> = Object.freeze({
+  systemBarColor: 0xff003f71,
+  appBarColor: 0xffffffff,
+  appBarIconColor: 0xff003f71,
+  footerBarBgColor: 0xff003f71,
+  tabbarColor: 0xffbe1f24,
+  borderLineColor: 0xff4493d3,
+  tabSelectedColor: 0xfff8faaa,
+  tabUnselectedColor: 0xffffffef,
+  pageBackgroundColor: 0xffececf0,
+  settingsHeaderColor: blue800,
+  settingsCardColor: 0xffffffff,
+  cardColor: 0xffffffff,
+  bannerOverlayColor: 0x99474849,
+  bannerTitleColor: 0xffffffff,
+  newsTitleColor: 0xff0a0909,
+  alertTitleColor: 0xff051c2f,
+  newAlertCardColor: 0xffceecf5,
+  descriptionColor: 0xff0a0909,
+  menuTextColor: 0xffffffff,
+  shadeColor: withOpacity(grey, 0.7),
+  dateTextColor: 0xff666362,
+  imageBorderColor: 0xff000000,
+  accentTextColor: 0xff29619b,
+  horoscopeHeaderColor: 0xff9f1300,
+  toastBackgroundColor: 0xff023056,
+});
+
+export const darkColors: Readonly<ThemeColors> = Object.freeze({
+  systemBarColor: 0xff0a0909,
+  appBarColor: 0xff0a0909,
+  appBarIconColor: 0xffffffdf,
+  footerBarBgColor: 0xff0a0909,
+  tabbarColor: 0xff474a43,
+  borderLineColor: withOpacity(grey, 0.7),
+  tabSelectedColor: 0xfff50a0a,
+  tabUnselectedColor: 0xffffffff,
+  pageBackgroundColor: 0xff0a0909,
+  settingsHeaderColor: blue800,
+  settingsCardColor: 0xff474a43,
+  cardColor: 0xff0a0909,
+  bannerOverlayColor: 0x99474849,
+  bannerTitleColor: 0xffffffff,
+  newsTitleColor: 0xffffffff,
+  alertTitleColor: 0xffffffff,
+  newAlertCardColor: 0xff003f71,
+  descriptionColor: 0xddffffff,
+  menuTextColor: 0xddffffff,
+  shadeColor: withOpacity(grey, 0.7),
+  dateTextColor: 0xb3ffffff,
+  imageBorderColor: 0xffeeefff,
+  accentTextColor: 0xff59b4d0,
+  horoscopeHeaderColor: 0xffffffff,
+  toastBackgroundColor: 0xff003f71,
+});
+
+/** What the screens see before the stored colour mode has been read. */
+export const startupColors: Readonly<ThemeColors> = Object.freeze({
+  ...lightColors,
+  tabSelectedColor: 0xff4970eb,
+  bannerTitleColor: 0xffffffdf,
+  imageBorderColor: 0xff474a43,
+  toastBackgroundColor: 0xe6474a43,
+});

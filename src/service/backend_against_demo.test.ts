@@ -1,0 +1,63 @@
+import { startDemoServer, type RunningDemoServer } from "../../demo/server";
+import { FetchHttpClient } from "#/platform/http/fetch_client";
+import { nodeFetch } from "#/platform/http/node_fetch";
+
+import { BackEndConnectionServiceImpl } from "./backend_connection_service";
+
+// The client against the demo back end, with its fault switches standing in for a broken host.
+let demo: RunningDemoServer;
+const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };
+const ads = { myIPAddr: "" };
+
+function client(timeoutMs = 5000) {
+  return new BackEndConnectionServiceImpl(new FetchHttpClient(timeoutMs, nodeFetch), demo.url, {
+    menuFactory: () => menus,
+    adFactory: () => ads,
+  });
+}
+
+async function fault(endpoint: string, body?: object) {
+  await nodeFetch(new URL(`/__demo/faults/${endpoint}`, demo.url).href, {
+    method: body ? "PUT" : "DELETE",
+    headers: { "Content-Type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+}
+
+beforeAll(async () => {
+  demo = await startDemoServer(0);
+});
+afterAll(() => demo.close());
+afterEach(() => fault(""));
+beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+
+test("a section page is records begin..begin+9 of that section", async () => {
+  const page = await client().getListingNews(3, 2);
+  expect(page.map((n) => n.id)).toEqual(Array.from({ length: 10 }, (_, i) => 3021 + i));
+});
+
+test("a list whose third record lacks its title yields the first two records", async () => {
+  await fault("current_news.php", { mode: "strip", record: 2, field: "title" });
+  const page = await client().getListingNews(1, 0);
+  expect(page.map((n) => n.id)).toEqual([1001, 1002]);
+  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error to parse json data: /));
+});
+
+test("with banner.php failing, the home page holds the home records only", async () => {
+  const whole = await client().getHomePageNews();
+  await fault("banner.php", { mode: "status", status: 500 });
+  const homeOnly = await client().getHomePageNews();
+  expect(homeOnly.length).toBeGreaterThan(0);
+  expect(homeOnly.length).toBeLessThan(whole.length);
+  expect(homeOnly).toEqual(whole.slice(whole.length - homeOnly.length));
+});
+
+test("an endpoint that never answers yields the empty list once the time-out has passed", async () => {
+  await fault("new_alert.php", { mode: "hang" });
+  const started = Date.now();
+  expect(await client(300).getNewsAlert()).toEqual([]);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  expect(console.log).toHaveBeenCalledWith(
+    expect.stringMatching(/^Error to get the data from backend: .*timed out/),
+  );
+});

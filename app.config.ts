@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || "com.velmora.dozedaz",
     supportsTablet: true,
+    // canOpenURL answers for the store's own scheme only when it is declared here.
+    infoPlist: { LSApplicationQueriesSchemes: ["itms-apps"] },
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
   },
   android: {

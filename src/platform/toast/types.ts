@@ -1,0 +1,11 @@
+/** A short message over the screen; the app uses it for push messages and share fallbacks. */
+export interface ToastRequest {
+  text: string;
+  /** How long the message stays; 5 seconds when not given. */
+  durationMs?: number;
+}
+
+export interface ToastFacility {
+  show(request: ToastRequest): void;
+  hide(): void;
+}

@@ -1,0 +1,163 @@
+import { FakeHttpClient } from "#/platform/http/fake";
+import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
+
+import { MenuFactoryService, PageFooterCategory } from "./menu_factory";
+
+const hot = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  menuName: name,
+  componentTypeID: "1",
+  componentName: "NEWS",
+  ...extra,
+});
+const side = (id: string, title: string, parentId: string, parentName?: string) => ({
+  id,
+  title,
+  parent_id: parentId,
+  ...(parentName === undefined ? {} : { paperntName: parentName }),
+});
+
+function setup(http = new FakeHttpClient()) {
+  // The repository and the client feed each other, as the app's singletons do.
+  const menus: MenuFactoryService = new MenuFactoryService(() => backEnd);
+  const backEnd = new BackEndConnectionServiceImpl(http, "https://news.example/", {
+    menuFactory: () => menus,
+    adFactory: () => ({ myIPAddr: "" }),
+  });
+  return { menus, http };
+}
+
+beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+test("the page ids", () => {
+  expect(PageFooterCategory).toEqual({
+    newsPage: 20000,
+    settingsPage: 20001,
+    listingNewsPage: 20002,
+    detailNewsPage: 20003,
+    appRoot: 20004,
+    termsPage: 20005,
+  });
+});
+
+describe("tab menu", () => {
+  test("entries in reply order; NEWSALERT at position 2 is tab 3 of the main page", () => {
+    const { menus } = setup();
+    menus.fromHotMenuJson([
+      hot("5", "A"),
+      hot("6", "B"),
+      hot("9", "Alerts", { componentName: "NEWSALERT" }),
+    ]);
+    expect(menus.hotMenuList.map((m) => [m.id, m.menuName, m.componentName])).toEqual([
+      [5, "A", "NEWS"],
+      [6, "B", "NEWS"],
+      [9, "Alerts", "NEWSALERT"],
+    ]);
+    expect(menus.hotMenuList.findIndex((m) => m.componentName === "NEWSALERT") + 1).toBe(3);
+  });
+
+  test.each([
+    ["lacks componentTypeID", { componentTypeID: undefined }],
+    ["has letters in componentTypeID", { componentTypeID: "x1" }],
+    ["has a numeric id", { id: 6 }],
+    ["lacks componentName", { componentName: undefined }],
+  ])("a second entry that %s stops the list after one entry", (_name, change) => {
+    const { menus } = setup();
+    expect(() =>
+      menus.fromHotMenuJson([hot("5", "A"), hot("6", "B", change), hot("7", "C")]),
+    ).toThrow();
+    expect(menus.hotMenuList.map((m) => m.id)).toEqual([5]);
+  });
+
+  test("a reply replaces the previous menu", () => {
+    const { menus } = setup();
+    menus.fromHotMenuJson([hot("5", "A")]);
+    menus.fromHotMenuJson([hot("6", "B")]);
+    expect(menus.hotMenuList.map((m) => m.id)).toEqual([6]);
+  });
+});
+
+describe("side menu", () => {
+  const reply = [
+    side("5", "Sports", "0"),
+    side("11", "Dhaka", "3", "Cities"),
+    side("12", "Khulna", "3", "Cities"),
+    side("6", "Arts", "0"),
+  ];
+
+  test("a parent entry stands where its first sub-entry stood", () => {
+    const { menus } = setup();
+    menus.fromJson(reply);
+    expect(menus.menuList.map((m) => [m.id, m.title, m.parentId, m.hasSubMenu])).toEqual([
+      [5, "Sports", 0, false],
+      [3, "Cities", 0, true],
+      [6, "Arts", 0, false],
+    ]);
+    expect(menus.getSubMenuList(3)?.map((m) => [m.id, m.parentId, m.hasSubMenu])).toEqual([
+      [11, 3, false],
+      [12, 3, false],
+    ]);
+    expect(menus.getMenuName(3)).toBe("Cities");
+    expect(menus.getMenuName(12)).toBe("Khulna");
+    expect(menus.getMenuName(99)).toBe("");
+    expect(menus.getSubMenuList(5)).toBeNull();
+  });
+
+  test.each([[{ result: [] }], ["text"], [null]])(
+    "a result that is not an array (%j) leaves the side menu empty",
+    (result) => {
+      const { menus } = setup();
+      menus.fromJson(reply);
+      expect(() => menus.fromJson(result)).toThrow();
+      expect(menus.menuList).toEqual([]);
+      expect(menus.subMenuMap.size).toBe(0);
+      expect(menus.menuNames.size).toBe(0);
+    },
+  );
+
+  test("a sub-entry without its parent's label ends the menu; what came before stays", () => {
+    const { menus } = setup();
+    expect(() => menus.fromJson([side("5", "Sports", "0"), side("11", "Dhaka", "3")])).toThrow();
+    expect(menus.menuList.map((m) => m.id)).toEqual([5]);
+    expect(menus.getMenuName(11)).toBe("Dhaka");
+  });
+});
+
+describe("requests on demand", () => {
+  test("getHotMenuList asks only while the menu is empty, and yields [] after a failure", async () => {
+    const { menus, http } = setup(
+      new FakeHttpClient().on("hotMenuM.php", FakeHttpClient.json({ result: [] }, 500)),
+    );
+    expect(await menus.getHotMenuList()).toEqual([]);
+    http.onJson("hotMenuM.php", { result: [hot("5", "A")] });
+    expect((await menus.getHotMenuList()).map((m) => m.id)).toEqual([5]);
+    await menus.getHotMenuList();
+    expect(http.requests.map((r) => r.url)).toEqual([
+      "https://news.example/m_api/hotMenuM.php",
+      "https://news.example/m_api/hotMenuM.php",
+    ]);
+  });
+
+  test("getMenuList tries again after a failure", async () => {
+    const { menus, http } = setup(new FakeHttpClient().on("menu.php", new Error("offline")));
+    expect(await menus.getMenuList()).toEqual([]);
+    http.onJson("menu.php", { result: [side("5", "Sports", "0")] });
+    expect((await menus.getMenuList()).map((m) => m.id)).toEqual([5]);
+  });
+
+  test("initializeMenus starts only the requests still needed", async () => {
+    const { menus, http } = setup(
+      new FakeHttpClient()
+        .onJson("hotMenuM.php", { result: [hot("5", "A")] })
+        .onJson("menu.php", { result: [side("5", "Sports", "0")] }),
+    );
+    menus.initializeMenus();
+    expect(http.requests.map((r) => r.url.split("/").pop())).toEqual(["hotMenuM.php", "menu.php"]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(menus.hotMenuList).toHaveLength(1);
+    expect(menus.menuList).toHaveLength(1);
+    menus.initializeMenus();
+    expect(http.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,211 @@
+import { HoroscopeDetails } from "#/model/horoscope_details";
+import { NewsItem } from "#/model/news_item";
+
+import { type NewsBackEnd, NewsFactoryService, type SeenAlertSettings } from "./news_factory";
+
+const item = (id: number, paperId = 1) =>
+  NewsItem.fromJson(
+    { id: String(id), title: `t${id}`, paper_id: String(paperId) },
+    false,
+    "",
+    false,
+  );
+const items = (...ids: number[]) => ids.map((id) => item(id));
+const idsOf = (list: NewsItem[]) => list.map((n) => n.id);
+
+/** A back end whose every answer is a fresh list, counting the calls per operation. */
+function fakeBackEnd() {
+  let next = 1000;
+  const fresh = () => items(next++);
+  const backEnd = {
+    getHomePageNews: jest.fn(async () => fresh()),
+    getListingNews: jest.fn<Promise<NewsItem[]>, [number, number]>(async () => fresh()),
+    getZizidodazidNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => fresh()),
+    getDetailNews: jest.fn(async (newsId: number) => items(newsId)),
+    getRelativeNews: jest.fn<Promise<NewsItem[]>, [number, number]>(async () => fresh()),
+    getNewsAlert: jest.fn(async () => [] as NewsItem[]),
+    getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
+    getSpecialNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => []),
+  } satisfies NewsBackEnd;
+  return backEnd;
+}
+
+function stubSettings(alertIds: number[] = [], currentPaperId = 0) {
+  const settings = {
+    alertIds,
+    currentPaperId,
+    clearAlertIds: jest.fn(() => {
+      settings.alertIds = [];
+    }),
+  } satisfies SeenAlertSettings & { alertIds: number[] };
+  return settings;
+}
+
+function setup() {
+  const backEnd = fakeBackEnd();
+  const settings = stubSettings();
+  return { backEnd, settings, news: new NewsFactoryService(backEnd, settings) };
+}
+
+describe("home page", () => {
+  test("a second first load takes the cache; a reload asks again and replaces it", async () => {
+    const { news, backEnd } = setup();
+    const first = await news.getHomePageNews(false);
+    expect(await news.getHomePageNews(false)).toBe(first);
+    const reloaded = await news.getHomePageNews(true);
+    expect(reloaded).not.toBe(first);
+    expect(await news.getHomePageNews(false)).toBe(reloaded);
+    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(2);
+  });
+
+  test("while a reload is in flight a first load asks too; the reload's reply is kept", async () => {
+    const { news, backEnd } = setup();
+    await news.getHomePageNews(false);
+    const reload = news.getHomePageNews(true);
+    const firstLoad = news.getHomePageNews(false);
+    const [reloaded] = await Promise.all([reload, firstLoad]);
+    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(3);
+    expect(news.homeNewsList).toBe(reloaded);
+  });
+});
+
+describe("section lists", () => {
+  test("page 0 is cached only by a reload; page 1 is asked for every time", async () => {
+    const { news, backEnd } = setup();
+    await news.getListingNews(4, 0, false);
+    await news.getListingNews(4, 0, false);
+    expect(backEnd.getListingNews).toHaveBeenCalledTimes(2);
+    const reloaded = await news.getListingNews(4, 0, true);
+    expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
+    expect(backEnd.getListingNews).toHaveBeenCalledTimes(3);
+    await news.getListingNews(4, 1, true);
+    await news.getListingNews(4, 1, false);
+    expect(backEnd.getListingNews).toHaveBeenCalledTimes(5);
+    expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
+  });
+
+  test("a failed reload replaces a good first page with the empty one", async () => {
+    const { news, backEnd } = setup();
+    await news.getListingNews(4, 0, true);
+    backEnd.getListingNews.mockResolvedValueOnce([]);
+    await news.getListingNews(4, 0, true);
+    expect(await news.getListingNews(4, 0, false)).toEqual([]);
+  });
+
+  test("a section and a classified section with the same id share one entry", async () => {
+    const { news, backEnd } = setup();
+    const classified = await news.getZizidodazidNews(36, true);
+    expect(await news.getListingNews(36, 0, false)).toBe(classified);
+    expect(await news.getZizidodazidNews(36, false)).toBe(classified);
+    expect(backEnd.getListingNews).not.toHaveBeenCalled();
+    expect(backEnd.getZizidodazidNews).toHaveBeenCalledTimes(1);
+  });
+
+  test("a classified first load without a reload before asks each time", async () => {
+    const { news, backEnd } = setup();
+    await news.getZizidodazidNews(37, false);
+    await news.getZizidodazidNews(37, false);
+    expect(backEnd.getZizidodazidNews).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("article with related news", () => {
+  test("another article of the same category shows its own article, then the cached list", async () => {
+    const { news, backEnd } = setup();
+    const first = await news.getRelativeNews(7, 501, 0, true);
+    const related = first.slice(1);
+    const second = await news.getRelativeNews(7, 502, 0, false);
+    expect(idsOf(second)).toEqual([502, ...idsOf(related)]);
+    expect(second.slice(1)).toEqual(related);
+    expect(backEnd.getDetailNews).toHaveBeenCalledTimes(2);
+    expect(backEnd.getRelativeNews).toHaveBeenCalledTimes(1);
+  });
+
+  test("without a reload before, or with a later begin, both are asked for", async () => {
+    const { news, backEnd } = setup();
+    await news.getRelativeNews(7, 501, 0, false);
+    await news.getRelativeNews(7, 501, 0, false);
+    await news.getRelativeNews(7, 501, 0, true);
+    await news.getRelativeNews(7, 501, 10, false);
+    expect(backEnd.getRelativeNews.mock.calls).toEqual([
+      [7, 0],
+      [7, 0],
+      [7, 0],
+      [7, 10],
+    ]);
+  });
+});
+
+describe("unseen alerts", () => {
+  const alerts = (n: number, paperId: number) =>
+    Array.from({ length: n }, (_, i) => item(900 + i, paperId));
+
+  test.each([
+    ["same paper", 5, 7, false],
+    ["another paper", 6, 12, true],
+  ])("12 alerts, 5 seen, newest of the %s", async (_name, newestPaper, count, cleared) => {
+    const backEnd = fakeBackEnd();
+    const settings = stubSettings([1, 2, 3, 4, 5], 5);
+    backEnd.getNewsAlert.mockResolvedValue(alerts(12, newestPaper));
+    const news = new NewsFactoryService(backEnd, settings);
+    expect(await news.getNewAlertCount()).toBe(count);
+    expect(settings.clearAlertIds).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  test("a failed alert request gives no count above 0 and clears nothing", async () => {
+    const backEnd = fakeBackEnd();
+    const settings = stubSettings([1, 2], 5);
+    const news = new NewsFactoryService(backEnd, settings);
+    expect(await news.getNewAlertCount()).toBe(-2);
+    expect(settings.clearAlertIds).not.toHaveBeenCalled();
+  });
+
+  test("alerts are never cached", async () => {
+    const { news, backEnd } = setup();
+    await news.getNewsAlert();
+    await news.getNewsAlert();
+    expect(backEnd.getNewsAlert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("horoscope", () => {
+  test("a page with a menu id is cached; one without is fetched at every first load", async () => {
+    const { news, backEnd } = setup();
+    const page = await news.getHoroscopeData(false);
+    expect(await news.getHoroscopeData(false)).toBe(page);
+    await news.getHoroscopeData(true);
+    expect(backEnd.getHoroscopeData).toHaveBeenCalledTimes(2);
+
+    backEnd.getHoroscopeData.mockResolvedValue(new HoroscopeDetails("h", "d", 0, []));
+    await news.getHoroscopeData(true);
+    await news.getHoroscopeData(false);
+    await news.getHoroscopeData(false);
+    expect(backEnd.getHoroscopeData).toHaveBeenCalledTimes(5);
+  });
+
+  test("a failure reaches the caller and keeps the cached page", async () => {
+    const { news, backEnd } = setup();
+    const page = await news.getHoroscopeData(false);
+    backEnd.getHoroscopeData.mockRejectedValueOnce(new Error("Failed to get news list."));
+    await expect(news.getHoroscopeData(true)).rejects.toThrow("Failed to get news list.");
+    expect(await news.getHoroscopeData(false)).toBe(page);
+  });
+});
+
+describe("special news", () => {
+  test("an empty reply shows nothing and is asked for only once", async () => {
+    const { news, backEnd } = setup();
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect(backEnd.getSpecialNews).toHaveBeenCalledTimes(1);
+  });
+
+  test("a record is cached per menu id", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNews.mockResolvedValue(items(3));
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    await news.getSpecialNews(45);
+    expect(backEnd.getSpecialNews.mock.calls).toEqual([[44], [45]]);
+  });
+});

@@ -1,0 +1,612 @@
+import { AdCategory, AdType } from "#/model/ad_element";
+import { NewsPageAdType } from "#/model/ad_details";
+import { FakeHttpClient } from "#/platform/http/fake";
+import { FetchHttpClient } from "#/platform/http/fetch_client";
+import type { HttpClient } from "#/platform/http";
+
+import { BackEndConnectionServiceImpl } from "./backend_connection_service";
+
+const ROOT = "https://news.example/";
+const API = `${ROOT}m_api/`;
+const HEADER = { "Content-Type": "application/json; charset=UTF-8" };
+
+const rec = (id: number, extra: Record<string, unknown> = {}) => ({
+  id: String(id),
+  title: `Title ${id}`,
+  synopsis: "one two three four five six seven eight nine ten eleven twelve",
+  ...extra,
+});
+const list = (...ids: number[]) => ({ result: ids.map((id) => rec(id)) });
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, "log").mockImplementation((text: string) => void logs.push(text));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function setup(http: HttpClient = new FakeHttpClient()) {
+  const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };
+  const ads = { myIPAddr: "" };
+  const service = new BackEndConnectionServiceImpl(http, ROOT, {
+    menuFactory: () => menus,
+    adFactory: () => ads,
+    osName: "android",
+  });
+  return { service, menus, ads };
+}
+
+const ids = (items: { id: number }[]) => items.map((i) => i.id);
+
+describe("request forms", () => {
+  type Call = (s: BackEndConnectionServiceImpl) => Promise<unknown>;
+  test.each<[string, Call, string]>([
+    ["getMenu", (s) => s.getMenu(), "menu.php"],
+    ["getHotMenu", (s) => s.getHotMenu(), "hotMenuM.php"],
+    [
+      "getListingNews page 2",
+      (s) => s.getListingNews(12, 2),
+      "current_news.php?cat_id=12&begin=20&limit=10",
+    ],
+    [
+      "getListingNews page 0",
+      (s) => s.getListingNews(5, 0),
+      "current_news.php?cat_id=5&begin=0&limit=10",
+    ],
+    [
+      "getRelativeNews",
+      (s) => s.getRelativeNews(7, 3),
+      "related_news.php?cat_id=7&begin=3&limit=10",
+    ],
+    ["getDetailNews", (s) => s.getDetailNews(901), "detail_news.php?id=901"],
+    ["getZizidodazidNews", (s) => s.getZizidodazidNews(37), "zizidodazid.php?id=37"],
+    ["getNewsAlert", (s) => s.getNewsAlert(), "new_alert.php"],
+    ["getSpecialNews", (s) => s.getSpecialNews(44), "special_news.php?menu_id=44"],
+    ["getHoroscopeData", (s) => s.getHoroscopeData().catch(() => undefined), "horoscopeM.php"],
+    ["getAllAds", (s) => s.getAllAds(), "all_ad.php"],
+    ["getMyIP", (s) => s.getMyIP(), "getmyip.php"],
+    ["fetchLatestVersion", (s) => s.fetchLatestVersion(), "template/mobile_app_version.php"],
+  ])("%s sends one GET with the one header", async (_name, call, path) => {
+    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("", 404));
+    await call(setup(http).service);
+    expect(http.requests).toEqual([{ method: "GET", url: API + path, headers: HEADER }]);
+  });
+
+  test("the home page sends both requests before either answers", async () => {
+    const http = new FakeHttpClient();
+    const pending: (() => void)[] = [];
+    http.on(
+      /.*/,
+      () => new Promise((resolve) => pending.push(() => resolve(FakeHttpClient.json(list())))),
+    );
+    const done = setup(http).service.getHomePageNews();
+    await Promise.resolve();
+    expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
+      ["GET", `${API}banner.php`, HEADER],
+      ["GET", `${API}home_news.php`, HEADER],
+    ]);
+    pending.forEach((answer) => answer());
+    await expect(done).resolves.toEqual([]);
+  });
+
+  test.each<[string, (s: BackEndConnectionServiceImpl) => Promise<number>, string]>([
+    [
+      "setFCMRegistration",
+      (s) => s.setFCMRegistration("fcm_json_reg.php", { token: "t", os: "a" }),
+      "reg/fcm_json_reg.php",
+    ],
+    [
+      "stopNotificationSettings",
+      (s) => s.stopNotificationSettings("i", { token: "t", os: "a" }),
+      "setNotificationSettings_i.php",
+    ],
+  ])("%s posts the body map as JSON and yields the status", async (_name, call, path) => {
+    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("ignored", 500));
+    expect(await call(setup(http).service)).toBe(500);
+    expect(http.requests).toEqual([
+      { method: "POST", url: API + path, headers: HEADER, body: '{"token":"t","os":"a"}' },
+    ]);
+  });
+
+  test.each([
+    ["../admin.php", "a"],
+    ["x.php?y=1", "a"],
+    ["fcm_json_reg.php", "a/../b"],
+  ])("a post to an unexpected path (%j, %j) is never sent", async (fileName, letter) => {
+    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("", 200));
+    const { service } = setup(http);
+    const status =
+      letter === "a"
+        ? await service.setFCMRegistration(fileName, {})
+        : await service.stopNotificationSettings(letter, {});
+    expect(status).toBe(-1);
+    expect(http.requests).toEqual([]);
+  });
+
+  test("an id that is not an integer is never written into a query", async () => {
+    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.json(list(1)));
+    expect(await setup(http).service.getListingNews(1.5, 0)).toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe("record lists", () => {
+  test("the picture prefix and split flag of each list", async () => {
+    const detail = { result: [rec(1, { description: 'a<span id="ad"/>b', image: "p.jpg" })] };
+    const http = new FakeHttpClient()
+      .onJson(/current_news/, detail)
+      .onJson(/related_news/, detail)
+      .onJson(/detail_news/, detail)
+      .onJson(/zizidodazid/, detail)
+      .onJson(/new_alert/, detail);
+    const { service } = setup(http);
+    const first = async (
+      p: Promise<{ imageBaseUrl: string; descriptionParts: readonly string[] }[]>,
+    ) => {
+      const [item] = await p;
+      return [item.imageBaseUrl, item.descriptionParts.length];
+    };
+    expect(await first(service.getListingNews(1, 0))).toEqual([`${ROOT}upload/news/`, 0]);
+    expect(await first(service.getZizidodazidNews(1))).toEqual([`${ROOT}upload/news/`, 0]);
+    expect(await first(service.getRelativeNews(1, 0))).toEqual([`${ROOT}upload/news/`, 2]);
+    expect(await first(service.getDetailNews(1))).toEqual([`${ROOT}upload/news/`, 2]);
+    expect(await first(service.getNewsAlert())).toEqual([`${ROOT}upload/newsalert/`, 0]);
+  });
+
+  test("a third record without a title ends the list after two", async () => {
+    const reply = { result: [rec(1), rec(2), { id: "3" }, rec(4)] };
+    const { service } = setup(new FakeHttpClient().onJson(/current_news/, reply));
+    expect(ids(await service.getListingNews(1, 0))).toEqual([1, 2]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^Error to parse json data: Error: .*title/);
+  });
+
+  test.each([
+    ["an object", { result: { id: "1", title: "x" } }],
+    ["a text", { result: "nothing" }],
+    ["missing", { other: [] }],
+  ])("a result that is %s gives an empty list, logged as a parse error", async (_name, reply) => {
+    const { service } = setup(new FakeHttpClient().onJson(/new_alert/, reply));
+    expect(await service.getNewsAlert()).toEqual([]);
+    expect(logs).toEqual([expect.stringMatching(/^Error to parse json data: /)]);
+  });
+
+  test("the home page holds the banner records, then the home records", async () => {
+    const http = new FakeHttpClient()
+      .onJson("banner.php", { result: [rec(1, { image: "b.jpg" })] })
+      .onJson("home_news.php", { result: [rec(2, { image: "h.jpg" }), rec(3)] });
+    const items = await setup(http).service.getHomePageNews();
+    expect(ids(items)).toEqual([1, 2, 3]);
+    // Only the banner record is read with the banner flag: its synopsis keeps 10 words.
+    expect(items[0].shortText).toBe("one two three four five six seven eight nine ten...");
+    expect(items[1].shortText).toBe("one two three four five six seven eight nine ten...");
+  });
+
+  test("with the banner script failing (500) the home page holds the home records only", async () => {
+    const http = new FakeHttpClient()
+      .on("banner.php", FakeHttpClient.json(list(1), 500))
+      .onJson("home_news.php", {
+        result: [rec(2, { image: "h.jpg", synopsis: `${"x".repeat(70)} y` })],
+      });
+    const items = await setup(http).service.getHomePageNews();
+    expect(ids(items)).toEqual([2]);
+    expect(items[0].shortText).toBe(`${"x".repeat(70)}...`);
+    expect(logs).toEqual([]);
+  });
+
+  test("with one home request unreachable the other's records still show", async () => {
+    const http = new FakeHttpClient()
+      .on("banner.php", new Error("connection refused"))
+      .onJson("home_news.php", list(2, 3));
+    expect(ids(await setup(http).service.getHomePageNews())).toEqual([2, 3]);
+    expect(logs).toEqual(["Error to get the data from backend: Error: connection refused"]);
+  });
+});
+
+describe("special news", () => {
+  test.each([[""], ["null"], ["NoData"], ["NoData\n"]])(
+    "reply %j gives no record",
+    async (body) => {
+      const { service } = setup(new FakeHttpClient().on(/special_news/, FakeHttpClient.text(body)));
+      expect(await service.getSpecialNews(44)).toEqual([]);
+      expect(logs).toEqual([]);
+    },
+  );
+
+  test("a record reply gives one record for the menu id", async () => {
+    const http = new FakeHttpClient().onJson(/special_news/, {
+      title: "Box",
+      caption: "c",
+      image: "s.jpg",
+    });
+    const [item] = await setup(http).service.getSpecialNews(44);
+    expect(item).toMatchObject({
+      title: "Box",
+      description: "c",
+      categoryId: 44,
+      imageBaseUrl: `${ROOT}upload/news/`,
+    });
+  });
+});
+
+describe("horoscope", () => {
+  test("a reply with status 404 fails with the fixed message", async () => {
+    const { service } = setup(new FakeHttpClient().on(/horoscope/, FakeHttpClient.json({}, 404)));
+    await expect(service.getHoroscopeData()).rejects.toThrow("Failed to get news list.");
+  });
+
+  test.each([
+    ["a broken body", FakeHttpClient.text("{")],
+    ["no result", FakeHttpClient.json({ other: 1 })],
+    [
+      "a sign without text",
+      FakeHttpClient.json({
+        result: { headName: "h", headNmDetail: "d", horoscope: [{ rashi: "r" }] },
+      }),
+    ],
+    ["no connection", new Error("offline")],
+  ])("%s fails to the caller", async (_name, reply) => {
+    const { service } = setup(new FakeHttpClient().on(/horoscope/, reply));
+    await expect(service.getHoroscopeData()).rejects.toThrow();
+  });
+
+  test("a good reply gives the page with the site's picture folder", async () => {
+    const reply = {
+      result: {
+        headName: "h",
+        headNmDetail: "d",
+        menuID: "9",
+        horoscope: [{ rashi: "r", text: "t" }],
+      },
+    };
+    const details = await setup(
+      new FakeHttpClient().onJson(/horoscope/, reply),
+    ).service.getHoroscopeData();
+    expect(details.menuId).toBe(9);
+    expect(details.horoscopeItems[0].imageBaseUrl).toBe(`${ROOT}images/astro/aimg/Big/`);
+  });
+});
+
+describe("failure table", () => {
+  type Op = {
+    name: string;
+    path: RegExp;
+    run: (s: BackEndConnectionServiceImpl) => Promise<unknown>;
+    notOk: unknown;
+    broken: unknown;
+    unreachable: unknown;
+  };
+  const ops: Op[] = [
+    {
+      name: "section list",
+      path: /current_news/,
+      run: (s) => s.getListingNews(1, 0),
+      notOk: [],
+      broken: [],
+      unreachable: [],
+    },
+    {
+      name: "alerts",
+      path: /new_alert/,
+      run: (s) => s.getNewsAlert(),
+      notOk: [],
+      broken: [],
+      unreachable: [],
+    },
+    {
+      name: "home page",
+      path: /banner|home_news/,
+      run: (s) => s.getHomePageNews(),
+      notOk: [],
+      broken: [],
+      unreachable: [],
+    },
+    {
+      name: "side menu",
+      path: /menu\.php/,
+      run: (s) => s.getMenu(),
+      notOk: 503,
+      broken: -1,
+      unreachable: -1,
+    },
+    {
+      name: "tab menu",
+      path: /hotMenuM/,
+      run: (s) => s.getHotMenu(),
+      notOk: 503,
+      broken: -1,
+      unreachable: -1,
+    },
+    {
+      name: "special news",
+      path: /special_news/,
+      run: (s) => s.getSpecialNews(1),
+      notOk: [],
+      broken: [],
+      unreachable: [],
+    },
+    {
+      name: "address",
+      path: /getmyip/,
+      run: (s) => s.getMyIP(),
+      notOk: "",
+      broken: "",
+      unreachable: "",
+    },
+    {
+      name: "version",
+      path: /mobile_app_version/,
+      run: (s) => s.fetchLatestVersion(),
+      notOk: "",
+      broken: "{not json",
+      unreachable: "",
+    },
+    {
+      name: "post",
+      path: /reg\//,
+      run: (s) => s.setFCMRegistration("fcm_json_reg.php", {}),
+      notOk: 503,
+      broken: 200,
+      unreachable: -1,
+    },
+  ];
+
+  test.each(ops)("$name: status 503", async ({ path, run, notOk }) => {
+    const { service } = setup(
+      new FakeHttpClient().on(path, FakeHttpClient.json({ result: [] }, 503)),
+    );
+    expect(await run(service)).toEqual(notOk);
+  });
+
+  test.each(ops)("$name: an unreadable body", async ({ path, run, broken }) => {
+    const { service } = setup(new FakeHttpClient().on(path, FakeHttpClient.text("{not json")));
+    expect(await run(service)).toEqual(broken);
+  });
+
+  test.each(ops)("$name: no connection, logged", async ({ path, run, unreachable }) => {
+    const { service } = setup(new FakeHttpClient().on(path, new Error("ECONNREFUSED")));
+    expect(await run(service)).toEqual(unreachable);
+    expect(logs).toContain("Error to get the data from backend: Error: ECONNREFUSED");
+  });
+
+  test("a request that never answers ends at the client's time-out, for every operation", async () => {
+    // A fetch that never answers on its own, ended only by the client's abort at the time-out.
+    const hanging = (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener("abort", () => reject(new Error("aborted")));
+      });
+    const { service } = setup(new FetchHttpClient(50, hanging));
+    const results = await Promise.all([
+      ...ops.map((op) => op.run(service)),
+      service.getRelativeNews(1, 0),
+      service.getDetailNews(1),
+      service.getZizidodazidNews(1),
+      service.stopNotificationSettings("a", {}),
+      service.getAllAds().then((m) => m.size),
+    ]);
+    expect(results).toEqual([...ops.map((op) => op.unreachable), [], [], [], -1, 0]);
+    await expect(service.getHoroscopeData()).rejects.toThrow(/timed out after 50 ms/);
+    expect(logs.every((l) => l.startsWith("Error to get the data from backend: "))).toBe(true);
+    expect(logs.some((l) => /timed out after 50 ms/.test(l))).toBe(true);
+  });
+});
+
+describe("menus and address", () => {
+  test("a menu reply's result goes to the menu repository", async () => {
+    const http = new FakeHttpClient()
+      .onJson("menu.php", { result: [1] })
+      .onJson("hotMenuM.php", { result: [2] });
+    const { service, menus } = setup(http);
+    expect(await service.getMenu()).toBe(200);
+    expect(await service.getHotMenu()).toBe(200);
+    expect(menus.fromJson).toHaveBeenCalledWith([1]);
+    expect(menus.fromHotMenuJson).toHaveBeenCalledWith([2]);
+  });
+
+  test("a failure inside the menu repository gives -1, logged", async () => {
+    const { service, menus } = setup(new FakeHttpClient().onJson("hotMenuM.php", { result: [] }));
+    menus.fromHotMenuJson.mockImplementation(() => {
+      throw new Error("bad entry");
+    });
+    expect(await service.getHotMenu()).toBe(-1);
+    expect(logs).toEqual(["Error to get the data from backend: Error: bad entry"]);
+  });
+
+  test("a status other than 200 leaves the menus alone", async () => {
+    const { service, menus } = setup(
+      new FakeHttpClient().on("menu.php", FakeHttpClient.json({ result: [] }, 404)),
+    );
+    expect(await service.getMenu()).toBe(404);
+    expect(menus.fromJson).not.toHaveBeenCalled();
+  });
+
+  test("the address is returned and left with the ad factory", async () => {
+    const { service, ads } = setup(
+      new FakeHttpClient().onJson("getmyip.php", { myIPAddr: "203.0.113.9" }),
+    );
+    expect(await service.getMyIP()).toBe("203.0.113.9");
+    expect(ads.myIPAddr).toBe("203.0.113.9");
+  });
+
+  test("the version reply is the body as received", async () => {
+    const body = '{"android_version":"2.1.0","ios_version":"2.0.9"}';
+    const { service } = setup(new FakeHttpClient().on(/version/, FakeHttpClient.text(body)));
+    expect(await service.fetchLatestVersion()).toBe(body);
+  });
+});
+
+describe("ad configuration", () => {
+  const slot = (extra: Record<string, unknown> = {}) => ({
+    type: "home",
+    image: "ad.jpg",
+    ...extra,
+  });
+  const config = (result: Record<string, unknown>) =>
+    setup(new FakeHttpClient().onJson("all_ad.php", { result })).service.getAllAds();
+  const full = {
+    ad_interval: 4,
+    full_page_ad_time_interval: 30,
+    header_ad: slot(),
+    footer_ad: slot(),
+    app_exit_ad: slot(),
+    full_page_ad: slot({ type: "admob", category: "interstitial" }),
+    home_page_ad: [slot(), slot()],
+    listing_page_ad: [slot()],
+    detail_page_ad: [slot(), slot(), slot(), slot()],
+    special_news_ad: slot(),
+    alert_page_ad: [slot()],
+  };
+
+  test("every place of a full configuration", async () => {
+    const map = await config(full);
+    const sizes = Object.fromEntries(
+      [...map].map(([place, d]) => [place, [d.adInterval, d.adElements.length]]),
+    );
+    expect(sizes).toEqual({
+      [NewsPageAdType.headerAd]: [4, 1],
+      [NewsPageAdType.footerAd]: [4, 1],
+      [NewsPageAdType.exitAppAd]: [4, 1],
+      [NewsPageAdType.fullPageAd]: [30, 1],
+      [NewsPageAdType.homeNewsAd]: [4, 2],
+      [NewsPageAdType.listNewsAd]: [4, 1],
+      [NewsPageAdType.detailNewsInnerAd]: [4, 4],
+      [NewsPageAdType.detailNewsAd]: [4, 3],
+      [NewsPageAdType.specialNewsAd]: [4, 1],
+      [NewsPageAdType.alertNewsAd]: [4, 1],
+    });
+    expect(logs).toEqual([]);
+  });
+
+  test("related-news ads drop the first of more than three, as copies", async () => {
+    const map = await config({
+      ...full,
+      detail_page_ad: [
+        slot({ image: "1" }),
+        slot({ image: "2" }),
+        slot({ image: "3" }),
+        slot({ image: "4" }),
+      ],
+    });
+    const inner = map.get(NewsPageAdType.detailNewsInnerAd)!.adElements;
+    const related = map.get(NewsPageAdType.detailNewsAd)!.adElements;
+    expect(related.map((e) => e.image)).toEqual(["2", "3", "4"]);
+    expect(related[0]).not.toBe(inner[1]);
+    const three = await config({ ...full, detail_page_ad: [slot(), slot(), slot()] });
+    expect(three.get(NewsPageAdType.detailNewsAd)!.adElements).toHaveLength(3);
+    expect(three.get(NewsPageAdType.detailNewsInnerAd)!.adElements).toHaveLength(3);
+  });
+
+  test.each([["nodata"], ["NoData"], ["NODATA"]])(
+    "header_ad %j is an entry with no slots",
+    async (word) => {
+      const map = await config({ ...full, header_ad: word, listing_page_ad: word });
+      expect(map.get(NewsPageAdType.headerAd)?.adElements).toEqual([]);
+      expect(map.get(NewsPageAdType.listNewsAd)?.adElements).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["an ad interval sent as text", { ad_interval: "4" }, [3, 20]],
+    ["a bad full-page interval", { full_page_ad_time_interval: "x" }, [4, 20]],
+    ["a fractional interval", { ad_interval: 2.5 }, [3, 20]],
+    ["no intervals", { ad_interval: undefined, full_page_ad_time_interval: undefined }, [3, 20]],
+  ])("%s keeps the defaults from the fault on", async (_name, change, [ad, fullPage]) => {
+    const map = await config({ ...full, ...change });
+    expect(map.get(NewsPageAdType.headerAd)?.adInterval).toBe(ad);
+    expect(map.get(NewsPageAdType.fullPageAd)?.adInterval).toBe(fullPage);
+    expect(logs).toEqual(["parse exception.."]);
+  });
+
+  test.each([
+    ["missing", { header_ad: undefined }],
+    ["null", { header_ad: null }],
+    ["a list where one ad belongs", { header_ad: [slot()] }],
+    ["a text other than nodata", { header_ad: "none" }],
+  ])("a place that is %s has no entry; the others still read", async (_name, change) => {
+    const map = await config({ ...full, ...change });
+    expect(map.has(NewsPageAdType.headerAd)).toBe(false);
+    expect(map.has(NewsPageAdType.footerAd)).toBe(true);
+    expect(logs).toEqual([expect.stringMatching(/^Error to get the data from backend: /)]);
+  });
+
+  test("a list holding a non-object leaves that place out", async () => {
+    const map = await config({ ...full, listing_page_ad: [slot(), "x"] });
+    expect(map.has(NewsPageAdType.listNewsAd)).toBe(false);
+  });
+
+  test("bad alert ads leave no entry and no message", async () => {
+    const map = await config({ ...full, alert_page_ad: 5 });
+    expect(map.has(NewsPageAdType.alertNewsAd)).toBe(false);
+    expect(logs).toEqual([]);
+  });
+
+  test("without a result object every step fails and logs", async () => {
+    const { service } = setup(new FakeHttpClient().onJson("all_ad.php", { other: {} }));
+    expect((await service.getAllAds()).size).toBe(0);
+    expect(logs.filter((l) => l === "parse exception..")).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith("Error to get the data from backend: "))).toHaveLength(
+      8,
+    );
+  });
+
+  test.each([
+    ["status 500", FakeHttpClient.json({ result: full }, 500), 0],
+    ["a broken body", FakeHttpClient.text("{"), 1],
+    ["no connection", new Error("offline"), 1],
+  ])("%s gives the empty map", async (_name, reply, logLines) => {
+    const { service } = setup(new FakeHttpClient().on("all_ad.php", reply));
+    expect((await service.getAllAds()).size).toBe(0);
+    expect(logs).toHaveLength(logLines);
+  });
+
+  test("slot fields", async () => {
+    const map = await config({
+      ...full,
+      header_ad: {
+        type: "AdMob",
+        android_ad_id: "and-unit",
+        ios_ad_id: "ios-unit",
+        width: 320,
+        height: "50.5",
+        hide_others: "False",
+      },
+      footer_ad: {
+        type: "facebook",
+        category: "NATIVE",
+        width: "300",
+        hide_others: "false",
+        link_url: "https://x.example/",
+        script: "<b/>",
+      },
+      app_exit_ad: { type: "adzebra", category: "rewarded" },
+      special_news_ad: { type: 7, category: "other", image: 5 },
+    });
+    const first = (place: NewsPageAdType) => map.get(place)!.adElements[0];
+    expect(first(NewsPageAdType.headerAd)).toMatchObject({
+      adType: AdType.adMobAd,
+      adCategory: AdCategory.bannerAd,
+      adUnitId: "and-unit",
+      width: 0,
+      height: 50.5,
+      hideOthers: true,
+      retryCount: 0,
+    });
+    expect(first(NewsPageAdType.footerAd)).toMatchObject({
+      adType: AdType.facebookAd,
+      adCategory: AdCategory.nativeAd,
+      width: 300,
+      hideOthers: false,
+      linkUrl: "https://x.example/",
+      script: "<b/>",
+    });
+    expect(first(NewsPageAdType.exitAppAd)).toMatchObject({
+      adType: AdType.adgebraAd,
+      adCategory: AdCategory.rewardedAd,
+    });
+    expect(first(NewsPageAdType.specialNewsAd)).toMatchObject({
+      adType: AdType.homeAd,
+      adCategory: AdCategory.none,
+      image: "",
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { type ReactNode, useMemo, useRef } from "react";
+import { View } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { NewsFactory } from "#/factory/news_factory";
+import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { NewsPageAdType } from "#/model/ad_details";
+import { NewsAlertTile } from "#/news-tile/news_alert_tile";
+
+import { NewsTabBase, type NewsTabHooks } from "./news_tab";
+
+export interface EiMuhurteTabProps {
+  categoryId: number;
+  pageAdType?: NewsPageAdType;
+}
+
+/**
+ * The running breaking-news alerts. Alerts the reader has not seen before are marked new on
+ * the first load that shows them; the tab strip's badge gets the unseen count at once.
+ */
+export function EiMuhurteTab({
+  categoryId,
+  pageAdType = NewsPageAdType.alertNewsAd,
+}: EiMuhurteTabProps): ReactNode {
+  // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
+  const seenAlertIds = useRef(new Map<number, 1>()).current;
+
+  const hooks = useMemo<NewsTabHooks>(
+    () => ({
+      getCategoryId: () => categoryId,
+      getAnalyticsScreenName: () => "News_Alert",
+      async loadNews(tab) {
+        // Alerts always come from the back end; the refresh flag only reaches the base.
+        const alerts = await NewsFactory.getNewsAlert();
+        if (!tab.mounted) return;
+        TabBarMessageHub.sendAlertMessage(
+          alerts.length - AppSettings.alertIds.length,
+          false,
+          false,
+        );
+        // The marks are worked out from the ids seen before this load, before the next draw.
+        for (const id of AppSettings.alertIds) seenAlertIds.set(id, 1);
+        tab.saveNews(alerts);
+        if (alerts.length === 0) return;
+        AppSettings.flashAlertIds(
+          alerts.map((alert) => alert.id),
+          alerts[0].paperId,
+        );
+      },
+      createNewsItem: (tab, index, width) => {
+        const record = tab.newsList[index];
+        return (
+          <View>
+            {index === 0 ? (
+              tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
+            ) : (
+              <View style={{ height: 0 }} />
+            )}
+            <NewsAlertTile
+              newsItem={record}
+              tileWidth={width}
+              isNewAlert={!seenAlertIds.has(record.id)}
+            />
+          </View>
+        );
+      },
+      createAdSlot: (tab, index) =>
+        tab.createAdElement(categoryId, index, NewsPageAdType.alertNewsAd),
+    }),
+    [categoryId, seenAlertIds],
+  );
+
+  return (
+    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`ei-muhurte-tab-${categoryId}`} />
+  );
+}

@@ -1,0 +1,110 @@
+import { type ReactNode, useMemo, useRef } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { NewsFactory } from "#/factory/news_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import type { HoroscopeDetails } from "#/model/horoscope_details";
+import type { NewsItem } from "#/model/news_item";
+import { HoroscopeItemTile } from "#/news-tile/horoscope_item_tile";
+import { argbToCss } from "#/theme/colors";
+import { FONT_FAMILY } from "#/theme/fonts";
+import { HtmlText } from "#/theme/html_text";
+import { appText } from "#/theme/text";
+
+import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
+
+export interface HoroscopeTabProps {
+  categoryId: number;
+  pageAdType?: NewsPageAdType;
+}
+
+function headingStyle(fontSize: number, lineHeight: number) {
+  return {
+    html: {
+      color: argbToCss(AppSettings.descriptionColor),
+      textAlign: "center" as const,
+      fontSize,
+      fontWeight: "700" as const,
+      fontFamily: FONT_FAMILY,
+      lineHeight: fontSize * lineHeight,
+    },
+  };
+}
+
+/**
+ * The day's horoscope: a heading, then one tile per sign. When the page cannot be loaded the
+ * placeholders stay, and a pull down retries.
+ */
+export function HoroscopeTab({
+  categoryId,
+  pageAdType = NewsPageAdType.listNewsAd,
+}: HoroscopeTabProps): ReactNode {
+  const own = useRef<{ _horoscopeDetails: HoroscopeDetails | undefined }>({
+    _horoscopeDetails: undefined,
+  }).current;
+
+  const hooks = useMemo<NewsTabHooks>(() => {
+    const createWidgetWithHeader = (tab: NewsTabState, record: NewsItem): ReactNode => {
+      const details = own._horoscopeDetails;
+      return (
+        <View>
+          {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)}
+          <View style={{ height: 5 }} />
+          <Text
+            accessibilityRole="header"
+            style={[
+              appText(AppSettings.bannerTitleFontSize + 4, AppSettings.horoscopeHeaderColor, "700"),
+              styles.centre,
+            ]}
+          >
+            আজকের দিনটি
+          </Text>
+          {details === undefined ? null : (
+            <>
+              <HtmlText
+                html={details.headName}
+                tagsStyles={headingStyle(AppSettings.bannerTitleFontSize, 0.5)}
+              />
+              <HtmlText
+                html={details.headNmDetail}
+                tagsStyles={headingStyle(AppSettings.titleFontSize, 0.7)}
+              />
+            </>
+          )}
+          <HoroscopeItemTile newsItem={record} tileWidth={0} />
+        </View>
+      );
+    };
+    return {
+      getCategoryId: () => categoryId,
+      getAnalyticsScreenName: () => "Horoscope",
+      async loadNews(tab, isRefresh) {
+        let details: HoroscopeDetails;
+        try {
+          details = await NewsFactory.getHoroscopeData(isRefresh);
+        } catch (error) {
+          // The placeholders stay; a pull down retries.
+          console.log("Error to get the data from backend: " + String(error));
+          return;
+        }
+        if (!tab.mounted) return;
+        own._horoscopeDetails = details;
+        tab.saveNews(details.horoscopeItems);
+      },
+      createNewsItem: (tab, index) =>
+        index === 0 ? (
+          createWidgetWithHeader(tab, tab.newsList[0])
+        ) : (
+          <HoroscopeItemTile newsItem={tab.newsList[index]} tileWidth={0} />
+        ),
+      createAdSlot: (tab, index) => (index === 0 ? null : tab.baseAdSlot(index)),
+    };
+  }, [categoryId, own]);
+
+  return (
+    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`horoscope-tab-${categoryId}`} />
+  );
+}
+
+const styles = StyleSheet.create({ centre: { textAlign: "center" } });

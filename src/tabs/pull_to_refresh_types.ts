@@ -1,0 +1,10 @@
+import type { ReactElement, ReactNode } from "react";
+
+export interface PullToRefreshProps {
+  /** The refresh action; it returns at once, so the indicator closes at once. */
+  onRefresh(): void;
+  /** Whether the list is scrolled to its top (the web gesture starts only there). */
+  isAtTop(): boolean;
+  /** Builds the list, handing it the refresh control to attach (none on the web). */
+  children(refreshControl: ReactElement | undefined): ReactNode;
+}

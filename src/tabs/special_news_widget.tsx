@@ -1,0 +1,66 @@
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { NewsFactory } from "#/factory/news_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import type { NewsItem } from "#/model/news_item";
+import { SpecialNewsTile } from "#/news-tile/special_news_tile";
+
+import { adNode } from "./news_tab";
+
+export interface SpecialNewsWidgetProps {
+  /** The menu id whose special news is shown; 0 on the home tab. */
+  categoryId: number;
+}
+
+/**
+ * The featured record of a section with its own ad, in the first row of the home, listing and
+ * detail tabs. Shows nothing while pending, on failure, or when the section has none. It does
+ * not listen for settings changes: it redraws with the row that holds it.
+ */
+export function SpecialNewsWidget({ categoryId }: SpecialNewsWidgetProps): ReactNode {
+  const [record, setRecord] = useState<NewsItem | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    const bannerAdListener = (): void => {
+      if (live) rebuild();
+    };
+    AdvertisementFactory.initializeBannerAds(
+      NewsPageAdType.specialNewsAd,
+      categoryId,
+      bannerAdListener,
+    );
+    NewsFactory.getSpecialNews(categoryId).then(
+      (found) => {
+        if (live) setRecord(found);
+      },
+      (error: unknown) => {
+        console.log("Error to get the data from backend: " + String(error));
+      },
+    );
+    return () => {
+      live = false;
+      AdvertisementFactory.disposeBannerAds(NewsPageAdType.specialNewsAd, categoryId);
+    };
+  }, [categoryId]);
+
+  return (
+    <View style={styles.centre} testID="special-news">
+      {record === undefined ? null : (
+        <View style={styles.content}>
+          <SpecialNewsTile newsItem={record} tileWidth={width} />
+          {adNode(AdvertisementFactory.createSpecialAdElement(categoryId))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: "center" },
+  content: { alignSelf: "stretch" },
+});

@@ -1,0 +1,100 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { buildSettings } from "#/build_settings";
+import { AppSettings } from "#/factory/app_settings";
+import { shareSheet } from "#/platform/share";
+import { VPHelperService } from "#/service/vp_helper_service";
+import { appText } from "#/theme/text";
+
+import {
+  SettingsCard,
+  SettingsHeader,
+  settingsLabelStyle,
+  useSettingsTileState,
+  type SettingsTileController,
+} from "./setting_tile";
+
+export const appInfoTileTexts = {
+  heading: "অ্যাপ্লিকেশন ইনফরমেশন",
+  version: "অ্যাপ্লিকেশন ভার্সন:  ",
+  share: "অ্যাপটিকে শেয়ার করুন",
+  rate: "আপনার মূল্যবান মতামত দিন",
+} as const;
+
+/** The text the share sheet offers: the app's store pages for both platforms. */
+export function appShareText(appStoreId: string, packageName: string): string {
+  return [
+    "Velmora App iOS:",
+    `https://apps.apple.com/app/id/${encodeURIComponent(appStoreId)}`,
+    "Velmora App Android:",
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`,
+  ].join("\n");
+}
+
+/** The app's version, and the ways to recommend it: share its store links or rate it. */
+export function AppInfoSettingTile({ controller }: { controller: SettingsTileController }) {
+  const [versionName, setVersionName] = useState("");
+  const [packageName, setPackageName] = useState("");
+  const { width } = useWindowDimensions();
+
+  useSettingsTileState(controller, () => {
+    VPHelperService.getPackageInfo().then(
+      (info) => {
+        setVersionName(info.version);
+        setPackageName(info.packageName);
+      },
+      // Without package information the version stays empty and the share text has no id.
+      (error: unknown) => console.log("Exception: " + String(error)),
+    );
+  });
+
+  const shareApp = () => {
+    const text = appShareText(buildSettings.appStoreId, packageName);
+    // Both store links are the point, so a browser without a share sheet copies all of it.
+    shareSheet.share({ message: text, url: text }).catch(() => {
+      // What the reader did with the share sheet does not matter here.
+    });
+  };
+
+  const labelStyle = settingsLabelStyle();
+  const linkStyle = appText(AppSettings.titleFontSize, AppSettings.accentTextColor, "600", {
+    letterSpacing: 0.9,
+  });
+
+  return (
+    <SettingsCard testID="settings-appinfo-card">
+      <SettingsHeader text={appInfoTileTexts.heading} />
+      <View style={styles.body}>
+        <Text style={labelStyle} testID="app-version">
+          {appInfoTileTexts.version + versionName}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appInfoTileTexts.share}
+          onPress={shareApp}
+          style={styles.textButton}
+          testID="share-app"
+        >
+          <Text style={linkStyle}>{appInfoTileTexts.share}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appInfoTileTexts.rate}
+          onPress={() => void VPHelperService.launchStore()}
+          style={styles.textButton}
+          testID="rate-app"
+        >
+          <Text style={[linkStyle, { maxWidth: Math.max(0, width - 70) }]} numberOfLines={2}>
+            {appInfoTileTexts.rate}
+          </Text>
+        </Pressable>
+      </View>
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginHorizontal: 15, marginTop: 12 },
+  textButton: { minHeight: 48, justifyContent: "center", alignSelf: "flex-start" },
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { pickerTexts } from "./types";
+
+interface Props {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly onConfirm: () => void;
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+}
+
+/** The dialog around a picker where the platform has no picker dialog of its own. */
+export function PickerDialogFrame({ visible, title, onConfirm, onDismiss, children }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal testID="time-picker">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pickerTexts.cancel}
+              onPress={onDismiss}
+              style={styles.button}
+              testID="time-picker-cancel"
+            >
+              <Text style={styles.buttonText}>{pickerTexts.cancel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pickerTexts.confirm}
+              onPress={onConfirm}
+              style={styles.button}
+              testID="time-picker-confirm"
+            >
+              <Text style={styles.buttonText}>{pickerTexts.confirm}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
+  dialog: {
+    minWidth: 280,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: "#ffffff",
+    alignItems: "center",
+  },
+  title: { fontSize: 20, fontWeight: "600", color: "#0a0909", marginBottom: 16 },
+  buttons: {
+    flexDirection: "row",
+    alignSelf: "stretch",
+    justifyContent: "flex-end",
+    marginTop: 16,
+  },
+  button: { minWidth: 64, minHeight: 48, paddingHorizontal: 12, justifyContent: "center" },
+  buttonText: { fontSize: 18, fontWeight: "600", color: "#1565c0", textAlign: "center" },
+});

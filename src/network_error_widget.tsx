@@ -1,0 +1,111 @@
+import { useEffect, useState } from "react";
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { AppSettings } from "#/factory/app_settings";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+import logo from "../assets/logo.png";
+
+/** The link between the root and its network error screen: one callback each way. */
+export class NetworkErrorController {
+  /** Set by the error screen: the root says whether a reload is running. */
+  onChildMessage: ((loading: boolean) => void) | undefined;
+  /** Set by the root: the error screen asks for a reload. */
+  onParentMessage: (() => void) | undefined;
+}
+
+const NO_CONNECTION = "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।";
+const CHECK_CONNECTION = "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।";
+const RETRY = "আবার চেষ্টা করুন";
+
+/** Shown by the root when the tab menu could not be loaded; its one button asks for a retry. */
+export function NetworkErrorWidget({ controller }: { controller: NetworkErrorController }) {
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    // This screen takes over the slot; a message for a screen that has gone is dropped.
+    let live = true;
+    const onChildMessage = (loading: boolean) => {
+      if (live) setIsLoading(loading);
+    };
+    controller.onChildMessage = onChildMessage;
+    return () => {
+      live = false;
+      if (controller.onChildMessage === onChildMessage) controller.onChildMessage = undefined;
+    };
+  }, [controller]);
+
+  const onPress = () => {
+    setIsLoading(true);
+    const ask = controller.onParentMessage;
+    if (!ask) throw new Error("the root has not set onParentMessage");
+    ask();
+  };
+
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
+      testID="network-error-screen"
+    >
+      <NetworkErrorHeader />
+      <View style={styles.body}>
+        <Text style={appText(AppSettings.bannerTitleFontSize, AppSettings.descriptionColor, "700")}>
+          {NO_CONNECTION}
+        </Text>
+        <View style={styles.gap40} />
+        <Text style={appText(AppSettings.titleFontSize, AppSettings.descriptionColor, "600")}>
+          {CHECK_CONNECTION}
+        </Text>
+        <View style={styles.gap50} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RETRY}
+          accessibilityState={{ busy: isLoading }}
+          testID="network-error-retry"
+          onPress={onPress}
+          style={styles.button}
+        >
+          {isLoading ? (
+            <ActivityIndicator color="#ffffff" size={40} testID="network-error-busy" />
+          ) : (
+            <Text
+              style={appText(AppSettings.xLargeFontSize, 0xffffffff, "900", { letterSpacing: 1 })}
+            >
+              {RETRY}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The app's 40-high header bar without tabs, settings button or title. */
+function NetworkErrorHeader() {
+  return (
+    <View style={[styles.bar, { backgroundColor: argbToCss(AppSettings.appBarColor) }]}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 40, alignItems: "center", justifyContent: "center" },
+  logo: { height: 28, width: 160 },
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: "center", marginHorizontal: 15 },
+  gap40: { height: 40 },
+  gap50: { height: 50 },
+  button: {
+    alignSelf: "stretch",
+    height: 50,
+    backgroundColor: "#26D367",
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: argbToCss(0x073d1bff),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,269 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
+
+import { pushPage } from "#/app_navigator";
+import { AppSettings } from "#/factory/app_settings";
+import { NewsFactory } from "#/factory/news_factory";
+import { HomeGlyph } from "#/header_appbar_helper";
+import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+/** The selected tab, owned by the main page and shared by the tab strip and the tab pages. */
+export interface TabController {
+  readonly index: number;
+  readonly length: number;
+  animateTo(index: number): void;
+}
+
+const ALERT_COMPONENT = "NEWSALERT";
+
+const _bengaliDigits: Readonly<Record<number, string>> = {
+  0: "০",
+  1: "১",
+  2: "২",
+  3: "৩",
+  4: "৪",
+  5: "৫",
+  6: "৬",
+  7: "৭",
+  8: "৮",
+  9: "৯",
+};
+
+/** The count in Bengali digits; empty for 0 or less. */
+export function _alertCountInBengali(count: number): string {
+  let text = "";
+  let rest = Math.floor(count);
+  while (rest > 0) {
+    text = _bengaliDigits[rest % 10] + text;
+    rest = Math.floor(rest / 10);
+  }
+  return text;
+}
+
+/**
+ * The tab of the breaking-news alerts (home being tab 0), or undefined when the tab menu has
+ * no alerts entry: then there is no tab to move to and the strip stays where it is.
+ */
+export function alertTabIndex(hotMenuList: readonly VPHotMenuItem[]): number | undefined {
+  const k = hotMenuList.findIndex((entry) => entry.componentName === ALERT_COMPONENT);
+  return k < 0 ? undefined : k + 1;
+}
+
+/** The badge of unseen alerts; nothing below 1. */
+export function _createNewCountText(
+  count: number,
+  color = AppSettings.tabSelectedColor,
+): ReactElement {
+  if (count < 1) return <View style={styles.noBadge} />;
+  const digits = _alertCountInBengali(count);
+  return (
+    <View
+      testID="alert-badge"
+      accessibilityRole="text"
+      accessibilityLabel={`${digits}টি নতুন খবর`}
+      style={styles.badgeBox}
+    >
+      <View style={styles.badgeOval}>
+        <Text style={appText(AppSettings.footerTextFontSize, color, "700")}>{digits}</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface HeaderTabBarProps {
+  hotMenuList: readonly VPHotMenuItem[];
+  tabController: TabController;
+}
+
+/**
+ * The section tab strip: the home icon, then one tab per tab-menu entry. It is the one receiver
+ * of the tab-bar hub: it switches tabs for the side menu and the back button, opens a listing
+ * page for a section without a tab, and keeps the alert badge current.
+ */
+export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) {
+  const [alertCount, setAlertCount] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<ScrollView>(null);
+  const tabLayouts = useRef(new Map<number, LayoutRectangle>());
+  const stripWidth = useRef(0);
+
+  // The hub's callbacks outlive a render; they read the latest props through this.
+  const latest = useRef({ hotMenuList, tabController });
+  latest.current = { hotMenuList, tabController };
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _onMenuChangeMessage = (menuId: number, parentMenuId: number) => {
+      if (!mounted.current) return;
+      const { hotMenuList: menu, tabController: controller } = latest.current;
+      if (menuId === 0 && parentMenuId === 0) {
+        rebuild();
+        controller.animateTo(0);
+        return;
+      }
+      const k = menu.findIndex((entry) => entry.id === menuId);
+      if (k >= 0) {
+        rebuild();
+        controller.animateTo(k + 1);
+        return;
+      }
+      pushPage("Listing", { categoryId: menuId, parentId: parentMenuId });
+    };
+    const _onNewAlertMessage = async (count: number, recount: boolean, openAlertsTab: boolean) => {
+      if (!mounted.current) return;
+      const shown = recount ? await NewsFactory.getNewAlertCount() : count;
+      if (!mounted.current) return;
+      setAlertCount(shown);
+      if (openAlertsTab) {
+        const target = alertTabIndex(latest.current.hotMenuList);
+        if (target !== undefined) latest.current.tabController.animateTo(target);
+      }
+    };
+    TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
+    TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
+
+    // The first count; afterwards only alert messages change it (there is no polling).
+    const _alertCountFuture = NewsFactory.getNewAlertCount();
+    _alertCountFuture.then(
+      (count) => mounted.current && setAlertCount(count),
+      (error: unknown) => console.log(`Error to get the data from backend: ${String(error)}`),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A launch by a notification tap opens the alerts tab once, on the first build after it.
+  useEffect(() => {
+    if (!AppSettings.launchedFromNotification) return;
+    AppSettings.launchedFromNotification = false;
+    const target = alertTabIndex(hotMenuList);
+    if (target !== undefined) tabController.animateTo(target);
+  });
+
+  // Keep the selected tab in view.
+  const selected = tabController.index;
+  useEffect(() => {
+    const layout = tabLayouts.current.get(selected);
+    if (layout === undefined) return;
+    const x = Math.max(0, layout.x - (stripWidth.current - layout.width) / 2);
+    scrollRef.current?.scrollTo({ x, animated: true });
+  }, [selected]);
+
+  const selectedColor = AppSettings.tabSelectedColor;
+  const unselectedColor = AppSettings.tabUnselectedColor;
+  const labelSize = AppSettings.menuFontSize;
+
+  const tabs: { key: string; label: string; content: (color: number) => ReactElement }[] = [
+    {
+      key: "home",
+      label: "প্রচ্ছদ",
+      content: (color) => <HomeGlyph color={argbToCss(color)} size={20} />,
+    },
+    ...hotMenuList.map((entry) => ({
+      key: String(entry.id),
+      label:
+        entry.componentName === ALERT_COMPONENT && alertCount > 0
+          ? `${entry.menuName}, ${_alertCountInBengali(alertCount)}টি নতুন খবর`
+          : entry.menuName,
+      content: (color: number) =>
+        entry.componentName === ALERT_COMPONENT ? (
+          // The alerts tab: the name followed by the badge, on one line.
+          <View style={styles.alertLabel}>
+            <Text numberOfLines={1} style={appText(labelSize, color, "700")}>
+              {entry.menuName}
+            </Text>
+            {_createNewCountText(alertCount, color)}
+          </View>
+        ) : (
+          <Text numberOfLines={1} style={appText(labelSize, color, "700")}>
+            {entry.menuName}
+          </Text>
+        ),
+    })),
+  ];
+
+  return (
+    <View
+      testID="tab-strip"
+      style={[
+        styles.strip,
+        {
+          backgroundColor: argbToCss(AppSettings.tabbarColor),
+          borderBottomColor: argbToCss(AppSettings.borderLineColor),
+        },
+      ]}
+      onLayout={(e) => {
+        stripWidth.current = e.nativeEvent.layout.width;
+      }}
+    >
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab, i) => {
+          const isSelected = i === selected;
+          const color = isSelected ? selectedColor : unselectedColor;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => tabController.animateTo(i)}
+              onLayout={(e) => {
+                tabLayouts.current.set(i, e.nativeEvent.layout);
+              }}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            >
+              <View style={styles.labelBox}>
+                {tab.content(color)}
+                {isSelected ? (
+                  <View
+                    testID="tab-indicator"
+                    style={[styles.indicator, { backgroundColor: argbToCss(selectedColor) }]}
+                  />
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { borderBottomWidth: 1 },
+  tab: { height: 33, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
+  pressed: { backgroundColor: "rgba(255, 255, 255, 0.12)" },
+  labelBox: { height: 33, justifyContent: "center" },
+  alertLabel: { flexDirection: "row", alignItems: "center" },
+  indicator: { position: "absolute", left: 0, right: 0, bottom: 2, height: 3 },
+  noBadge: { width: 0, height: 0 },
+  badgeBox: {
+    width: 28,
+    height: 24,
+    marginLeft: 2,
+    marginBottom: 3,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeOval: {
+    width: 28,
+    height: 24,
+    borderRadius: 14,
+    overflow: "hidden",
+    backgroundColor: "rgba(38, 211, 103, 1)",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingBottom: 3,
+  },
+});

@@ -1,0 +1,250 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { Drawer } from "react-native-drawer-layout";
+
+import { AppSettings } from "#/factory/app_settings";
+import { MenuFactory } from "#/factory/menu_factory";
+import { ChevronGlyph } from "#/header_appbar_helper";
+import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import type { VPMenuItem } from "#/model/menu_item";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+const PANEL_WIDTH = 250;
+const PANEL_COLOR = 0xcc0c3454;
+const OUTLINE_COLOR = 0xdd87887b;
+const GROUP_TITLE_COLOR = 0xffffffdf;
+const ACCORDION_MS = 200;
+
+/** Opens and closes the side menu of the main page; absent on every other page. */
+export interface MenuDrawerControl {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export const MenuDrawerContext = createContext<MenuDrawerControl | null>(null);
+
+/**
+ * The main page's side panel around `children`: opened by the header's menu button or an edge
+ * swipe. The menu inside is built afresh at every opening, so no group starts expanded.
+ */
+export function MenuDrawerFrame({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const control = useRef<MenuDrawerControl>({
+    openDrawer: () => {
+      setOpening((n) => n + 1);
+      setOpen(true);
+    },
+    closeDrawer: () => setOpen(false),
+  }).current;
+  return (
+    <MenuDrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.openDrawer}
+        onClose={control.closeDrawer}
+        drawerType="front"
+        drawerStyle={styles.panelFrame}
+        renderDrawerContent={() => (open ? <MenuDrawer key={opening} /> : null)}
+      >
+        {children}
+      </Drawer>
+    </MenuDrawerContext.Provider>
+  );
+}
+
+type MenuLoad =
+  | { state: "pending" }
+  | { state: "failed"; message: string }
+  | { state: "done"; list: readonly VPMenuItem[] };
+
+/** The side menu: every section, groups expanding to their sub-sections. */
+export function MenuDrawer() {
+  const drawer = useContext(MenuDrawerContext);
+  // The repository hands over the list it holds at once; only an empty one is fetched.
+  const [menu, setMenu] = useState<MenuLoad>(() =>
+    MenuFactory.menuList.length > 0
+      ? { state: "done", list: MenuFactory.menuList }
+      : { state: "pending" },
+  );
+  const [_expandedMenuId, setExpandedMenuId] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const _menuListFuture = MenuFactory.getMenuList();
+    _menuListFuture.then(
+      (list) => live && setMenu({ state: "done", list }),
+      (error: unknown) =>
+        live &&
+        setMenu({
+          state: "failed",
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const navigateToNewsListPage = (menuId: number, parentMenuId: number) => {
+    drawer?.closeDrawer();
+    TabBarMessageHub.sendMenuChangeMessage(menuId, parentMenuId);
+  };
+
+  const createMenuItem = (entry: VPMenuItem, leftIndent: number): ReactElement => (
+    <Pressable
+      key={entry.id}
+      testID={`menu-item-${entry.id}`}
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.title}
+      onPress={() => navigateToNewsListPage(entry.id, entry.parentId)}
+      style={({ pressed }) => [styles.item, { paddingLeft: leftIndent }, pressed && styles.pressed]}
+    >
+      <Text style={appText(AppSettings.menuFontSize, AppSettings.menuTextColor, "700")}>
+        {entry.title}
+      </Text>
+    </Pressable>
+  );
+
+  const getSubMenuItems = (entry: VPMenuItem): ReactElement[] => {
+    if (_expandedMenuId !== entry.id) return [];
+    return (MenuFactory.getSubMenuList(entry.id) ?? []).map((sub) => createMenuItem(sub, 80));
+  };
+
+  const createMenuWithSubMenu = (entry: VPMenuItem): ReactElement => {
+    const expanded = _expandedMenuId === entry.id;
+    return (
+      <View key={String(entry.id)} style={styles.group}>
+        <Pressable
+          testID={`menu-group-${entry.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpandedMenuId(expanded ? 0 : entry.id)}
+          style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
+        >
+          <Text
+            style={[appText(AppSettings.menuFontSize, GROUP_TITLE_COLOR, "700"), styles.groupTitle]}
+          >
+            {entry.title}
+          </Text>
+          <View style={styles.trailing}>
+            {expanded ? (
+              <View style={styles.filledCircle}>
+                <ChevronGlyph
+                  color={argbToCss(PANEL_COLOR | 0xff000000)}
+                  size={7}
+                  direction="down"
+                />
+              </View>
+            ) : (
+              <ChevronGlyph color={argbToCss(GROUP_TITLE_COLOR)} size={9} direction="down" />
+            )}
+          </View>
+        </Pressable>
+        <AccordionPanel open={expanded}>
+          <View style={styles.subList}>{getSubMenuItems(entry)}</View>
+        </AccordionPanel>
+      </View>
+    );
+  };
+
+  let body: ReactNode;
+  if (menu.state === "pending") {
+    body = <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="লোড হচ্ছে" />;
+  } else if (menu.state === "failed") {
+    body = <Text style={appText(AppSettings.menuFontSize, GROUP_TITLE_COLOR)}>{menu.message}</Text>;
+  } else {
+    body = (
+      <FlatList
+        style={styles.list}
+        data={menu.list}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) =>
+          item.hasSubMenu ? createMenuWithSubMenu(item) : createMenuItem(item, 25)
+        }
+      />
+    );
+  }
+  return (
+    <View testID="menu-drawer" accessibilityRole="menu" style={styles.panel}>
+      {body}
+    </View>
+  );
+}
+
+/** Grows to its content's height when opened and shrinks to nothing when closed, in 200 ms. */
+function AccordionPanel({ open, children }: { open: boolean; children: ReactNode }) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: open ? contentHeight : 0,
+      duration: ACCORDION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, contentHeight, height]);
+  return (
+    <Animated.View style={{ height, overflow: "hidden" }}>
+      <View
+        style={styles.accordionContent}
+        onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panelFrame: { width: PANEL_WIDTH, backgroundColor: "transparent" },
+  panel: {
+    flex: 1,
+    width: PANEL_WIDTH,
+    backgroundColor: argbToCss(PANEL_COLOR),
+    justifyContent: "center",
+  },
+  list: { flex: 1 },
+  item: {
+    minHeight: 48,
+    justifyContent: "center",
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: argbToCss(OUTLINE_COLOR),
+  },
+  pressed: { backgroundColor: "rgba(255, 255, 255, 0.1)" },
+  group: { borderWidth: 1, borderColor: argbToCss(OUTLINE_COLOR), borderRadius: 5 },
+  groupHeader: { minHeight: 48, flexDirection: "row", alignItems: "center", paddingLeft: 25 },
+  groupTitle: { flex: 1 },
+  trailing: { width: 48, alignItems: "center", justifyContent: "center" },
+  filledCircle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: "rgba(255, 255, 255, 0.87)",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingBottom: 3,
+  },
+  accordionContent: { position: "absolute", top: 0, left: 0, right: 0 },
+  subList: { paddingHorizontal: 10 },
+});

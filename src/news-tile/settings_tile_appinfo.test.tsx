@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { buildSettings } from "#/build_settings";
+import { shareSheet } from "#/platform/share";
+import { VPHelperService } from "#/service/vp_helper_service";
+
+import { SettingsTileController } from "./setting_tile";
+import { AppInfoSettingTile, appShareText } from "./settings_tile_appinfo";
+
+jest.mock("#/platform/share", () => {
+  const { createFakeShareSheet } = jest.requireActual("#/platform/share/fake");
+  return { shareSheet: createFakeShareSheet() };
+});
+jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
+
+const shared = (shareSheet as unknown as { shared: { message: string; url: string }[] }).shared;
+
+beforeEach(() => {
+  shared.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderTile() {
+  render(<AppInfoSettingTile controller={new SettingsTileController()} />);
+  await act(async () => undefined);
+}
+
+test("the share text names both store pages, the Android one by package name", () => {
+  const lines = appShareText("123456789", "com.example.reader").split("\n");
+  expect(lines).toEqual([
+    "Velmora App iOS:",
+    "https://apps.apple.com/app/id/123456789",
+    "Velmora App Android:",
+    "https://play.google.com/store/apps/details?id=com.example.reader",
+  ]);
+  expect(new URL(lines[3]).searchParams.get("id")).toBe("com.example.reader");
+});
+
+test("the version line carries the installed version; share hands over the store links", async () => {
+  jest
+    .spyOn(VPHelperService, "getPackageInfo")
+    .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
+  await renderTile();
+  expect(screen.getByTestId("app-version")).toHaveTextContent("অ্যাপ্লিকেশন ভার্সন:  3.1.0", {
+    normalizeWhitespace: false,
+  });
+
+  fireEvent.press(screen.getByRole("button", { name: "অ্যাপটিকে শেয়ার করুন" }));
+  const expected = appShareText(buildSettings.appStoreId, "com.example.reader");
+  expect(shared).toEqual([{ message: expected, url: expected }]);
+});
+
+test("without package information the version is empty and the share text has no id", async () => {
+  const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(VPHelperService, "getPackageInfo").mockRejectedValue(new Error("no platform"));
+  await renderTile();
+  expect(screen.getByTestId("app-version")).toHaveTextContent("অ্যাপ্লিকেশন ভার্সন:  ", {
+    normalizeWhitespace: false,
+  });
+  fireEvent.press(screen.getByRole("button", { name: "অ্যাপটিকে শেয়ার করুন" }));
+  expect(shared[0].message.endsWith("/store/apps/details?id=")).toBe(true);
+  expect(log).toHaveBeenCalled();
+});
+
+test("rating opens the store through the helper service", async () => {
+  jest
+    .spyOn(VPHelperService, "getPackageInfo")
+    .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
+  const launch = jest.spyOn(VPHelperService, "launchStore").mockResolvedValue();
+  await renderTile();
+  fireEvent.press(screen.getByRole("button", { name: "আপনার মূল্যবান মতামত দিন" }));
+  expect(launch).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Image } from "react-native";
+
+import { AppSettings, TextFontSize } from "#/factory/app_settings";
+
+import { SettingsTileController } from "./setting_tile";
+import { ACCORDION_MS, InformationSettingTile, togglePanel } from "./settings_tile_information";
+
+// The pages themselves are the web view tile's business; here each shows its path and the
+// information size it was drawn with.
+jest.mock("./web_view_tile", () => {
+  const { Text: MockText } = jest.requireActual("react-native");
+  const { AppSettings: settings } = jest.requireActual("#/factory/app_settings");
+  return {
+    WebViewTile: ({ asset }: { asset: string }) => (
+      <MockText style={{ fontSize: settings.informationFontSize }}>{asset}</MockText>
+    ),
+  };
+});
+jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
+
+describe("togglePanel", () => {
+  test.each([
+    ["opening one closes the others", [true, false, false, false], 3, [false, false, false, true]],
+    [
+      "tapping the open one closes it",
+      [false, false, false, true],
+      3,
+      [false, false, false, false],
+    ],
+    ["opening from all closed", [false, false, false, false], 1, [false, true, false, false]],
+  ])("%s", (_name, before, index, after) => {
+    expect(togglePanel(before, index)).toEqual(after);
+  });
+});
+
+const headers = ["About Us", "Privacy Policy", "Terms & Condition", "Contact Us"];
+
+function expanded(): string[] {
+  return headers.filter(
+    (h) => screen.getByRole("button", { name: h }).props.accessibilityState?.expanded,
+  );
+}
+
+async function tap(header: string) {
+  fireEvent.press(screen.getByRole("button", { name: header }));
+  await act(async () => {
+    jest.advanceTimersByTime(ACCORDION_MS + 50);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test("one panel is open at a time, and tapping it again closes it", async () => {
+  render(<InformationSettingTile controller={new SettingsTileController()} />);
+  expect(expanded()).toEqual([]);
+  expect(screen.queryByText("assets/html/about_us.html")).toBeNull();
+
+  await tap("About Us");
+  expect(expanded()).toEqual(["About Us"]);
+  expect(screen.getByText("assets/html/about_us.html")).toBeOnTheScreen();
+
+  await tap("Contact Us");
+  expect(expanded()).toEqual(["Contact Us"]);
+  expect(screen.getByText("assets/html/contact_us.html")).toBeOnTheScreen();
+  expect(screen.queryByText("assets/html/about_us.html")).toBeNull();
+
+  await tap("Contact Us");
+  expect(expanded()).toEqual([]);
+  expect(screen.queryByText("assets/html/contact_us.html")).toBeNull();
+});
+
+test("each panel shows its own page, About Us with the building picture above it", async () => {
+  render(<InformationSettingTile controller={new SettingsTileController()} />);
+  await tap("About Us");
+  expect(screen.getByTestId("panel-body-About Us")).toBeOnTheScreen();
+  expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+  for (const [header, asset] of [
+    ["Privacy Policy", "assets/html/private_policy.html"],
+    ["Terms & Condition", "assets/html/term_cond.html"],
+    ["Contact Us", "assets/html/contact_us.html"],
+  ]) {
+    await tap(header);
+    expect(screen.getByText(asset)).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  }
+});
+
+test("the controller redraws the open page at the new information size", async () => {
+  const controller = new SettingsTileController();
+  render(<InformationSettingTile controller={controller} />);
+  await tap("Privacy Policy");
+  const page = () => screen.getByText("assets/html/private_policy.html");
+  expect(page()).toHaveStyle({ fontSize: 18 });
+  try {
+    AppSettings.fontTShirtSize = TextFontSize.xLarge;
+    act(() => controller.onChangeSettings?.());
+    expect(page()).toHaveStyle({ fontSize: 22 });
+  } finally {
+    AppSettings.fontTShirtSize = TextFontSize.normal;
+  }
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { AppSettings, type AppSettingsService } from "#/factory/app_settings";
+import { fakeTimePicker } from "#/platform/time_picker/fake";
+
+import { SettingsTileController } from "./setting_tile";
+import { NotificationSettingTile } from "./settings_tile_notification";
+
+jest.mock("#/platform/time_picker", () => jest.requireActual("#/platform/time_picker/fake"));
+
+// The tile talks to the app's settings store; here that store runs on in-memory preferences
+// and a back end that records what it is sent.
+jest.mock("#/factory/app_settings", () => {
+  const actual = jest.requireActual("#/factory/app_settings");
+  const { createFakePreferences } = jest.requireActual("#/platform/preferences/fake");
+  const { createFakeDeviceInfo } = jest.requireActual("#/platform/device_info/fake");
+  const prefs = createFakePreferences();
+  const posted: { letter: string; body: Record<string, string> }[] = [];
+  const settings = new actual.AppSettingsService(prefs.store, createFakeDeviceInfo("android"), {
+    async stopNotificationSettings(letter: string, body: Record<string, string>) {
+      posted.push({ letter, body });
+      return 200;
+    },
+  });
+  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs.storage, posted } };
+});
+jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
+
+const { mockEnv } = jest.requireMock("#/factory/app_settings") as {
+  mockEnv: {
+    storage: { raw: Map<string, string> };
+    posted: { letter: string; body: Record<string, string> }[];
+  };
+};
+
+async function renderTile() {
+  await AppSettings.whenLoaded();
+  render(<NotificationSettingTile controller={new SettingsTileController()} />);
+}
+
+const checkbox = () => screen.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" });
+const submitButton = () => screen.getByRole("button", { name: "সাবমিট করুন" });
+
+beforeEach(async () => {
+  await AppSettings.saveNotificationPreferences(
+    false,
+    { hour: 0, minute: 0 },
+    { hour: 0, minute: 0 },
+  );
+  await (AppSettings as AppSettingsService).whenSaved();
+  mockEnv.storage.raw.delete("reg_token");
+  mockEnv.posted.length = 0;
+});
+
+test("with nothing chosen: box clear, 0 : 0 twice, no edit buttons", async () => {
+  await renderTile();
+  expect(checkbox()).not.toBeChecked();
+  expect(screen.getByTestId("quiet-from-time")).toHaveTextContent("0 : 0");
+  expect(screen.getByTestId("quiet-to-time")).toHaveTextContent("0 : 0");
+  expect(screen.queryByTestId("quiet-from-edit")).toBeNull();
+  expect(screen.queryByTestId("quiet-to-edit")).toBeNull();
+});
+
+test("a period stored earlier is shown when the tile is opened again", async () => {
+  await AppSettings.saveNotificationPreferences(
+    true,
+    { hour: 22, minute: 0 },
+    { hour: 6, minute: 30 },
+  );
+  await renderTile();
+  expect(checkbox()).toBeChecked();
+  expect(screen.getByTestId("quiet-from-time")).toHaveTextContent("22 : 0");
+  expect(screen.getByTestId("quiet-to-time")).toHaveTextContent("6 : 30");
+});
+
+test("the checkbox shows and hides the edit buttons; picked times survive", async () => {
+  await renderTile();
+  fireEvent.press(checkbox());
+  expect(checkbox()).toBeChecked();
+  fakeTimePicker.answer = { hour: 9, minute: 5 };
+  fireEvent.press(screen.getByRole("button", { name: "শুরুর সময় বদলান" }));
+  fireEvent.press(screen.getByTestId("time-picker-confirm"));
+  expect(screen.getByTestId("quiet-from-time")).toHaveTextContent("9 : 5");
+
+  fireEvent.press(checkbox());
+  expect(screen.queryByRole("button", { name: "শুরুর সময় বদলান" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "শেষের সময় বদলান" })).toBeNull();
+  expect(screen.getByTestId("quiet-from-time")).toHaveTextContent("9 : 5");
+});
+
+test.each([
+  ["from", "শুরুর সময় বদলান", "quiet-from-time", "quiet-to-time"],
+  ["to", "শেষের সময় বদলান", "quiet-to-time", "quiet-from-time"],
+])(
+  "the %s picker opens at the shown time; confirm sets it, dismiss keeps it",
+  async (_which, editLabel, editedId, otherId) => {
+    await AppSettings.saveNotificationPreferences(
+      true,
+      { hour: 22, minute: 0 },
+      { hour: 6, minute: 30 },
+    );
+    await renderTile();
+    const before = screen.getByTestId(editedId).props.children as string;
+
+    fireEvent.press(screen.getByRole("button", { name: editLabel }));
+    expect(screen.getByTestId("time-picker-initial")).toHaveTextContent(before.replace(" : ", ":"));
+    fireEvent.press(screen.getByTestId("time-picker-cancel"));
+    expect(screen.queryByTestId("time-picker")).toBeNull();
+    expect(screen.getByTestId(editedId)).toHaveTextContent(before);
+
+    fakeTimePicker.answer = { hour: 13, minute: 7 };
+    fireEvent.press(screen.getByRole("button", { name: editLabel }));
+    fireEvent.press(screen.getByTestId("time-picker-confirm"));
+    expect(screen.getByTestId(editedId)).toHaveTextContent("13 : 7");
+    expect(screen.getByTestId(otherId)).not.toHaveTextContent("13 : 7");
+    // Nothing reaches the store before the reader submits.
+    expect(AppSettings.stopNotificationFromTime).toEqual({ hour: 22, minute: 0 });
+    expect(AppSettings.stopNotificationToTime).toEqual({ hour: 6, minute: 30 });
+  },
+);
+
+test.each([
+  [true, "1"],
+  [false, "0"],
+])(
+  "submitting with the box %s stores the period and, with a push token, posts stop_push %s",
+  async (stop, stopPush) => {
+    mockEnv.storage.raw.set("reg_token", JSON.stringify("tok"));
+    await renderTile();
+    fireEvent.press(checkbox());
+    fakeTimePicker.answer = { hour: 22, minute: 5 };
+    fireEvent.press(screen.getByRole("button", { name: "শুরুর সময় বদলান" }));
+    fireEvent.press(screen.getByTestId("time-picker-confirm"));
+    if (!stop) fireEvent.press(checkbox());
+
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+
+    expect(AppSettings.stopNotification).toBe(stop);
+    expect(AppSettings.stopNotificationFromTime).toEqual({ hour: 22, minute: 5 });
+    expect(mockEnv.posted).toEqual([
+      {
+        letter: "a",
+        body: {
+          device_id: "tok",
+          os_platform: "android",
+          stop_push: stopPush,
+          from_time: "22:5",
+          to_time: "0:0",
+        },
+      },
+    ]);
+  },
+);
+
+test("without a push token the period stays on the device and nothing is posted", async () => {
+  await renderTile();
+  fireEvent.press(checkbox());
+  await act(async () => {
+    fireEvent.press(submitButton());
+  });
+  await (AppSettings as AppSettingsService).whenSaved();
+  expect(AppSettings.stopNotification).toBe(true);
+  expect(mockEnv.storage.raw.get("stop_notification")).toBe("true");
+  expect(mockEnv.posted).toEqual([]);
+});
+
+test("the ring replaces the label while submitting; the button stays enabled", async () => {
+  const ends: (() => void)[] = [];
+  const save = jest
+    .spyOn(AppSettings, "saveNotificationPreferences")
+    .mockImplementation(() => new Promise<void>((resolve) => ends.push(resolve)));
+  try {
+    await renderTile();
+    fireEvent.press(submitButton());
+    expect(screen.getByTestId("quiet-submit-progress")).toBeOnTheScreen();
+    expect(screen.queryByText("সাবমিট করুন")).toBeNull();
+
+    // A second press while the first is under way starts an identical second submission.
+    fireEvent.press(screen.getByTestId("quiet-submit"));
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1]).toEqual(save.mock.calls[0]);
+
+    await act(async () => ends[0]());
+    expect(screen.getByTestId("quiet-submit-progress")).toBeOnTheScreen();
+    await act(async () => ends[1]());
+    expect(screen.queryByTestId("quiet-submit-progress")).toBeNull();
+    expect(screen.getByText("সাবমিট করুন")).toBeOnTheScreen();
+  } finally {
+    save.mockRestore();
+  }
+});
+
+test("a failed submission still takes the ring away", async () => {
+  const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  const save = jest
+    .spyOn(AppSettings, "saveNotificationPreferences")
+    .mockRejectedValue(new Error("offline"));
+  try {
+    await renderTile();
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+    expect(screen.queryByTestId("quiet-submit-progress")).toBeNull();
+    expect(log).toHaveBeenCalledWith("Exception: Error: offline");
+  } finally {
+    save.mockRestore();
+    log.mockRestore();
+  }
+});

@@ -1,0 +1,41 @@
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { AppSettings } from "#/factory/app_settings";
+import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { DetailNewsTab } from "#/tabs/detail_news_tab";
+
+export interface DetailNewsPageWidgetProps {
+  newsId: number;
+  /** The article's section: the heading, the related news and the ads. */
+  categoryId: number;
+}
+
+/** The article page, opened by a tap on a news tile. */
+export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidgetProps) {
+  const hooks: SimpleNewsWidgetHooks = {
+    getCategoryId: () => PageFooterCategory.detailNewsPage,
+    getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
+    createPageDetails: () => {
+      // Every render asks: the factory decides whether a full-page ad is due now.
+      AdvertisementFactory.showFullPageAd();
+      return (
+        <DetailNewsTab
+          newsId={newsId}
+          categoryId={categoryId}
+          pageAdType={NewsPageAdType.detailNewsAd}
+        />
+      );
+    },
+  };
+  return (
+    <SimpleNewsWidget
+      hooks={hooks}
+      headerHeight={68}
+      showSettingsButton
+      getHeadingFontSize={() => AppSettings.titleFontSize}
+      settingsChangeId={PageFooterCategory.detailNewsPage}
+      testID="detail-page"
+    />
+  );
+}

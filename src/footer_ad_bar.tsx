@@ -1,0 +1,46 @@
+import { useEffect, useState, type ReactElement } from "react";
+import { View } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import { getAdInitialized } from "#/model/globals";
+import { adNode } from "#/tabs/news_tab";
+import { argbToCss } from "#/theme/colors";
+
+/** The page's footer ad, once the start-up ad configuration has loaded; nothing before. */
+function FooterAdBarView({ pageId }: { pageId: number }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let pending: Promise<boolean>;
+    try {
+      pending = getAdInitialized();
+    } catch {
+      // The root has not started the ad load: there is nothing to wait for, so no bar.
+      return undefined;
+    }
+    pending.then(
+      () => live && setLoaded(true),
+      () => undefined, // a failed configuration load leaves the bar empty
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!loaded) return <View testID="footer-ad-bar" style={{ height: 0 }} />;
+  return (
+    <View
+      testID="footer-ad-bar"
+      style={{ backgroundColor: argbToCss(AppSettings.footerBarBgColor), paddingTop: 1 }}
+    >
+      {adNode(AdvertisementFactory.createHeaderFooterAdElement(NewsPageAdType.footerAd, pageId))}
+    </View>
+  );
+}
+
+export const FooterAdBar = {
+  buildFooterAdBar(pageId: number): ReactElement {
+    return <FooterAdBarView pageId={pageId} />;
+  },
+};

@@ -1,0 +1,40 @@
+import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { NewsListTab } from "#/tabs/news_list_tab";
+import { ZizidodazidTab } from "#/tabs/zizidodazid_tab";
+import { AppSettings } from "#/factory/app_settings";
+
+/** The side menu's group of the classifieds: its sections show the classifieds tab. */
+export const CLASSIFIEDS_GROUP_ID = 36;
+
+export interface ListingNewsPageWidgetProps {
+  /** The chosen menu entry. */
+  categoryId: number;
+  /** The entry's group; 0 for a top-level entry. */
+  parentId: number;
+}
+
+/** A section opened from the side menu that has no tab of its own. */
+export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageWidgetProps) {
+  const hooks: SimpleNewsWidgetHooks = {
+    getCategoryId: () => PageFooterCategory.listingNewsPage,
+    getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
+    createPageDetails: () =>
+      parentId === CLASSIFIEDS_GROUP_ID ? (
+        <ZizidodazidTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />
+      ) : (
+        <NewsListTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />
+      ),
+  };
+  return (
+    <SimpleNewsWidget
+      hooks={hooks}
+      headerHeight={68}
+      showSettingsButton
+      getHeadingFontSize={() => AppSettings.menuFontSize}
+      settingsChangeId={PageFooterCategory.listingNewsPage}
+      testID="listing-page"
+    />
+  );
+}

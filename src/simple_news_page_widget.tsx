@@ -1,0 +1,81 @@
+import { useEffect, useReducer, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { AppSettings } from "#/factory/app_settings";
+import { FooterAdBar } from "#/footer_ad_bar";
+import { HeaderAppBarHelper } from "#/header_appbar_helper";
+import { NewsPageAdType } from "#/model/ad_details";
+import { argbToCss } from "#/theme/colors";
+import { useSettingsChange } from "#/theme/use_settings_change";
+
+/** What each secondary page says of itself. */
+export interface SimpleNewsWidgetHooks {
+  /** The page id: keys the footer ads and the settings-change registration. */
+  getCategoryId(): number;
+  /** The section heading under the header; empty for none. */
+  getCategoryTitle(): string;
+  /** The page body; called on every render. */
+  createPageDetails(): ReactNode;
+}
+
+export interface SimpleNewsWidgetProps {
+  hooks: SimpleNewsWidgetHooks;
+  /** 68 with a heading and settings button, 40 without. */
+  headerHeight?: number;
+  showSettingsButton?: boolean;
+  /** Read at every render, so a font size change reaches the heading. */
+  getHeadingFontSize?: () => number;
+  /** Listens for settings changes under this id while the page lives; null: no listener. */
+  settingsChangeId?: number | null;
+  testID?: string;
+}
+
+/**
+ * The frame of the secondary pages (listing, article, settings, terms): a header without tabs,
+ * the page body and the footer ad bar, plus the page's footer banners, the full-page ad
+ * preparation and, where the page asks for it, settings-change listening.
+ */
+export function SimpleNewsWidget({
+  hooks,
+  headerHeight = 40,
+  showSettingsButton = false,
+  getHeadingFontSize = () => AppSettings.menuFontSize,
+  settingsChangeId = null,
+  testID,
+}: SimpleNewsWidgetProps) {
+  const [, _bannerAdListener] = useReducer((n: number) => n + 1, 0);
+  useSettingsChange(settingsChangeId);
+  const pageId = hooks.getCategoryId();
+
+  useEffect(() => {
+    AdvertisementFactory.initializeBannerAds(NewsPageAdType.footerAd, pageId, () =>
+      _bannerAdListener(),
+    );
+    AdvertisementFactory.initializeFullPageAds();
+    return () => AdvertisementFactory.disposeBannerAds(NewsPageAdType.footerAd, pageId);
+  }, [pageId]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}>
+      <SafeAreaView style={styles.fill} edges={["top", "bottom", "left", "right"]}>
+        <View
+          testID={testID}
+          style={[styles.fill, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
+        >
+          {HeaderAppBarHelper.createHeaderAppBarWithNoTab(
+            showSettingsButton,
+            hooks.getCategoryTitle(),
+            getHeadingFontSize(),
+            headerHeight,
+          )}
+          <View style={styles.fill}>{hooks.createPageDetails()}</View>
+          {FooterAdBar.buildFooterAdBar(pageId)}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

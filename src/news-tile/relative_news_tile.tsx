@@ -1,0 +1,26 @@
+import type { NewsItem } from "#/model/news_item";
+
+import { createListRowBody } from "./news_list_tile";
+import { NewsTile } from "./news_tile";
+
+export type RelativeNewsTileProps = {
+  newsItem: NewsItem;
+  tileWidth: number;
+  /** What a tap does; given by the article tab. */
+  onTapHandler: (newsItem: NewsItem) => void;
+};
+
+/** A related article under the article: a list row with a little more room above its date. */
+export function RelativeNewsTile({ newsItem, tileWidth, onTapHandler }: RelativeNewsTileProps) {
+  return (
+    <NewsTile
+      testID="relative-news-tile"
+      newsItem={newsItem}
+      tileWidth={tileWidth}
+      hooks={{
+        createListTileForNews: (tile, item) =>
+          tile.createListRow(createListRowBody(tile, 5), () => onTapHandler(item)),
+      }}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import type { ReactElement } from "react";
+import { Image, ScrollView, StyleSheet, View, type RefreshControlProps } from "react-native";
+
+import { Skeleton } from "#/skeleton";
+
+import placeholderPicture from "../assets/imageplaceholder.jpg";
+
+const CARD_COUNT = 4;
+const CARD_KEYS = Array.from({ length: CARD_COUNT }, (_, i) => `skeleton-card-${i}`);
+
+function createSkeleton(key: string) {
+  return (
+    <View key={key} style={styles.card} testID="skeleton-card">
+      <View style={styles.row}>
+        <View style={styles.gap20} />
+        <Skeleton width={300} height={20} />
+        <View style={styles.gap10} />
+        <Skeleton width={200} height={15} />
+        <View style={styles.gap20} />
+        <View style={styles.pictureRow}>
+          <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />
+          <View style={styles.gapW20} />
+          <View>
+            <Skeleton width={200} height={15} />
+            <View style={styles.gap10} />
+            <Skeleton width={200} height={15} />
+            <View style={styles.gap10} />
+            <Skeleton width={200} height={15} />
+          </View>
+        </View>
+        <View style={styles.gap5} />
+      </View>
+    </View>
+  );
+}
+
+export type NewsListSkeletonOptions = {
+  /** A pull-to-refresh control for the placeholder list, so a pull works while loading too. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+function buildNewsListSkeleton(options: NewsListSkeletonOptions = {}) {
+  return <NewsCardSkeleton refreshControl={options.refreshControl} />;
+}
+
+/** The grey placeholder cards a list shows while its first page loads. */
+export function NewsCardSkeleton({ refreshControl }: NewsListSkeletonOptions) {
+  return (
+    <ScrollView
+      testID="news-card-skeleton"
+      accessibilityLabel="খবর আসছে"
+      refreshControl={refreshControl}
+    >
+      {CARD_KEYS.map(createSkeleton)}
+    </ScrollView>
+  );
+}
+
+NewsCardSkeleton.buildNewsListSkeleton = buildNewsListSkeleton;
+NewsCardSkeleton.createSkeleton = () => createSkeleton("skeleton-card");
+
+const styles = StyleSheet.create({
+  card: { margin: 0 },
+  row: { paddingHorizontal: 16, paddingVertical: 4, overflow: "hidden" },
+  pictureRow: { flexDirection: "row" },
+  // The placeholder picture is 16:9.
+  picture: { width: 100, height: 56.25, borderRadius: 10 },
+  gap20: { height: 20 },
+  gapW20: { width: 20 },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+});

@@ -1,0 +1,66 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { argbToCss } from "#/theme/colors";
+
+/** How long one sweep of the sheen takes. */
+export const SHIMMER_PERIOD_MS = 1500;
+
+// The toolkit's standard grey, under the moving highlight.
+const BASE_GREY = 0xff9e9e9e;
+
+export type SkeletonProps = { width: number; height: number };
+
+/** One grey placeholder block with a sheen sweeping from left to right. */
+export function Skeleton({ width, height }: SkeletonProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [boxWidth, setBoxWidth] = useState(width);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== "web",
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-boxWidth, boxWidth],
+  });
+  const highlight = argbToCss(AppSettings.appBarColor);
+  const base = argbToCss(BASE_GREY & 0x00ffffff);
+
+  return (
+    <View
+      testID="skeleton"
+      onLayout={onLayout}
+      style={[styles.block, { width, height, backgroundColor: argbToCss(AppSettings.shadeColor) }]}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+      >
+        <LinearGradient
+          colors={[base, highlight, base]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[StyleSheet.absoluteFill, styles.sheen]}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 8, borderRadius: 16, overflow: "hidden" },
+  sheen: { opacity: 0.6 },
+});

@@ -59,8 +59,15 @@ describe("parseDateTime (TZ is Asia/Dhaka, UTC+6)", () => {
     ["2024-03-05T21:15:00Z", Date.UTC(2024, 2, 5, 21, 15)],
     ["2024-03-05T21:15:00+05:30", Date.UTC(2024, 2, 5, 15, 45)],
     ["2024-03-05T21:15:00-0200", Date.UTC(2024, 2, 5, 23, 15)],
+    ["2024-03-05T21:15+06", Date.UTC(2024, 2, 5, 15, 15)],
+    ["2024-03-05 21:15:07,5Z", Date.UTC(2024, 2, 5, 21, 15, 7, 500)],
   ])("%j", (text, expected) => {
     expect(parseDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  test("a year below 100 is that year, not 19xx", () => {
+    const d = parseDateTime("0099-01-02 03:04");
+    expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours()]).toEqual([99, 0, 2, 3]);
   });
 
   test("a time without a zone is local time", () => {
@@ -78,6 +85,12 @@ describe("parseDateTime (TZ is Asia/Dhaka, UTC+6)", () => {
     ["2024-03-05  21:15"],
     ["05-03-2024"],
     ["2024-03-05 21:15:00 junk"],
+    ["2024-03-05Z"],
+    ["2024-03-05 21:15:0"],
+    ["2024-03-05 21:15:00."],
+    ["2024-03-05 21:15:00+6"],
+    ["2024-03-05 21:15:00+06:0"],
+    ["2024-03-05T"],
     [""],
     [20240305],
   ])("%j does not parse", (value) => {

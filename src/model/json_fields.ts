@@ -76,10 +76,6 @@ export function requireArray(value: unknown, what: string): unknown[] {
   return value;
 }
 
-// YYYY-MM-DD, then optionally [ T]HH:MM[:SS[.fraction]], then optionally Z or an offset.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -87,39 +83,98 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
+/** The value of `count` decimal digits at `at`, or -1 when any of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
 /**
- * Reads the ISO 8601 date-time forms the back end sends. A time without a zone is local time;
- * Z or an offset gives that instant. Hand-written because engines disagree on
- * `new Date("2024-03-05 21:15:00")`. Anything else (a clock time alone, out-of-range parts)
- * gives undefined.
+ * Reads the ISO 8601 date-time forms the back end sends: YYYY-MM-DD, optionally followed by a
+ * blank or T and HH:MM, optionally :SS and a fraction, optionally Z or an offset (+HH:MM, +HHMM,
+ * +HH). A time without a zone is local time. Hand-written because engines disagree on
+ * `new Date("2024-03-05 21:15:00")`, and kept free of regular expressions because lists carry
+ * three of these per record. Anything else (a clock time alone, out-of-range parts, trailing
+ * text) gives undefined.
  */
 export function parseDateTime(value: unknown): Date | undefined {
   if (typeof value !== "string") return undefined;
-  const m = ISO_DATE_TIME.exec(value);
-  if (m === null) return undefined;
-  const year = +m[1];
-  const month = +m[2];
-  const day = +m[3];
-  const hour = m[4] === undefined ? 0 : +m[4];
-  const minute = m[5] === undefined ? 0 : +m[5];
-  const second = m[6] === undefined ? 0 : +m[6];
-  const millis = m[7] === undefined ? 0 : Math.floor(+`0.${m[7]}` * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const date = new Date(0);
-  if (m[8] === undefined && m[9] === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date;
+  const text = value;
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
   }
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let at = 10;
+  if (length > 10) {
+    const separator = text.charCodeAt(10);
+    if (separator !== 32 && separator !== 84 /* blank, T */) return undefined;
+    if (length < 16 || text.charCodeAt(13) !== 58 /* : */) return undefined;
+    hour = digits(text, 11, 2);
+    minute = digits(text, 14, 2);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+    at = 16;
+    if (at < length && text.charCodeAt(at) === 58) {
+      if (at + 3 > length) return undefined;
+      second = digits(text, at + 1, 2);
+      if (second < 0 || second > 59) return undefined;
+      at += 3;
+      const mark = text.charCodeAt(at);
+      if (mark === 46 || mark === 44 /* . , */) {
+        let end = at + 1;
+        let fraction = 0;
+        let scale = 100;
+        for (; end < length; end++) {
+          const d = text.charCodeAt(end) - 48;
+          if (!(d >= 0 && d <= 9)) break;
+          fraction += d * scale;
+          scale /= 10;
+        }
+        if (end === at + 1) return undefined;
+        millis = Math.floor(fraction);
+        at = end;
+      }
+    }
+  }
+  if (at === length) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    // Two-digit years would otherwise be read as 19xx.
+    if (year < 100) local.setFullYear(year, month - 1, day);
+    return local;
+  }
+  if (at === 10) return undefined; // a zone only after a time
   let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    const offsetHour = +m[10];
-    const offsetMinute = m[11] === undefined ? 0 : +m[11];
-    if (offsetHour > 23 || offsetMinute > 59) return undefined;
-    offsetMinutes = (offsetHour * 60 + offsetMinute) * (m[9] === "-" ? -1 : 1);
+  const zone = text.charCodeAt(at);
+  if (zone === 90 /* Z */) {
+    if (at + 1 !== length) return undefined;
+  } else if (zone === 43 || zone === 45 /* + - */) {
+    const rest = length - at - 1;
+    const offsetHour = digits(text, at + 1, 2);
+    let offsetMinute = 0;
+    if (rest === 5 && text.charCodeAt(at + 3) === 58) offsetMinute = digits(text, at + 4, 2);
+    else if (rest === 4) offsetMinute = digits(text, at + 3, 2);
+    else if (rest !== 2) return undefined;
+    if (offsetHour < 0 || offsetHour > 23 || offsetMinute < 0 || offsetMinute > 59) {
+      return undefined;
+    }
+    offsetMinutes = (offsetHour * 60 + offsetMinute) * (zone === 45 ? -1 : 1);
+  } else {
+    return undefined;
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return date;
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return instant;
 }

@@ -159,9 +159,16 @@ export class NewsItem implements NewsItemFields {
       }
       shortText = NewsItem.firstFewWords(synopsis, wordLimit, charLimit);
     }
-    const publishDate = parseDateTime(json["publish_date"]) ?? new Date();
+    const publishText = json["publish_date"];
+    const entryTimeOnlyText = json["entryTimeOnly"];
+    const publishDate = parseDateTime(publishText) ?? new Date();
     const entryTime = parseDateTime(json["entry_time"]) ?? new Date();
-    const entryTimeOnly = parseDateTime(json["entryTimeOnly"]) ?? publishDate;
+    // The back end usually repeats the publication time here; the record's dates are never
+    // changed, so one parsed value serves both.
+    const entryTimeOnly =
+      entryTimeOnlyText === publishText
+        ? publishDate
+        : (parseDateTime(entryTimeOnlyText) ?? publishDate);
     const rawDescription = json["description"];
     const description = typeof rawDescription === "string" ? rawDescription : "";
     const descriptionParts =

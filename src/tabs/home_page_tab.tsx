@@ -6,7 +6,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 
-import { NewsTabBase, type NewsTabHooks, type NewsTabState, openArticle } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface HomePageTabProps {
@@ -19,7 +19,7 @@ export function createBannerNews(tab: NewsTabState, record: NewsItem, width: num
     <View>
       {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, 0)}
       <SpecialNewsWidget categoryId={0} />
-      <BannerNewsTile newsItem={record} tileWidth={width} onTapHandler={openArticle} />
+      <BannerNewsTile newsItem={record} tileWidth={width} />
     </View>
   );
 }
@@ -36,6 +36,8 @@ const homeHooks: NewsTabHooks = {
 };
 
 /** The first page of the main news page: the lead story large, then the day's list. */
-export function HomePageTab({ pageAdType = NewsPageAdType.homeNewsAd }: HomePageTabProps): ReactNode {
+export function HomePageTab({
+  pageAdType = NewsPageAdType.homeNewsAd,
+}: HomePageTabProps): ReactNode {
   return <NewsTabBase pageAdType={pageAdType} hooks={homeHooks} testID="home-page-tab" />;
 }

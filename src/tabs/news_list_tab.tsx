@@ -8,7 +8,7 @@ import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 
 import { uploadAnalyticsData } from "./analytics";
-import { NewsTabBase, type NewsTabHooks, type NewsTabState, openArticle } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface NewsListTabProps {
@@ -29,7 +29,7 @@ function createBannerNews(
     <View>
       {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)}
       <SpecialNewsWidget categoryId={categoryId} />
-      <BannerNewsTile newsItem={record} tileWidth={width} onTapHandler={openArticle} />
+      <BannerNewsTile newsItem={record} tileWidth={width} />
       <View style={{ height: 2 }} />
     </View>
   );

@@ -18,7 +18,6 @@ import {
   View,
 } from "react-native";
 
-import { pushPage } from "#/app_navigator";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import type { NewsPageAdType } from "#/model/ad_details";
@@ -73,11 +72,6 @@ export interface NewsTabHooks {
 export function adNode(ad: unknown): ReactNode {
   if (isValidElement(ad)) return ad;
   return null;
-}
-
-/** Opens the article page of a record with the slide-in. */
-export function openArticle(record: NewsItem): void {
-  pushPage("Detail", { newsId: record.id, categoryId: record.categoryId });
 }
 
 /**
@@ -165,7 +159,7 @@ export class NewsTabState {
   }
 
   /** A banner of this tab has loaded: redraw so its view finds it. */
-  readonly bannerAdListener = (_bannerAd: unknown): void => {
+  readonly bannerAdListener = (): void => {
     this.setState();
   };
 
@@ -194,7 +188,7 @@ export class NewsTabState {
   /** The base row: the record as a list row. */
   baseNewsItem(index: number, width: number): ReactNode {
     const record = this.newsList[index];
-    return <NewsListTile newsItem={record} tileWidth={width} onTapHandler={openArticle} />;
+    return <NewsListTile newsItem={record} tileWidth={width} />;
   }
 
   /** The base ad slot after row `index`. */
@@ -312,7 +306,11 @@ export function NewsTabBase({ pageAdType, hooks, onState, testID }: NewsTabBaseP
           </View>
         );
       case "ad":
-        return <View>{hooks.createAdSlot ? hooks.createAdSlot(tab, item.index) : tab.baseAdSlot(item.index)}</View>;
+        return (
+          <View>
+            {hooks.createAdSlot ? hooks.createAdSlot(tab, item.index) : tab.baseAdSlot(item.index)}
+          </View>
+        );
       case "progress":
         return (
           <View style={styles.progressRow}>

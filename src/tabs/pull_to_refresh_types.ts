@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
+import type { RefreshControlProps } from "react-native";
 
 export interface PullToRefreshProps {
   /** The refresh action; it returns at once, so the indicator closes at once. */
@@ -6,5 +7,5 @@ export interface PullToRefreshProps {
   /** Whether the list is scrolled to its top (the web gesture starts only there). */
   isAtTop(): boolean;
   /** Builds the list, handing it the refresh control to attach (none on the web). */
-  children(refreshControl: ReactElement | undefined): ReactNode;
+  children(refreshControl: ReactElement<RefreshControlProps> | undefined): ReactNode;
 }

@@ -1,0 +1,220 @@
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+
+import { AppSettings, TextFontSize } from "#/factory/app_settings";
+import { PageFooterCategory } from "#/factory/menu_factory";
+import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
+import {
+  SettingsCard,
+  SettingsHeader,
+  SettingsTileController,
+  settingsLabelStyle,
+} from "#/news-tile/setting_tile";
+import { AppInfoSettingTile } from "#/news-tile/settings_tile_appinfo";
+import { InformationSettingTile } from "#/news-tile/settings_tile_information";
+import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
+import { SimpleNewsWidget } from "#/simple_news_page_widget";
+import { argbToCss } from "#/theme/colors";
+
+export const settingsTexts = {
+  darkModeHeading: "ডার্ক মোড সেটিংস",
+  darkMode: "ডার্ক মোড",
+  fontHeading: "ফন্ট সাইজ সেটিংস",
+} as const;
+
+/** The three font rows; each label is drawn at a fixed size so that it previews its choice. */
+export const fontSizeRows: readonly { label: string; size: number; value: TextFontSize }[] = [
+  { label: "স্বাভাবিক", size: 18, value: TextFontSize.normal },
+  { label: "বড়", size: 20, value: TextFontSize.large },
+  { label: "খুব বড়", size: 22, value: TextFontSize.xLarge },
+];
+
+interface Controllers {
+  readonly notification: SettingsTileController;
+  readonly appInfo: SettingsTileController;
+  readonly information: SettingsTileController;
+}
+
+/**
+ * Asks the three tiles to draw again, in card order. One guard around all three: a tile that is
+ * not created yet stops the rest, which draw anyway when the screen itself re-renders.
+ */
+export function callOnChangeSettings(controllers: Controllers): void {
+  try {
+    for (const controller of [
+      controllers.notification,
+      controllers.appInfo,
+      controllers.information,
+    ]) {
+      const onChange = controller.onChangeSettings;
+      if (onChange === undefined) throw new Error("settings tile not created yet");
+      onChange();
+    }
+  } catch (error) {
+    console.log("Exception: " + String(error));
+  }
+}
+
+/** The settings page: dark mode, quiet hours, font size, app information and the info pages. */
+export function SettingsWidget() {
+  // Taken from the store once; afterwards the screen's state and the store change together.
+  const [fontChoice, setFontChoice] = useState(() => AppSettings.fontTShirtSize);
+  const [darkMode, setDarkMode] = useState(() => AppSettings.isDarkModeEnabled);
+  const [controllers] = useState<Controllers>(() => ({
+    notification: new SettingsTileController(),
+    appInfo: new SettingsTileController(),
+    information: new SettingsTileController(),
+  }));
+
+  const chooseFontSize = (value: TextFontSize) => {
+    if (value === fontChoice) return;
+    setFontChoice(value);
+    AppSettings.fontTShirtSize = value;
+    callOnChangeSettings(controllers);
+    // Every open screen re-renders with the new sizes.
+    SettingsChangeMessageHub.sendSettingsChangeMessage();
+  };
+
+  const switchDarkMode = (enabled: boolean) => {
+    // The store takes the new mode before anyone re-renders: React runs the re-renders that
+    // the message asks for after this handler has returned.
+    SettingsChangeMessageHub.sendSettingsChangeMessage();
+    setDarkMode(enabled);
+    AppSettings.isDarkModeEnabled = enabled;
+    callOnChangeSettings(controllers);
+  };
+
+  const createPageDetails = () => (
+    <ScrollView contentContainerStyle={styles.page} testID="settings-page">
+      <DarkModeCard enabled={darkMode} onChange={switchDarkMode} />
+      <View style={styles.gap} />
+      <NotificationSettingTile controller={controllers.notification} />
+      <View style={styles.gap} />
+      <FontSettingCard choice={fontChoice} onChoose={chooseFontSize} />
+      <View style={styles.gap} />
+      <AppInfoSettingTile controller={controllers.appInfo} />
+      <View style={styles.gap} />
+      <InformationSettingTile controller={controllers.information} />
+    </ScrollView>
+  );
+
+  return (
+    <SimpleNewsWidget
+      hooks={{
+        getCategoryId: () => PageFooterCategory.settingsPage,
+        getCategoryTitle: () => "",
+        createPageDetails,
+      }}
+      testID="settings-screen"
+    />
+  );
+}
+
+function DarkModeCard({
+  enabled,
+  onChange,
+}: {
+  enabled: boolean;
+  onChange: (enabled: boolean) => void;
+}) {
+  return (
+    <SettingsCard testID="settings-dark-mode-card">
+      <SettingsHeader text={settingsTexts.darkModeHeading} />
+      <View style={styles.row}>
+        <Text style={[settingsLabelStyle(), styles.rowLabel]}>{settingsTexts.darkMode}</Text>
+        <Switch
+          value={enabled}
+          onValueChange={onChange}
+          thumbColor={enabled ? argbToCss(AppSettings.menuTextColor) : undefined}
+          trackColor={{ true: argbToCss(AppSettings.appBarColor) }}
+          accessibilityRole="switch"
+          accessibilityLabel={settingsTexts.darkMode}
+          accessibilityState={{ checked: enabled }}
+          testID="dark-mode-switch"
+        />
+      </View>
+    </SettingsCard>
+  );
+}
+
+function FontSettingCard({
+  choice,
+  onChoose,
+}: {
+  choice: TextFontSize;
+  onChoose: (value: TextFontSize) => void;
+}) {
+  return (
+    <SettingsCard testID="settings-font-card">
+      <SettingsHeader text={settingsTexts.fontHeading} />
+      <View accessibilityRole="radiogroup" style={styles.radioGroup}>
+        {fontSizeRows.map((row) => (
+          <View key={row.value} style={styles.radioRow}>
+            <RadioButton
+              selected={choice === row.value}
+              label={row.label}
+              onPress={() => onChoose(row.value)}
+              testID={`font-size-${row.value}`}
+            />
+            <Text style={settingsLabelStyle(row.size)}>{row.label}</Text>
+          </View>
+        ))}
+      </View>
+    </SettingsCard>
+  );
+}
+
+function RadioButton({
+  selected,
+  label,
+  onPress,
+  testID,
+}: {
+  selected: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colour = argbToCss(
+    selected ? AppSettings.settingsHeaderColor : AppSettings.descriptionColor,
+  );
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={styles.radioTarget}
+      testID={testID}
+    >
+      <View style={[styles.radioRing, { borderColor: colour }]}>
+        {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 7, paddingBottom: 8 },
+  gap: { height: 12 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 15,
+    marginTop: 8,
+    minHeight: 48,
+  },
+  rowLabel: { flex: 1 },
+  radioGroup: { marginHorizontal: 8, marginTop: 4 },
+  radioRow: { flexDirection: "row", alignItems: "center" },
+  radioTarget: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,6 +1,175 @@
-import { SplashScreenWidget } from "#/splash_screen_widget";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Animated, StyleSheet, View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-/** The root screen. */
-export function VelmoraApp() {
-  return <SplashScreenWidget />;
+import { AppStack } from "#/app_stack";
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { AppSettings } from "#/factory/app_settings";
+import { FirebasePushMessaging } from "#/factory/cloud_messaging";
+import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { setAdInitialized } from "#/model/globals";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
+import { systemBars } from "#/platform/system_bars";
+import { ToastHost } from "#/platform/toast";
+import { SplashScreenWidget } from "#/splash_screen_widget";
+import { TermsAndCondWidget } from "#/terms_and_cond_widget";
+import { argbToCss } from "#/theme/colors";
+import { useSettingsChange } from "#/theme/use_settings_change";
+
+/** Theme changes cross-fade over this long. */
+export const THEME_ANIMATION_MS = 200;
+
+/** What every screen of the app sits in: gestures and safe-area insets. */
+export function AppFrame({
+  children,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  initialMetrics?: Metrics | null;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+interface RootState {
+  isLoading: boolean;
+  showConsent: boolean;
+  hotMenuList: VPHotMenuItem[];
+}
+
+/** Loads the tab menu and the ad configuration together; failures read as an empty menu. */
+async function loadHotMenuAndAds(startMenus: boolean): Promise<VPHotMenuItem[]> {
+  const menu = MenuFactory.getHotMenuList();
+  const ads = AdvertisementFactory.initialize();
+  setAdInitialized(ads);
+  if (startMenus) MenuFactory.initializeMenus();
+  try {
+    const [list] = await Promise.all([menu, ads]);
+    return list;
+  } catch (error) {
+    // Both are meant to complete in any case; should one fail, the retry screen is the way on.
+    console.log(`Error to get the data from backend: ${String(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The root screen: the splash while the tab menu and the ad configuration load, then the
+ * network error screen (no tab menu), the first-run terms screen (no consent stored) or the
+ * main page. It owns the system bar colours and re-applies them on every settings change.
+ */
+export function VelmoraApp() {
+  // settingsChangeHandler: a redraw re-applies the bar colours and the theme.
+  useSettingsChange(PageFooterCategory.appRoot);
+  const [state, setState] = useState<RootState>({
+    isLoading: true,
+    showConsent: false,
+    hotMenuList: [],
+  });
+  const [networkErrorController] = useState(() => new NetworkErrorController());
+  const showConsent = useRef(false);
+
+  const _checkComscoreUserConsent = useCallback(async () => {
+    // The consent reads "" until the stored choices are read; wait for them, or a reader who
+    // accepted long ago would be shown the terms again on a slow start.
+    await AppSettings.whenLoaded();
+    if (AppSettings.getComscoreUserPreferences() === "") showConsent.current = true;
+  }, []);
+
+  const _fetchHotMenuAndAdDetails = useCallback(async () => {
+    const list = await loadHotMenuAndAds(false);
+    await _checkComscoreUserConsent();
+    setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
+  }, [_checkComscoreUserConsent]);
+
+  const onRefresh = useCallback(async () => {
+    networkErrorController.onChildMessage?.(true);
+    setState((s) => ({ ...s, isLoading: true }));
+    const list = await loadHotMenuAndAds(true);
+    // The consent check is not repeated: showConsent keeps the first load's answer.
+    setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
+    networkErrorController.onChildMessage?.(false);
+  }, [networkErrorController]);
+
+  const _onAcceptConsent = useCallback((accepted: boolean) => {
+    void AppSettings.saveComscoreUserPreferences(accepted);
+    showConsent.current = false;
+    setState((s) => ({ ...s, showConsent: false }));
+  }, []);
+
+  useEffect(() => {
+    networkErrorController.onParentMessage = () => void onRefresh();
+    void _fetchHotMenuAndAdDetails();
+    void FirebasePushMessaging.listenInitialMessage();
+    // Runs once for the root's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const barColor = argbToCss(AppSettings.systemBarColor);
+  useEffect(() => {
+    systemBars.apply({ color: barColor, lightIcons: true });
+  });
+
+  const pageColor = argbToCss(AppSettings.pageBackgroundColor);
+  let content: ReactNode;
+  if (state.isLoading) {
+    content = <SplashScreenWidget barColor={barColor} />;
+  } else if (state.hotMenuList.length === 0) {
+    content = <NetworkErrorWidget controller={networkErrorController} />;
+  } else if (state.showConsent) {
+    content = <TermsAndCondWidget onAccept={_onAcceptConsent} />;
+  } else {
+    content = <AppStack hotMenuList={state.hotMenuList} backgroundColor={pageColor} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: barColor }]} testID="velmora-root">
+      {content}
+      <ThemeFade color={pageColor} />
+      <ToastHost />
+    </View>
+  );
+}
+
+/**
+ * A change of theme cross-fades: the old page colour is laid over the new screen and fades out
+ * over 200 ms. It never takes touches.
+ */
+function ThemeFade({ color }: { color: string }) {
+  const [from, setFrom] = useState<string | undefined>(undefined);
+  const last = useRef(color);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (last.current === color) return undefined;
+    setFrom(last.current);
+    last.current = color;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setFrom(undefined);
+    });
+    return () => fade.stop();
+  }, [color, opacity]);
+
+  if (from === undefined) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

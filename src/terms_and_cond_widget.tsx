@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from "react";
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+import { useWindowDimensions } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { WebViewTile } from "#/news-tile/web_view_tile";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+import logo from "../assets/logo.png";
+
+const TITLE = "ব্যবহারকারীদের জন্য শর্তাবলী";
+const ACCORDION_MS = 200;
+
+/**
+ * The first-run terms screen: the terms, the privacy policy behind a one-panel accordion and
+ * "Accept". It does not listen to settings changes; it lives until it is accepted.
+ */
+export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean) => void }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  const scrollHeight = Math.max(0, height - insets.top - insets.bottom - 220);
+
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
+      testID="terms-screen"
+    >
+      <View style={[styles.appBar, { backgroundColor: argbToCss(AppSettings.appBarColor) }]}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleBand}>
+          <Text
+            accessibilityRole="header"
+            style={appText(AppSettings.titleFontSize, AppSettings.systemBarColor, "600")}
+          >
+            {TITLE}
+          </Text>
+        </View>
+        <ScrollView style={{ height: scrollHeight, flexGrow: 0 }} testID="terms-scroll">
+          <WebViewTile asset="assets/html/term_cond.html" testID="terms-text" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Privacy Policy"
+            accessibilityState={{ expanded: privacyOpen }}
+            onPress={() => setPrivacyOpen((open) => !open)}
+            style={styles.panelHeader}
+            testID="terms-privacy-header"
+          >
+            <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor, "700")}>
+              Privacy Policy
+            </Text>
+            <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor)}>
+              {privacyOpen ? "▲" : "▼"}
+            </Text>
+          </Pressable>
+          <AccordionBody open={privacyOpen}>
+            <WebViewTile asset="assets/html/private_policy.html" testID="terms-privacy" />
+          </AccordionBody>
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Accept"
+          onPress={() => onAccept(true)}
+          style={styles.accept}
+          testID="terms-accept"
+        >
+          <Text style={appText(AppSettings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>
+            Accept
+          </Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Opens and closes over 200 ms; the body is kept out of the tree while closed. */
+function AccordionBody({ open, children }: { open: boolean; children: React.ReactNode }) {
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [mounted, setMounted] = useState(open);
+
+  useEffect(() => {
+    if (open) setMounted(true);
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: ACCORDION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => run.stop();
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  return (
+    <Animated.View
+      style={{
+        opacity: progress,
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) },
+        ],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 50, alignItems: "center", justifyContent: "center" },
+  logo: { height: 32, width: 180 },
+  body: { flex: 1, justifyContent: "space-between" },
+  titleBand: { height: 40, alignItems: "center", justifyContent: "center" },
+  panelHeader: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  accept: { height: 50, alignItems: "center", justifyContent: "center" },
+});

@@ -41,9 +41,7 @@ test("the version line carries the installed version; share hands over the store
     .spyOn(VPHelperService, "getPackageInfo")
     .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
   await renderTile();
-  expect(screen.getByTestId("app-version")).toHaveTextContent("অ্যাপ্লিকেশন ভার্সন:  3.1.0", {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId("app-version").props.children).toBe("অ্যাপ্লিকেশন ভার্সন:  3.1.0");
 
   fireEvent.press(screen.getByRole("button", { name: "অ্যাপটিকে শেয়ার করুন" }));
   const expected = appShareText(buildSettings.appStoreId, "com.example.reader");
@@ -54,9 +52,7 @@ test("without package information the version is empty and the share text has no
   const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(VPHelperService, "getPackageInfo").mockRejectedValue(new Error("no platform"));
   await renderTile();
-  expect(screen.getByTestId("app-version")).toHaveTextContent("অ্যাপ্লিকেশন ভার্সন:  ", {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId("app-version").props.children).toBe("অ্যাপ্লিকেশন ভার্সন:  ");
   fireEvent.press(screen.getByRole("button", { name: "অ্যাপটিকে শেয়ার করুন" }));
   expect(shared[0].message.endsWith("/store/apps/details?id=")).toBe(true);
   expect(log).toHaveBeenCalled();

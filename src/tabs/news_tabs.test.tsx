@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { RefreshControl } from "react-native";
 
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
 import { NewsFactory } from "#/factory/news_factory";
@@ -13,17 +15,19 @@ import { record, records } from "./__fixtures__/fake_tiles";
 import { DetailNewsTab } from "./detail_news_tab";
 import { EiMuhurteTab } from "./ei_muhurte_tab";
 import { HoroscopeTab } from "./horoscope_tab";
+import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
+import { ZizidodazidTab } from "./zizidodazid_tab";
 
 const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
 jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
 jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles(), { virtual: true });
+jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
 jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_alert_tile", () => fakeTiles(), { virtual: true });
-jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles(), { virtual: true });
-jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles(), { virtual: true });
-jest.mock("#/news-tile/special_news_tile", () => fakeTiles(), { virtual: true });
+jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
+jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
+jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
+jest.mock("#/news-tile/special_news_tile", () => fakeTiles());
 jest.mock("#/news_card_skeleton", () => fakeTiles());
 jest.mock("#/theme/html_text", () => {
   const { Text } = jest.requireActual("react-native");
@@ -128,15 +132,6 @@ describe("section list tab", () => {
     expect(screen.queryByTestId("banner-1")).toBeNull();
     expect(screen.queryByTestId("list-11")).toBeNull();
   });
-
-  test("a load that lands after the tab went away is dropped", async () => {
-    const page = deferred<NewsItem[]>();
-    jest.spyOn(NewsFactory, "getListingNews").mockReturnValue(page.promise);
-    const { unmount } = render(<NewsListTab categoryId={12} />);
-    unmount();
-    await act(async () => page.resolve(records(1, 3, 12)));
-    expect(screen.queryByTestId("banner-1")).toBeNull();
-  });
 });
 
 describe("detail tab", () => {
@@ -207,6 +202,16 @@ describe("alerts tab", () => {
     expect(AppSettings.currentPaperId).toBe(9);
   });
 
+  test("a tab closed before its alerts arrive leaves the seen ids as they were", async () => {
+    AppSettings.flashAlertIds([1], 9);
+    const reply = deferred<NewsItem[]>();
+    jest.spyOn(NewsFactory, "getNewsAlert").mockReturnValue(reply.promise);
+    const { unmount } = render(<EiMuhurteTab categoryId={4} />);
+    unmount();
+    await act(async () => reply.resolve([record(2, 4, 9), record(1, 4, 9)]));
+    expect(AppSettings.alertIds).toEqual([1]);
+  });
+
   test("opened a second time with nothing new: no marks, badge 0", async () => {
     AppSettings.clearAlertIds();
     const onAlert = jest.fn();
@@ -245,5 +250,38 @@ describe("horoscope tab", () => {
     expect(screen.getByText("আজকের দিনটি")).toBeTruthy();
     expect(screen.getByTestId("sign-1")).toBeTruthy();
     expect(screen.getByTestId("sign-2")).toBeTruthy();
+  });
+});
+
+describe("ad slot positions with an ad interval of 3, four records", () => {
+  test.each<[string, () => ReactElement, number[]]>([
+    ["home: after rows 2, 5, ...", () => <HomePageTab />, [0, 1, 2, 3]],
+    ["listing: after rows 0, 3, ...", () => <NewsListTab categoryId={5} />, [2, 3, 4, 5]],
+    [
+      "detail: after the article, then related rows 3, 6, ...",
+      () => <DetailNewsTab newsId={1} categoryId={5} />,
+      [2, 6, 7, 8],
+    ],
+    ["alerts: after rows 2, 5, ...", () => <EiMuhurteTab categoryId={5} />, [0, 1, 2, 3]],
+    ["horoscope: none in row 0", () => <HoroscopeTab categoryId={5} />, [1, 2, 3]],
+    ["classifieds: after rows 0, 3, ...", () => <ZizidodazidTab categoryId={5} />, [2, 3, 4, 5]],
+  ])("%s", async (_name, tab, positions) => {
+    const four = records(1, 4);
+    jest.spyOn(NewsFactory, "getHomePageNews").mockResolvedValue(four);
+    jest.spyOn(NewsFactory, "getListingNews").mockResolvedValue(four);
+    jest.spyOn(NewsFactory, "getRelativeNews").mockResolvedValue(four);
+    jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue(four);
+    jest.spyOn(NewsFactory, "getZizidodazidNews").mockResolvedValue(four);
+    jest
+      .spyOn(NewsFactory, "getHoroscopeData")
+      .mockResolvedValue(new HoroscopeDetails("", "", 5, four));
+    jest.spyOn(AdvertisementFactory, "getAdInterval").mockReturnValue(3);
+    const createAdElement = jest
+      .spyOn(AdvertisementFactory, "createAdElement")
+      .mockReturnValue(null);
+    render(tab());
+    await act(async () => {});
+    const asked = createAdElement.mock.calls.map((call) => call[1]);
+    expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(positions);
   });
 });

@@ -1,6 +1,6 @@
 // Stand-ins for the tiles, so the tab tests see which tile each row got and can tap it.
-import type { ReactNode } from "react";
-import { Pressable, Text, View } from "react-native";
+import type { ReactElement, ReactNode } from "react";
+import { Pressable, type RefreshControlProps, ScrollView, Text } from "react-native";
 
 import { ImagePosition, NewsItem } from "#/model/news_item";
 
@@ -37,7 +37,9 @@ export const ZizidodazidTile = tile("classified");
 export const SpecialNewsTile = tile("special");
 
 export const NewsCardSkeleton = {
-  buildNewsListSkeleton: (): ReactNode => <View testID="skeleton" />,
+  buildNewsListSkeleton: (options: { refreshControl?: ReactElement<RefreshControlProps> } = {}) => (
+    <ScrollView testID="skeleton" refreshControl={options.refreshControl} />
+  ),
 };
 
 /** A small record; only the id, category, paper and title matter to the tabs. */

@@ -74,7 +74,11 @@ export interface BuildSettings {
   adgebraToken: string;
   /** Where the web build's stand-ins for push, ads and analytics live; empty turns them off. */
   previewServiceUrl: string;
-  firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
+  firebase: {
+    android: FirebasePlatformOptions;
+    ios: FirebasePlatformOptions;
+    web: FirebasePlatformOptions;
+  };
 }
 
 function readSettings(): BuildSettings {

@@ -17,7 +17,9 @@ export class FakeHttpClient implements HttpClient {
   /** Replies to every URL that ends with `suffix` (query included) or matches the pattern. */
   on(suffix: string | RegExp, reply: Reply): this {
     const match =
-      typeof suffix === "string" ? (url: string) => url.endsWith(suffix) : (url: string) => suffix.test(url);
+      typeof suffix === "string"
+        ? (url: string) => url.endsWith(suffix)
+        : (url: string) => suffix.test(url);
     this._routes.unshift({ match, reply });
     return this;
   }

@@ -46,7 +46,9 @@ describe("FetchHttpClient against a local server", () => {
 
   test("GET decodes UTF-8 and passes headers; POST sends its body", async () => {
     const client = new FetchHttpClient(2000, nodeFetch);
-    const got = await client.get(`${base}/ok`, { "Content-Type": "application/json; charset=UTF-8" });
+    const got = await client.get(`${base}/ok`, {
+      "Content-Type": "application/json; charset=UTF-8",
+    });
     expect(got.status).toBe(200);
     expect(JSON.parse(got.body).t).toBe("\u09ac\u09be\u0982\u09b2\u09be");
     expect(got.headers["content-type"]).toMatch(/utf-8/i);
@@ -59,6 +61,11 @@ describe("FetchHttpClient against a local server", () => {
   test("a request that never answers fails at the time-out", async () => {
     const client = new FetchHttpClient(150, nodeFetch);
     await expect(client.get(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
+  });
+
+  test("the time-out holds even for a fetch that ignores the abort signal", async () => {
+    const client = new FetchHttpClient(100, () => new Promise<Response>(() => undefined));
+    await expect(client.get(`${base}/any`)).rejects.toThrow(/timed out after 100 ms/);
   });
 
   test("a refused connection rejects", async () => {

@@ -23,8 +23,16 @@ export class FetchHttpClient implements HttpClient {
 
   private async _send(url: string, init: RequestInit): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer both aborts the request and settles the call, so a fetch that ignores the
+    // abort signal still cannot keep its caller waiting.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error(`Request timed out after ${this._timeoutMs} ms: ${url}`));
+      }, this._timeoutMs);
+    });
+    const exchange = async (): Promise<HttpResponse> => {
       const response = await this._fetch(url, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: HttpHeaders = {};
@@ -32,11 +40,9 @@ export class FetchHttpClient implements HttpClient {
         headers[name.toLowerCase()] = value;
       });
       return { status: response.status, headers, body: decodeBody(bytes, headers["content-type"]) };
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new Error(`Request timed out after ${this._timeoutMs} ms: ${url}`);
-      }
-      throw error;
+    };
+    try {
+      return await Promise.race([exchange(), timedOut]);
     } finally {
       clearTimeout(timer);
     }

@@ -17,7 +17,8 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
           const body = Buffer.concat(chunks);
           const headers = new Map<string, string>();
           for (const [name, value] of Object.entries(res.headers)) {
-            if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(", ") : value);
+            if (value !== undefined)
+              headers.set(name, Array.isArray(value) ? value.join(", ") : value);
           }
           resolve({
             status: res.statusCode ?? 0,

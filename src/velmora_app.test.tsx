@@ -1,0 +1,133 @@
+import "react-native-gesture-handler/jestSetup";
+
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { AppSettings } from "#/factory/app_settings";
+import { MenuFactory } from "#/factory/menu_factory";
+import { getAdInitialized, resetAdInitializedForTests } from "#/model/globals";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { AppFrame, VelmoraApp } from "#/velmora_app";
+
+jest.mock("#/app_stack", () => ({
+  AppStack: ({ hotMenuList }: { hotMenuList: unknown[] }) => {
+    const { Text: MockText } = jest.requireActual<typeof import("react-native")>("react-native");
+    return <MockText testID="main-page">{`tabs ${hotMenuList.length}`}</MockText>;
+  },
+}));
+jest.mock("#/news-tile/web_view_tile_asset", () => ({
+  readAssetText: jest.fn(async () => "<p>শর্ত</p>"),
+}));
+jest.mock("#/platform/toast", () => ({ ToastHost: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const menu = [{ id: 1 }] as unknown as VPHotMenuItem[];
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let menuReplies: Deferred<VPHotMenuItem[]>[];
+let consent: string;
+
+beforeEach(() => {
+  resetAdInitializedForTests();
+  menuReplies = [];
+  consent = "1";
+  jest.spyOn(MenuFactory, "getHotMenuList").mockImplementation(() => {
+    const d = deferred<VPHotMenuItem[]>();
+    menuReplies.push(d);
+    return d.promise;
+  });
+  jest.spyOn(MenuFactory, "initializeMenus").mockImplementation(() => undefined);
+  jest.spyOn(AdvertisementFactory, "initialize").mockResolvedValue(true);
+  jest.spyOn(AppSettings, "whenLoaded").mockResolvedValue(undefined);
+  jest.spyOn(AppSettings, "getComscoreUserPreferences").mockImplementation(() => consent);
+  jest.spyOn(AppSettings, "saveComscoreUserPreferences").mockImplementation(async (accepted) => {
+    consent = accepted ? "1" : "0";
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderRoot() {
+  return render(
+    <AppFrame initialMetrics={metrics}>
+      <VelmoraApp />
+    </AppFrame>,
+  );
+}
+
+async function answerMenu(list: VPHotMenuItem[]) {
+  await act(async () => menuReplies[menuReplies.length - 1].resolve(list));
+}
+
+test("splash, then the network error screen on an empty tab menu; a retry shows the splash and then the main page", async () => {
+  renderRoot();
+  expect(screen.getByTestId("splash-screen")).toBeTruthy();
+  expect(getAdInitialized()).toBeInstanceOf(Promise);
+
+  await answerMenu([]);
+  expect(screen.getByTestId("network-error-screen")).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId("network-error-retry"));
+  expect(screen.getByTestId("splash-screen")).toBeTruthy();
+  expect(MenuFactory.initializeMenus).toHaveBeenCalledTimes(1);
+  expect(menuReplies).toHaveLength(2);
+
+  await answerMenu(menu);
+  expect(screen.getByTestId("main-page")).toBeTruthy();
+});
+
+test("a failed retry shows a fresh error screen in its ready state", async () => {
+  renderRoot();
+  await answerMenu([]);
+  fireEvent.press(screen.getByTestId("network-error-retry"));
+  await answerMenu([]);
+  expect(screen.getByTestId("network-error-screen")).toBeTruthy();
+  expect(screen.queryByTestId("network-error-busy")).toBeNull();
+  expect(screen.getByText("আবার চেষ্টা করুন")).toBeTruthy();
+});
+
+test("no stored consent: the terms screen, and Accept stores it and leads to the main page", async () => {
+  consent = "";
+  renderRoot();
+  await answerMenu(menu);
+  expect(screen.getByTestId("terms-screen")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "Accept" }));
+  expect(AppSettings.saveComscoreUserPreferences).toHaveBeenCalledWith(true);
+  expect(screen.getByTestId("main-page")).toBeTruthy();
+});
+
+test.each([
+  ["consent stored at the first load", "1", "main-page"],
+  ["no consent at the first load", "", "terms-screen"],
+])("a retry after %s keeps that answer", async (_case, first, shown) => {
+  consent = first;
+  renderRoot();
+  await answerMenu([]);
+  // Whatever the store says now, the retry does not check again.
+  consent = first === "" ? "1" : "";
+  fireEvent.press(screen.getByTestId("network-error-retry"));
+  await answerMenu(menu);
+  expect(screen.getByTestId(shown)).toBeTruthy();
+});
+
+test("the consent check waits for the stored choices", async () => {
+  const loaded = deferred<void>();
+  jest.spyOn(AppSettings, "whenLoaded").mockReturnValue(loaded.promise);
+  consent = "";
+  renderRoot();
+  await answerMenu(menu);
+  expect(screen.getByTestId("splash-screen")).toBeTruthy();
+  consent = "1";
+  await act(async () => loaded.resolve());
+  expect(screen.getByTestId("main-page")).toBeTruthy();
+});

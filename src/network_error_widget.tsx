@@ -1,12 +1,11 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { AppSettings } from "#/factory/app_settings";
+import { HeaderAppBarHelper } from "#/header_appbar_helper";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
-
-import logo from "../assets/logo.png";
 
 /** The link between the root and its network error screen: one callback each way. */
 export class NetworkErrorController {
@@ -49,7 +48,7 @@ export function NetworkErrorWidget({ controller }: { controller: NetworkErrorCon
       style={[styles.page, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
       testID="network-error-screen"
     >
-      <NetworkErrorHeader />
+      {HeaderAppBarHelper.createHeaderAppBarWithNoTab(false, "", AppSettings.menuFontSize, 40)}
       <View style={styles.body}>
         <Text style={appText(AppSettings.bannerTitleFontSize, AppSettings.descriptionColor, "700")}>
           {NO_CONNECTION}
@@ -82,18 +81,7 @@ export function NetworkErrorWidget({ controller }: { controller: NetworkErrorCon
   );
 }
 
-/** The app's 40-high header bar without tabs, settings button or title. */
-function NetworkErrorHeader() {
-  return (
-    <View style={[styles.bar, { backgroundColor: argbToCss(AppSettings.appBarColor) }]}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  bar: { height: 40, alignItems: "center", justifyContent: "center" },
-  logo: { height: 28, width: 160 },
   page: { flex: 1 },
   body: { flex: 1, justifyContent: "center", marginHorizontal: 15 },
   gap40: { height: 40 },

@@ -2,22 +2,20 @@ import { useEffect, useRef, useState } from "react";
 import {
   Animated,
   Easing,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from "react-native";
-import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
-import { useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppSettings } from "#/factory/app_settings";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { WebViewTile } from "#/news-tile/web_view_tile";
-import { argbToCss } from "#/theme/colors";
+import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { appText } from "#/theme/text";
-
-import logo from "../assets/logo.png";
 
 const TITLE = "ব্যবহারকারীদের জন্য শর্তাবলী";
 const ACCORDION_MS = 200;
@@ -32,57 +30,60 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const scrollHeight = Math.max(0, height - insets.top - insets.bottom - 220);
 
-  return (
-    <SafeAreaView
-      style={[styles.page, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
-      testID="terms-screen"
-    >
-      <View style={[styles.appBar, { backgroundColor: argbToCss(AppSettings.appBarColor) }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
+  const createPageDetails = () => (
+    <View style={styles.body}>
+      <View style={styles.titleBand}>
+        <Text
+          accessibilityRole="header"
+          style={appText(AppSettings.titleFontSize, AppSettings.systemBarColor, "600")}
+        >
+          {TITLE}
+        </Text>
       </View>
-      <View style={styles.body}>
-        <View style={styles.titleBand}>
-          <Text
-            accessibilityRole="header"
-            style={appText(AppSettings.titleFontSize, AppSettings.systemBarColor, "600")}
-          >
-            {TITLE}
-          </Text>
-        </View>
-        <ScrollView style={{ height: scrollHeight, flexGrow: 0 }} testID="terms-scroll">
-          <WebViewTile asset="assets/html/term_cond.html" testID="terms-text" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Privacy Policy"
-            accessibilityState={{ expanded: privacyOpen }}
-            onPress={() => setPrivacyOpen((open) => !open)}
-            style={styles.panelHeader}
-            testID="terms-privacy-header"
-          >
-            <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor, "700")}>
-              Privacy Policy
-            </Text>
-            <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor)}>
-              {privacyOpen ? "▲" : "▼"}
-            </Text>
-          </Pressable>
-          <AccordionBody open={privacyOpen}>
-            <WebViewTile asset="assets/html/private_policy.html" testID="terms-privacy" />
-          </AccordionBody>
-        </ScrollView>
+      <ScrollView style={{ height: scrollHeight, flexGrow: 0 }} testID="terms-scroll">
+        <WebViewTile asset="assets/html/term_cond.html" testID="terms-text" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Accept"
-          onPress={() => onAccept(true)}
-          style={styles.accept}
-          testID="terms-accept"
+          accessibilityLabel="Privacy Policy"
+          accessibilityState={{ expanded: privacyOpen }}
+          onPress={() => setPrivacyOpen((open) => !open)}
+          style={styles.panelHeader}
+          testID="terms-privacy-header"
         >
-          <Text style={appText(AppSettings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>
-            Accept
+          <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor, "700")}>
+            Privacy Policy
+          </Text>
+          <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor)}>
+            {privacyOpen ? "▲" : "▼"}
           </Text>
         </Pressable>
-      </View>
-    </SafeAreaView>
+        <AccordionBody open={privacyOpen}>
+          <WebViewTile asset="assets/html/private_policy.html" testID="terms-privacy" />
+        </AccordionBody>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Accept"
+        onPress={() => onAccept(true)}
+        style={styles.accept}
+        testID="terms-accept"
+      >
+        <Text style={appText(AppSettings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>Accept</Text>
+      </Pressable>
+    </View>
+  );
+
+  // The secondary-page frame: logo bar without settings button or heading, footer ads under
+  // the terms page's id, and no settings-change listener.
+  return (
+    <SimpleNewsWidget
+      hooks={{
+        getCategoryId: () => PageFooterCategory.termsPage,
+        getCategoryTitle: () => "",
+        createPageDetails,
+      }}
+      testID="terms-screen"
+    />
   );
 }
 
@@ -121,9 +122,6 @@ function AccordionBody({ open, children }: { open: boolean; children: React.Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 50, alignItems: "center", justifyContent: "center" },
-  logo: { height: 32, width: 180 },
   body: { flex: 1, justifyContent: "space-between" },
   titleBand: { height: 40, alignItems: "center", justifyContent: "center" },
   panelHeader: {

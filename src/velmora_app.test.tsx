@@ -18,6 +18,21 @@ jest.mock("#/app_stack", () => ({
 jest.mock("#/news-tile/web_view_tile_asset", () => ({
   readAssetText: jest.fn(async () => "<p>শর্ত</p>"),
 }));
+jest.mock("#/header_appbar_helper", () => ({
+  HeaderAppBarHelper: { createHeaderAppBarWithNoTab: () => null },
+}));
+jest.mock("#/simple_news_page_widget", () => ({
+  SimpleNewsWidget: ({
+    hooks,
+    testID,
+  }: {
+    hooks: { createPageDetails: () => React.ReactNode };
+    testID?: string;
+  }) => {
+    const { View: MockView } = jest.requireActual<typeof import("react-native")>("react-native");
+    return <MockView testID={testID}>{hooks.createPageDetails()}</MockView>;
+  },
+}));
 jest.mock("#/platform/toast", () => ({ ToastHost: () => null }));
 
 const metrics = {

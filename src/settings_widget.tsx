@@ -129,7 +129,6 @@ function DarkModeCard({
           trackColor={{ true: argbToCss(AppSettings.appBarColor) }}
           accessibilityRole="switch"
           accessibilityLabel={settingsTexts.darkMode}
-          accessibilityState={{ checked: enabled }}
           testID="dark-mode-switch"
         />
       </View>
@@ -182,7 +181,7 @@ function RadioButton({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.radioTarget}
       testID={testID}

@@ -37,9 +37,7 @@ describe("togglePanel", () => {
 const headers = ["About Us", "Privacy Policy", "Terms & Condition", "Contact Us"];
 
 function expanded(): string[] {
-  return headers.filter(
-    (h) => screen.getByRole("button", { name: h }).props.accessibilityState?.expanded,
-  );
+  return headers.filter((h) => screen.queryByRole("button", { name: h, expanded: true }));
 }
 
 async function tap(header: string) {

@@ -150,7 +150,7 @@ export function AccordionPanel({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={header}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.panelHeader}
         testID={`panel-${header}`}

@@ -112,7 +112,7 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={notificationTileTexts.submit}
-        accessibilityState={{ busy: submitting }}
+        aria-busy={submitting}
         onPress={() => void submit()}
         style={styles.submit}
         testID="quiet-submit"
@@ -165,7 +165,7 @@ function Checkbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkboxTarget}
       testID="quiet-stop-checkbox"

@@ -1,0 +1,27 @@
+import { render, screen } from "@testing-library/react-native";
+import { Animated } from "react-native";
+
+import { NewsCardSkeleton } from "#/news_card_skeleton";
+import { Skeleton } from "#/skeleton";
+
+test("the loading list shows four placeholder cards", () => {
+  render(NewsCardSkeleton.buildNewsListSkeleton());
+  expect(screen.getAllByTestId("skeleton-card")).toHaveLength(4);
+  // Each card: two lines over a picture with three lines beside it.
+  expect(screen.getAllByTestId("skeleton")).toHaveLength(20);
+});
+
+test("a block sweeps its sheen every 1500 ms and stops when it goes away", () => {
+  const stop = jest.fn();
+  const loop = jest
+    .spyOn(Animated, "loop")
+    .mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
+  const timing = jest.spyOn(Animated, "timing");
+  const { unmount } = render(<Skeleton width={300} height={20} />);
+  expect(screen.getByTestId("skeleton")).toHaveStyle({ width: 300, height: 20, borderRadius: 16 });
+  expect(timing.mock.calls[0][1]).toMatchObject({ duration: 1500, toValue: 1 });
+  unmount();
+  expect(stop).toHaveBeenCalled();
+  loop.mockRestore();
+  timing.mockRestore();
+});

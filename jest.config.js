@@ -2,7 +2,7 @@
 process.env.TZ = "Asia/Dhaka";
 
 const transformIgnore =
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-navigation|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@native-html/.*|@shopify/flash-list|react-native-.*|entities|domhandler|htmlparser2|domutils|dom-serializer|domelementtype|css-to-react-native|msw|@mswjs|until-async|@bundled-es-modules)/)";
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-navigation|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@native-html/.*|@shopify/flash-list|react-native-.*|entities|stringify-entities|character-entities-legacy|character-entities-html4|domhandler|htmlparser2|domutils|dom-serializer|domelementtype|css-to-react-native|msw|@mswjs|until-async|@bundled-es-modules)/)";
 
 /** @type {import('jest').Config} */
 module.exports = {

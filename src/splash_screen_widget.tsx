@@ -1,18 +1,21 @@
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { AppSettings } from "#/factory/app_settings";
+import { argbToCss } from "#/theme/colors";
+
 import splashLand from "../assets/splash_land.jpg";
 import splashPot from "../assets/splash_pot.jpg";
 
-// Until the settings store exists the splash uses the light theme's bar colour.
-const SYSTEM_BAR_COLOR = "#003F71";
-
 /** The full-screen splash picture, landscape or portrait after the window's shape. */
-export function SplashScreenWidget({ barColor = SYSTEM_BAR_COLOR }: { barColor?: string }) {
+export function SplashScreenWidget({ barColor }: { barColor?: string }) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   return (
-    <View style={[styles.fill, { backgroundColor: barColor }]} testID="splash-screen">
+    <View
+      style={[styles.fill, { backgroundColor: barColor ?? argbToCss(AppSettings.systemBarColor) }]}
+      testID="splash-screen"
+    >
       <SafeAreaView style={styles.fill}>
         <View style={[styles.fill, styles.white]}>
           <Image

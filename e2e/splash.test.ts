@@ -6,6 +6,11 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 afterEach(() => expectNoPageErrors(e2e));
+// The splash stays while the tab menu loads; a slow menu keeps it up long enough to look at.
+beforeEach(() =>
+  e2e.control("PUT", "/__demo/faults/hotMenuM.php", { mode: "delay", delayMs: 4000 }),
+);
+afterEach(() => e2e.control("DELETE", "/__demo/faults"));
 
 test.each([
   [{ width: 412, height: 860 }, "splash-pot"],

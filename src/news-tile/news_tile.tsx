@@ -247,15 +247,14 @@ function titleWidget(
       testID="news-title"
       html={newsItem.title}
       contentWidth={contentWidth}
-      tagsStyles={{
-        html: {
-          textAlign: centred ? "center" : "left",
-          color: argbToCss(color),
-          fontSize,
-          fontWeight: bold ? "800" : "600",
-          lineHeight: fontSize * lineHeight,
-          letterSpacing: 0.9,
-        },
+      // The renderer applies its base style to the root element, so the root's rule goes there.
+      style={{
+        textAlign: centred ? "center" : "left",
+        color: argbToCss(color),
+        fontSize,
+        fontWeight: bold ? "800" : "600",
+        lineHeight: fontSize * lineHeight,
+        letterSpacing: 0.9,
       }}
     />
   );

@@ -63,7 +63,7 @@ function htmlProps(testID: string, index = 0): HtmlTextProps {
 }
 
 function titleStyle(index = 0) {
-  return (htmlProps("news-title", index).tagsStyles as { html: Record<string, unknown> }).html;
+  return htmlProps("news-title", index).style;
 }
 
 const WIDTH = 412;

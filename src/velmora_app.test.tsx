@@ -1,5 +1,3 @@
-import "react-native-gesture-handler/jestSetup";
-
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { AdvertisementFactory } from "#/factory/advertisement_factory";

@@ -1,3 +1,4 @@
+import { ComscoreBridge } from "#/comscore_bridge";
 import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
 import { preferences, type PreferencesStore } from "#/platform/preferences";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
@@ -82,7 +83,7 @@ export class AppSettingsService {
     private readonly _preferences: PreferencesStore,
     private readonly _device: DeviceInfo,
     private readonly _backEnd: NotificationSettingsBackEnd,
-    // The analytics work wires comScore's consent operation here; until then it goes nowhere.
+    // Where a stored consent is passed on (comScore); tests pass their own.
     private readonly _consentSink: ConsentSink = () => undefined,
   ) {
     this._loaded = this._load();
@@ -360,8 +361,13 @@ export class AppSettingsService {
   }
 }
 
-export const AppSettings: AppSettingsService = new AppSettingsService(preferences, deviceInfo, {
-  // Read at call time: the back-end client's own imports lead back to this module.
-  stopNotificationSettings: (letter, body) =>
-    BackEndConnectionService.stopNotificationSettings(letter, body),
-});
+export const AppSettings: AppSettingsService = new AppSettingsService(
+  preferences,
+  deviceInfo,
+  {
+    // Read at call time: the back-end client's own imports lead back to this module.
+    stopNotificationSettings: (letter, body) =>
+      BackEndConnectionService.stopNotificationSettings(letter, body),
+  },
+  (consent) => void new ComscoreBridge().setConsent(consent),
+);

@@ -77,7 +77,7 @@ export function ChevronGlyph({
   size?: number;
   direction: "left" | "down";
 }) {
-  const rotate = direction === "left" ? "45deg" : "-45deg";
+  const rotate = "-45deg";
   return (
     <View
       style={{

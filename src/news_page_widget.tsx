@@ -10,7 +10,6 @@ import {
   type ReactElement,
 } from "react";
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 import { TabView } from "react-native-tab-view";
 
@@ -217,9 +216,7 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
   }, [isOnTop, showExitConfirmation]);
 
   return (
-    <GestureHandlerRootView
-      style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}
-    >
+    <View style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}>
       <SafeAreaView style={styles.fill} edges={["top", "bottom", "left", "right"]}>
         <MenuDrawerFrame>
           <View
@@ -247,7 +244,7 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
       </SafeAreaView>
       <ExitSheet onClose={exitSheet} />
       <UpdateDialog visible={updateDialogVisible} onClose={() => setUpdateDialogVisible(false)} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -4,8 +4,8 @@ import type { BackButton, BackPressHandler } from "./types";
 export interface BrowserWindow {
   history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   location: Pick<Location, "href">;
-  addEventListener(type: "popstate", listener: () => void): void;
-  removeEventListener(type: "popstate", listener: () => void): void;
+  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
   close(): void;
   readonly closed: boolean;
 }
@@ -15,42 +15,51 @@ const GUARD_KEY = "vpBackGuard";
 
 type EntryState = Record<string, unknown> | null | undefined;
 
-function isGuard(state: EntryState): boolean {
-  return state?.[GUARD_KEY] === true;
+function isGuard(state: unknown): boolean {
+  return (state as EntryState)?.[GUARD_KEY] === true;
+}
+
+function entryId(state: unknown): unknown {
+  return (state as EntryState)?.id;
 }
 
 /**
  * The browser's back button as a back press of the main page.
  *
  * While the main page is on top, one extra "guard" history entry sits above the page's own
- * entry. Back removes the guard and lands on the page's entry: that is the press. The guard is
- * put back at once, so the next back is caught too. The guard carries the page entry's state
- * (the navigation library's entry id), so the navigation stack takes it for the same page:
- * pages pushed from the main page go on top of the guard and their back returns to it.
+ * entry. Back leaves the guard and lands on the page's entry: that is the press. The guard is
+ * put back at once, so the next back is caught too. The guard copies the page entry's state
+ * (the navigation library keys its entries by an id in it), so the navigation stack takes the
+ * guard for the main page: pages pushed from it go on top of the guard and their back returns
+ * to it, which is the navigation stack's business, not a press.
  *
- * Leaving the app: a window the app's opener created can be closed; otherwise the app steps
- * back past its own entries to whatever page came before it. With nothing before it, the app
- * stays open (the guard is put back).
+ * The navigation library rewrites entry states as it goes, so a press is recognised by the
+ * state the pop landed on (the event's, not the live one): not a guard, and not the entry of a
+ * page that was pushed over the main page (a forward move).
+ *
+ * Leaving the app: a window that a script opened can be closed; otherwise the app steps back
+ * past its own two entries to whatever page came before it. With nothing before it the browser
+ * does not move and the app stays open.
  */
 export function createBrowserBackButton(getWindow: () => BrowserWindow | undefined): BackButton {
   let handler: BackPressHandler | undefined;
-  // The entry id of the main page's own entry, taken when the guard was first put up.
-  let pageEntryId: unknown;
   let armed = false;
-  // Set while the app steps back out of itself, so those history moves are not presses.
+  // Set while the app steps back out of itself, so those moves are not presses.
   let leaving = false;
+  // Entries of pages pushed over the main page; landing on one is a forward move.
+  const pushedEntryIds = new Set<unknown>();
 
   const pushGuard = (w: BrowserWindow) => {
     const state = (w.history.state ?? {}) as Record<string, unknown>;
     w.history.pushState({ ...state, [GUARD_KEY]: true }, "", w.location.href);
   };
 
-  const onPopState = () => {
+  const onPopState = (event: { state: unknown }) => {
     const w = getWindow();
     if (w === undefined || handler === undefined || leaving) return;
-    const state = w.history.state as EntryState;
-    // Forward moves, or landing on some other page's entry, are the navigation stack's.
-    if (isGuard(state) || state?.id !== pageEntryId) return;
+    if (isGuard(event.state)) return;
+    const id = entryId(event.state);
+    if (id !== undefined && pushedEntryIds.has(id)) return;
     pushGuard(w);
     handler();
   };
@@ -60,20 +69,22 @@ export function createBrowserBackButton(getWindow: () => BrowserWindow | undefin
       const w = getWindow();
       if (w === undefined) return () => undefined;
       handler = next;
-      const state = w.history.state as EntryState;
       if (!armed) {
         armed = true;
-        pageEntryId = state?.id;
         pushGuard(w);
-      } else if (!isGuard(state) && state?.id === pageEntryId) {
-        // Back on top after a pushed page: the navigation stack may have rewritten the guard
-        // entry's state; mark it again rather than stacking a second guard.
-        w.history.replaceState({ ...(state ?? {}), [GUARD_KEY]: true }, "", w.location.href);
+      } else if (!isGuard(w.history.state)) {
+        // Back on top after a pushed page: we are on the guard entry, whose state the
+        // navigation stack may have rewritten. Mark it again rather than stack a second guard.
+        const state = (w.history.state ?? {}) as Record<string, unknown>;
+        w.history.replaceState({ ...state, [GUARD_KEY]: true }, "", w.location.href);
       }
       w.addEventListener("popstate", onPopState);
       return () => {
         w.removeEventListener("popstate", onPopState);
         if (handler === next) handler = undefined;
+        // Called when a page has been pushed over the main page: remember its entry.
+        const id = entryId(w.history.state);
+        if (id !== undefined && !isGuard(w.history.state)) pushedEntryIds.add(id);
       };
     },
     exitApp() {
@@ -81,14 +92,10 @@ export function createBrowserBackButton(getWindow: () => BrowserWindow | undefin
       if (w === undefined) return;
       w.close();
       if (w.closed) return;
-      // Past the guard and the page's own entry. When nothing came before the app, the
-      // browser does not move and the app stays as it was.
       leaving = true;
       w.history.go(-2);
       setTimeout(() => {
         leaving = false;
-        const state = w.history.state as EntryState;
-        if (!isGuard(state) && state?.id === pageEntryId) pushGuard(w);
       }, LEAVE_WAIT_MS);
     },
   };

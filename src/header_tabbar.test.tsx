@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useState } from "react";
+
+import { pushPage } from "#/app_navigator";
+import { AppSettings } from "#/factory/app_settings";
+import { NewsFactory } from "#/factory/news_factory";
+import { _alertCountInBengali, HeaderTabBar, type TabController } from "#/header_tabbar";
+import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { VPHotMenuItem } from "#/model/hot_menu_item";
+
+jest.mock("react-native-drawer-layout", () => ({ Drawer: () => null }));
+jest.mock("#/app_navigator", () => ({
+  pushPage: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => false, canGoBack: () => false },
+}));
+
+const menu = [
+  new VPHotMenuItem(1, "জাতীয়", "NEWS"),
+  new VPHotMenuItem(90, "জো দেদিদোজ", "NEWSALERT"),
+  new VPHotMenuItem(2, "খেলা", "NEWS"),
+  new VPHotMenuItem(91, "রাশিফল", "HOROSCOPE"),
+];
+
+let count: jest.SpyInstance;
+beforeEach(() => {
+  count = jest.spyOn(NewsFactory, "getNewAlertCount").mockResolvedValue(0);
+  AppSettings.launchedFromNotification = false;
+  jest.mocked(pushPage).mockClear();
+});
+afterEach(() => count.mockRestore());
+
+/** The strip with a page-owned index, as the main page holds it. */
+function Strip({ hotMenuList = menu }: { hotMenuList?: VPHotMenuItem[] }) {
+  const [index, setIndex] = useState(0);
+  const controller: TabController = { index, length: hotMenuList.length + 1, animateTo: setIndex };
+  return <HeaderTabBar hotMenuList={hotMenuList} tabController={controller} />;
+}
+
+function selectedTab(): number {
+  const tabs = screen.getAllByRole("tab");
+  return tabs.findIndex((tab) => tab.props.accessibilityState?.selected === true);
+}
+
+async function renderStrip(hotMenuList?: VPHotMenuItem[]) {
+  render(<Strip hotMenuList={hotMenuList} />);
+  await act(async () => undefined);
+}
+
+test("the home icon comes first, then one tab per entry; a tap selects the tab", async () => {
+  await renderStrip();
+  expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+    "প্রচ্ছদ",
+    "জাতীয়",
+    "জো দেদিদোজ",
+    "খেলা",
+    "রাশিফল",
+  ]);
+  fireEvent.press(screen.getByTestId("tab-3"));
+  expect(selectedTab()).toBe(3);
+});
+
+describe("menu-change messages", () => {
+  test.each([
+    ["the id of the third entry selects tab 3", 2, 0, 3],
+    ["a sub-entry's id is compared alone, not its group", 91, 36, 4],
+  ])("%s", async (_name, menuId, parentId, tab) => {
+    await renderStrip();
+    act(() => TabBarMessageHub.sendMenuChangeMessage(menuId, parentId));
+    expect(selectedTab()).toBe(tab);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  test("(0, 0) returns to the home tab", async () => {
+    await renderStrip();
+    fireEvent.press(screen.getByTestId("tab-2"));
+    act(() => TabBarMessageHub.sendMenuChangeMessage(0, 0));
+    expect(selectedTab()).toBe(0);
+  });
+
+  test("an id with no tab opens its listing page and keeps the tab", async () => {
+    await renderStrip();
+    fireEvent.press(screen.getByTestId("tab-1"));
+    act(() => TabBarMessageHub.sendMenuChangeMessage(37, 36));
+    expect(pushPage).toHaveBeenCalledWith("Listing", { categoryId: 37, parentId: 36 });
+    expect(selectedTab()).toBe(1);
+  });
+});
+
+describe("the alert badge", () => {
+  test.each([
+    [1, "১"],
+    [9, "৯"],
+    [10, "১০"],
+    [105, "১০৫"],
+    [12, "১২"],
+  ])("count %d reads %s", async (n, text) => {
+    await renderStrip();
+    await act(async () => TabBarMessageHub.sendAlertMessage(n, false, false));
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent(text);
+  });
+
+  test.each([0, -3])("count %d shows no badge", async (n) => {
+    count.mockResolvedValue(4);
+    await renderStrip();
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("৪");
+    await act(async () => TabBarMessageHub.sendAlertMessage(n, false, false));
+    expect(screen.queryByTestId("alert-badge")).toBeNull();
+  });
+
+  test.each([
+    [0, ""],
+    [-1, ""],
+    [2024, "২০২৪"],
+  ])("_alertCountInBengali(%d) is %j", (n, text) => {
+    expect(_alertCountInBengali(n)).toBe(text);
+  });
+
+  test("the first count comes from the repository; a recount asks it again", async () => {
+    count.mockResolvedValueOnce(3).mockResolvedValueOnce(7);
+    await renderStrip();
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("৩");
+    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, false));
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("৭");
+    expect(selectedTab()).toBe(0);
+  });
+
+  test("an alert message that asks for it opens the alerts tab", async () => {
+    await renderStrip();
+    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, true));
+    expect(selectedTab()).toBe(2);
+  });
+
+  test("with no alerts entry in the tab menu, the strip stays where it is", async () => {
+    await renderStrip([
+      new VPHotMenuItem(1, "জাতীয়", "NEWS"),
+      new VPHotMenuItem(2, "খেলা", "NEWS"),
+    ]);
+    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, true));
+    expect(selectedTab()).toBe(0);
+  });
+});
+
+test("a launch from a notification opens the alerts tab once", async () => {
+  AppSettings.launchedFromNotification = true;
+  await renderStrip();
+  expect(selectedTab()).toBe(2);
+  expect(AppSettings.launchedFromNotification).toBe(false);
+  fireEvent.press(screen.getByTestId("tab-0"));
+  await act(async () => TabBarMessageHub.sendAlertMessage(5, false, false));
+  expect(selectedTab()).toBe(0);
+});

@@ -127,7 +127,6 @@ function DarkModeCard({
           onValueChange={onChange}
           thumbColor={enabled ? argbToCss(AppSettings.menuTextColor) : undefined}
           trackColor={{ true: argbToCss(AppSettings.appBarColor) }}
-          accessibilityRole="switch"
           accessibilityLabel={settingsTexts.darkMode}
           testID="dark-mode-switch"
         />

@@ -1,0 +1,178 @@
+import type { Page } from "playwright-core";
+
+import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+beforeEach(() => e2e.control("POST", "/__demo/reset"));
+afterEach(() => expectNoPageErrors(e2e));
+
+const VIEWPORT = { width: 412, height: 860 };
+// The light and dark values of the system bar colour, as the page writes them.
+const LIGHT_BAR = "rgba(0, 63, 113, 1)";
+const DARK_BAR = "rgba(10, 9, 9, 1)";
+
+interface Posted {
+  path: string;
+  body: Record<string, string>;
+}
+
+async function openMainPage(page: Page): Promise<void> {
+  await page.goto(e2e.server.url);
+  await page.getByTestId("news-title").first().waitFor();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "সেটিংস" }).first().click();
+  await page.getByRole("radio", { name: "খুব বড়" }).waitFor();
+}
+
+/** The font size of the first text inside the first element with this test id. */
+function firstTextFontSize(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((root) => {
+      const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && (node.textContent ?? "").trim() === "") node = walker.nextNode();
+      const holder = (node?.parentElement ?? root) as HTMLElement;
+      return parseFloat(getComputedStyle(holder).fontSize);
+    });
+}
+
+const titleSize = (page: Page) => firstTextFontSize(page, "news-title");
+const tabLabelSize = (page: Page) => firstTextFontSize(page, "tab-1");
+
+function themeColor(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('meta[name="theme-color"]')?.getAttribute("content") ?? null,
+  );
+}
+
+function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Retries `read` until it gives `expected` (compared as JSON) or five seconds have passed. */
+async function poll<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+async function quietPeriodPosts(): Promise<Posted[]> {
+  const posts = (await e2e.control("GET", "/__demo/posts")) as Posted[];
+  return posts.filter((p) => p.path.includes("setNotificationSettings"));
+}
+
+test('"খুব বড়" enlarges the main page titles at once, dark mode recolours every screen, both survive a reload', async () => {
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  await openMainPage(page);
+  const before = { title: await titleSize(page), tab: await tabLabelSize(page) };
+  const lightPage = await backgroundOf(page, "news-page");
+  expect(await themeColor(page)).toBe(LIGHT_BAR);
+
+  await openSettings(page);
+  await page.getByRole("radio", { name: "খুব বড়" }).click();
+  expect(await page.getByRole("radio", { name: "খুব বড়" }).getAttribute("aria-checked")).toBe(
+    "true",
+  );
+  // The main page behind the settings page has already re-rendered.
+  const after = { title: await titleSize(page), tab: await tabLabelSize(page) };
+  // xLarge is 4 above normal for both titles and tab labels.
+  expect(after.tab).toBe(before.tab + 4);
+  expect(after.title).toBe(before.title + 4);
+
+  const settingsCardLight = await backgroundOf(page, "settings-font-card");
+  await page.getByRole("switch", { name: "ডার্ক মোড" }).click();
+  await poll(() => themeColor(page), DARK_BAR);
+  expect(await backgroundOf(page, "news-page")).not.toBe(lightPage);
+  expect(await backgroundOf(page, "settings-font-card")).not.toBe(settingsCardLight);
+  await page.screenshot({ path: "test-results/settings-dark.png" });
+
+  await page.reload();
+  await page
+    .getByRole("radio", { name: "খুব বড়" })
+    .or(page.getByTestId("news-title").first())
+    .first()
+    .waitFor();
+  if (!(await page.getByRole("radio", { name: "খুব বড়" }).isVisible())) await openSettings(page);
+  expect(await page.getByRole("radio", { name: "খুব বড়" }).getAttribute("aria-checked")).toBe(
+    "true",
+  );
+  expect(await page.getByRole("switch", { name: "ডার্ক মোড" }).isChecked()).toBe(true);
+  await poll(() => themeColor(page), DARK_BAR);
+
+  await page.goto(e2e.server.url);
+  await page.getByTestId("news-title").first().waitFor();
+  expect(await titleSize(page)).toBe(after.title);
+  expect(await tabLabelSize(page)).toBe(after.tab);
+  expect(await backgroundOf(page, "news-page")).not.toBe(lightPage);
+});
+
+async function submitQuietPeriod(page: Page): Promise<void> {
+  await openMainPage(page);
+  await openSettings(page);
+  await page.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" }).click();
+  await page.getByRole("button", { name: "শুরুর সময় বদলান" }).click();
+  await page.getByTestId("time-picker-input").fill("22:05");
+  await page.getByRole("button", { name: "ঠিক আছে" }).click();
+  await page.getByRole("button", { name: "শেষের সময় বদলান" }).click();
+  await page.getByTestId("time-picker-input").fill("06:30");
+  await page.getByRole("button", { name: "ঠিক আছে" }).click();
+  await poll(() => page.getByTestId("quiet-from-time").textContent(), "22 : 5");
+  expect(await page.getByTestId("quiet-to-time").textContent()).toBe("6 : 30");
+  await page.screenshot({ path: "test-results/settings-quiet-hours.png" });
+  await page.getByRole("button", { name: "সাবমিট করুন" }).click();
+  await page.getByTestId("quiet-submit-progress").waitFor({ state: "detached" });
+}
+
+test("with a push token stored, the quiet period reaches the back end", async () => {
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  await page.addInitScript(() => {
+    localStorage.setItem("reg_token", JSON.stringify("tok"));
+  });
+  await submitQuietPeriod(page);
+  await poll(async () => (await quietPeriodPosts()).length, 1);
+  const [post] = await quietPeriodPosts();
+  expect(post.path).toContain("setNotificationSettings_a.php");
+  expect(post.body).toEqual({
+    device_id: "tok",
+    os_platform: "web",
+    stop_push: "1",
+    from_time: "22:5",
+    to_time: "6:30",
+  });
+});
+
+test("without a push token the quiet period stays on the device", async () => {
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  await submitQuietPeriod(page);
+  await poll(() => page.evaluate(() => localStorage.getItem("from_hour")), JSON.stringify(22));
+  expect(await page.evaluate(() => localStorage.getItem("stop_notification"))).toBe("true");
+  expect(await quietPeriodPosts()).toEqual([]);
+
+  // The stored period is what the tile shows the next time the page opens.
+  await page.reload();
+  await page
+    .getByTestId("quiet-from-time")
+    .or(page.getByTestId("news-title").first())
+    .first()
+    .waitFor();
+  if (!(await page.getByTestId("quiet-from-time").isVisible())) await openSettings(page);
+  expect(await page.getByTestId("quiet-from-time").textContent()).toBe("22 : 5");
+  expect(
+    await page.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" }).getAttribute("aria-checked"),
+  ).toBe("true");
+});

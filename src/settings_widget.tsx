@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
 import { AppSettings, TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
@@ -126,6 +126,7 @@ function DarkModeCard({
           value={enabled}
           onValueChange={onChange}
           thumbColor={enabled ? argbToCss(AppSettings.menuTextColor) : undefined}
+          {...webThumbColor(argbToCss(AppSettings.menuTextColor))}
           trackColor={{ true: argbToCss(AppSettings.appBarColor) }}
           accessibilityLabel={settingsTexts.darkMode}
           testID="dark-mode-switch"
@@ -133,6 +134,11 @@ function DarkModeCard({
       </View>
     </SettingsCard>
   );
+}
+
+/** The web's switch takes the thumb colour of its "on" state in a prop of its own. */
+function webThumbColor(colour: string): object {
+  return Platform.OS === "web" ? { activeThumbColor: colour } : {};
 }
 
 function FontSettingCard({

@@ -217,6 +217,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => tabController.animateTo(i)}
               onLayout={(e) => {
                 tabLayouts.current.set(i, e.nativeEvent.layout);

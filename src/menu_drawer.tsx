@@ -137,6 +137,7 @@ export function MenuDrawer() {
           accessibilityRole="button"
           accessibilityLabel={entry.title}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpandedMenuId(expanded ? 0 : entry.id)}
           style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
         >

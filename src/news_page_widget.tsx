@@ -232,11 +232,15 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
               initialLayout={{ width: layout.width }}
               // Tabs are not kept alive: only the page in view is built; one swiped away is
               // disposed and reloads when it comes back.
-              renderScene={({ route }) =>
-                route.key === routes[index]?.key
-                  ? (tabPages.find((page) => page.key === route.key)?.build() ?? null)
-                  : null
-              }
+              renderScene={({ route }) => {
+                if (route.key !== routes[index]?.key) return null;
+                const page = tabPages.find((candidate) => candidate.key === route.key);
+                return page === undefined ? null : (
+                  <View testID={`tab-page-${index}`} style={styles.fill}>
+                    {page.build()}
+                  </View>
+                );
+              }}
             />
             {FooterAdBar.buildFooterAdBar(PAGE_ID)}
           </View>

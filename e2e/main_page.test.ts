@@ -32,12 +32,11 @@ async function openMainPage(): Promise<Page> {
 }
 
 async function selectedTab(page: Page): Promise<number> {
-  const tabs = page.getByRole("tab");
-  const n = await tabs.count();
-  for (let i = 0; i < n; i++) {
-    if ((await tabs.nth(i).getAttribute("aria-selected")) === "true") return i;
-  }
-  return -1;
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].findIndex(
+      (tab) => tab.getAttribute("aria-selected") === "true",
+    ),
+  );
 }
 
 async function expectSelectedTab(page: Page, index: number) {
@@ -64,10 +63,15 @@ test("a tap or a swipe changes the tab", async () => {
   await page.getByTestId("tab-3").click();
   await expectSelectedTab(page, 3);
   await page.getByTestId("tab-page-3").waitFor();
+  // Let the pager finish its slide to the tapped page before dragging.
+  await page.waitForTimeout(800);
   // A leftward drag over the page moves to the next tab.
   await page.mouse.move(350, 500);
   await page.mouse.down();
-  for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 505);
+  for (let x = 330; x >= 50; x -= 20) {
+    await page.mouse.move(x, 505);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
   await expectSelectedTab(page, 4);
 });

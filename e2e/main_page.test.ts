@@ -33,7 +33,7 @@ async function openMainPage(): Promise<Page> {
 
 async function selectedTab(page: Page): Promise<number> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].findIndex(
+    Array.from(document.querySelectorAll('[role="tab"]')).findIndex(
       (tab) => tab.getAttribute("aria-selected") === "true",
     ),
   );

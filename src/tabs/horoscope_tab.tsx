@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useRef } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { AppSettings } from "#/factory/app_settings";
 import { NewsFactory } from "#/factory/news_factory";
@@ -19,16 +19,15 @@ export interface HoroscopeTabProps {
   pageAdType?: NewsPageAdType;
 }
 
-function headingStyle(fontSize: number, lineHeight: number) {
+// The root style of the heading HTML goes in as the renderer's base style, which it honours.
+function headingStyle(fontSize: number, lineHeight: number): TextStyle {
   return {
-    html: {
-      color: argbToCss(AppSettings.descriptionColor),
-      textAlign: "center" as const,
-      fontSize,
-      fontWeight: "700" as const,
-      fontFamily: FONT_FAMILY,
-      lineHeight: fontSize * lineHeight,
-    },
+    color: argbToCss(AppSettings.descriptionColor),
+    textAlign: "center",
+    fontSize,
+    fontWeight: "700",
+    fontFamily: FONT_FAMILY,
+    lineHeight: fontSize * lineHeight,
   };
 }
 
@@ -64,11 +63,11 @@ export function HoroscopeTab({
             <>
               <HtmlText
                 html={details.headName}
-                tagsStyles={headingStyle(AppSettings.bannerTitleFontSize, 0.5)}
+                style={headingStyle(AppSettings.bannerTitleFontSize, 0.5)}
               />
               <HtmlText
                 html={details.headNmDetail}
-                tagsStyles={headingStyle(AppSettings.titleFontSize, 0.7)}
+                style={headingStyle(AppSettings.titleFontSize, 0.7)}
               />
             </>
           )}

@@ -62,7 +62,7 @@ export type HtmlTextProps = {
   html: string;
   /** The default text style of every text in the HTML (colour, size, weight, spacing...). */
   style?: TextStyle;
-  /** Style rules per tag, e.g. `{ html: {...} }` for the root element or `{ p: {...} }`. */
+  /** Style rules per tag, e.g. `{ p: {...} }`; the root element's style goes in `style`. */
   tagsStyles?: MixedStyleRecord;
   /** Width available to the content; the window's width when not given. */
   contentWidth?: number;

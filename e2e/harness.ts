@@ -104,3 +104,18 @@ export function expectNoPageErrors(e2e: E2E): void {
   const errors = e2e.pageErrors.splice(0);
   expect(errors).toEqual([]);
 }
+
+/**
+ * The usual set-up of a browser test file: one demo back end and browser for the file, the back
+ * end's log, faults and posts cleared before each test, and no page error left after it.
+ */
+export function setUpE2E(): E2E {
+  const e2e = {} as E2E;
+  beforeAll(async () => {
+    Object.assign(e2e, await startE2E());
+  });
+  afterAll(() => e2e.close?.());
+  beforeEach(() => e2e.control("POST", "/__demo/reset"));
+  afterEach(() => expectNoPageErrors(e2e));
+  return e2e;
+}

@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
 
-import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+import { setUpE2E } from "./harness";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => e2e.control("POST", "/__demo/reset"));
-afterEach(() => expectNoPageErrors(e2e));
+const e2e = setUpE2E();
 
 // The demo back end's tab menu: 1, 90 (alerts), 2, 3, 91 (horoscope), 4, 5.
 const TAB_MENU_IDS = [1, 90, 2, 3, 91, 4, 5];

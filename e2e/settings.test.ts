@@ -1,14 +1,8 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+import { setUpE2E } from "./harness";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => e2e.control("POST", "/__demo/reset"));
-afterEach(() => expectNoPageErrors(e2e));
+const e2e = setUpE2E();
 
 const VIEWPORT = { width: 412, height: 860 };
 // The light and dark values of the system bar colour, as the page writes them.
@@ -22,7 +16,7 @@ interface Posted {
 
 async function openMainPage(page: Page): Promise<void> {
   await page.goto(e2e.server.url);
-  await page.getByTestId("news-title").first().waitFor();
+  await page.getByTestId("banner-news-tile").getByTestId("news-title").first().waitFor();
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -31,8 +25,8 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** The font size of the first text inside the first element with this test id. */
-function firstTextFontSize(page: Page, testId: string): Promise<number> {
-  return page
+function firstTextFontSize(scope: Page | Locator, testId: string): Promise<number> {
+  return scope
     .getByTestId(testId)
     .first()
     .evaluate((root) => {
@@ -44,7 +38,9 @@ function firstTextFontSize(page: Page, testId: string): Promise<number> {
     });
 }
 
-const titleSize = (page: Page) => firstTextFontSize(page, "news-title");
+// The lead story's headline: the special-news block above it may or may not have loaded yet.
+const titleSize = (page: Page) =>
+  firstTextFontSize(page.getByTestId("banner-news-tile").first(), "news-title");
 const tabLabelSize = (page: Page) => firstTextFontSize(page, "tab-1");
 
 function themeColor(page: Page): Promise<string | null> {
@@ -115,7 +111,7 @@ test('"খুব বড়" enlarges the main page titles at once, dark mode rec
   await poll(() => themeColor(page), DARK_BAR);
 
   await page.goto(e2e.server.url);
-  await page.getByTestId("news-title").first().waitFor();
+  await page.getByTestId("banner-news-tile").getByTestId("news-title").first().waitFor();
   expect(await titleSize(page)).toBe(after.title);
   expect(await tabLabelSize(page)).toBe(after.tab);
   expect(await backgroundOf(page, "news-page")).not.toBe(lightPage);

@@ -1,16 +1,10 @@
-import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+import { setUpE2E } from "./harness";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-afterEach(() => expectNoPageErrors(e2e));
+const e2e = setUpE2E();
 // The splash stays while the tab menu loads; a slow menu keeps it up long enough to look at.
 beforeEach(() =>
   e2e.control("PUT", "/__demo/faults/hotMenuM.php", { mode: "delay", delayMs: 4000 }),
 );
-afterEach(() => e2e.control("DELETE", "/__demo/faults"));
 
 test.each([
   [{ width: 412, height: 860 }, "splash-pot"],

@@ -1,12 +1,6 @@
-import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+import { setUpE2E } from "./harness";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => e2e.control("POST", "/__demo/reset"));
-afterEach(() => expectNoPageErrors(e2e));
+const e2e = setUpE2E();
 
 const NO_CONNECTION = "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।";
 const CHECK_CONNECTION = "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।";

@@ -1,13 +1,8 @@
 import type { Page } from "playwright-core";
 
-import { expectNoPageErrors, startE2E, type E2E } from "./harness";
+import { setUpE2E } from "./harness";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-afterEach(() => expectNoPageErrors(e2e));
+const e2e = setUpE2E();
 
 async function openHome(prepare?: (page: Page) => Promise<void>): Promise<Page> {
   await e2e.control("POST", "/__demo/reset");

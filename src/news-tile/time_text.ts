@@ -1,4 +1,5 @@
-import { format } from "date-fns";
+// The one function, not the package index: the bundler does not drop unused exports.
+import { format } from "date-fns/format";
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;

@@ -47,8 +47,10 @@ test("a picture that cannot be loaded is replaced by the placeholder", async () 
   const page = await openHome(async (p) => {
     await p.route(/\/upload\/news\//, (route) => route.fulfill({ status: 404, body: "" }));
   });
-  await page.getByTestId("small-image-placeholder").first().waitFor();
-  await expect(page.getByTestId("small-image").count()).resolves.toBe(0);
+  // Pictures below the fold may not be asked for yet; the first row's is.
+  const row = page.getByTestId("news-list-tile").first();
+  await row.getByTestId("small-image-placeholder").waitFor();
+  await expect(row.getByTestId("small-image").count()).resolves.toBe(0);
   await page.close();
   // The browser reports each refused picture itself; those reports are what this test asked for.
   const unexpected = e2e.pageErrors.filter((e) => !/Failed to load resource: .*404/.test(e));

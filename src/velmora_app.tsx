@@ -106,9 +106,8 @@ export function VelmoraApp() {
     networkErrorController.onParentMessage = () => void onRefresh();
     void _fetchHotMenuAndAdDetails();
     void FirebasePushMessaging.listenInitialMessage();
-    // Runs once for the root's lifetime.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Runs once for the root's lifetime: every dependency is made once, on the first render.
+  }, [networkErrorController, onRefresh, _fetchHotMenuAndAdDetails]);
 
   const barColor = argbToCss(AppSettings.systemBarColor);
   useEffect(() => {

@@ -268,13 +268,14 @@ export function NewsTabBase({ pageAdType, hooks, onState, testID }: NewsTabBaseP
   }
   const settingsGeneration = useSettingsChange(registrationId.current);
 
+  // Start-up and tear-down belong to the life of the tab (one state object), not to prop changes.
+  const onStateRef = useRef(onState);
+  onStateRef.current = onState;
   useEffect(() => {
-    onState?.(tab);
+    onStateRef.current?.(tab);
     tab._initState();
     return () => tab._dispose();
-    // Start-up and tear-down belong to the life of the tab, not to prop changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [tab]);
 
   useEffect(() => () => tab.scrollController.dispose(), [tab]);
 

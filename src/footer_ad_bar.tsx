@@ -5,7 +5,7 @@ import { AppSettings } from "#/factory/app_settings";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { getAdInitialized } from "#/model/globals";
-import { adNode } from "#/tabs/news_tab";
+import { adNode } from "#/adwidget/ad_node";
 import { argbToCss } from "#/theme/colors";
 
 /** The page's footer ad, once the start-up ad configuration has loaded; nothing before. */

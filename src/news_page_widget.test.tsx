@@ -56,7 +56,6 @@ jest.mock("#/platform/back_button", () => {
   };
 });
 jest.mock("#/platform/toast", () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
-jest.mock("#/tabs/news_tab", () => ({ adNode: () => null }));
 const standIn = (name: string) => () => {
   const { Text } = jest.requireActual("react-native");
   return {

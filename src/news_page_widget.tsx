@@ -30,7 +30,7 @@ import { VPHelperService } from "#/service/vp_helper_service";
 import { EiMuhurteTab } from "#/tabs/ei_muhurte_tab";
 import { HomePageTab } from "#/tabs/home_page_tab";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";
-import { adNode } from "#/tabs/news_tab";
+import { adNode } from "#/adwidget/ad_node";
 import { NewsListTab } from "#/tabs/news_list_tab";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";

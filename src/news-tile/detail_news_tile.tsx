@@ -6,7 +6,9 @@ import { AppSettings } from "#/factory/app_settings";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 
-import { adNode, NewsTile, type NewsTileContext } from "./news_tile";
+import { adNode } from "#/adwidget/ad_node";
+
+import { NewsTile, type NewsTileContext } from "./news_tile";
 
 export type DetailNewsTileProps = { newsItem: NewsItem; tileWidth: number };
 

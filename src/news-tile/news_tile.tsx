@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from "expo-image";
-import { isValidElement, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { pushPage } from "#/app_navigator";
@@ -69,11 +69,6 @@ export async function shareNews(
   } catch (error) {
     console.log(String(error instanceof Error ? error.message : error));
   }
-}
-
-/** What an ad factory answers, drawn only when it is a view (an empty box otherwise). */
-export function adNode(ad: unknown): ReactNode {
-  return isValidElement(ad) ? ad : null;
 }
 
 /** The image frame: a 1-wide border all round with corner radius 8. */

@@ -1,5 +1,4 @@
 import {
-  isValidElement,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -18,6 +17,7 @@ import {
   View,
 } from "react-native";
 
+import { adNode } from "#/adwidget/ad_node";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import type { NewsPageAdType } from "#/model/ad_details";
@@ -63,15 +63,6 @@ export interface NewsTabHooks {
   createAdSlot?(tab: NewsTabState, index: number): ReactNode;
   /** Runs after the shared tear-down. */
   dispose?(tab: NewsTabState): void;
-}
-
-/**
- * The factory's ad answers are drawn as they come: a view, or nothing. Anything that is not a
- * view (or is an empty answer) draws nothing, so a slot never breaks its row.
- */
-export function adNode(ad: unknown): ReactNode {
-  if (isValidElement(ad)) return ad;
-  return null;
 }
 
 /**

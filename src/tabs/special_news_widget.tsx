@@ -7,7 +7,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { SpecialNewsTile } from "#/news-tile/special_news_tile";
 
-import { adNode } from "./news_tab";
+import { adNode } from "#/adwidget/ad_node";
 
 export interface SpecialNewsWidgetProps {
   /** The menu id whose special news is shown; 0 on the home tab. */

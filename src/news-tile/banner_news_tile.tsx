@@ -32,14 +32,7 @@ function _createBannerWidgetForImage(tile: NewsTileContext) {
         </View>
       </View>
       <View style={styles.gap5} />
-      {tile.createNewsDateAndShareButton(
-        item.entryTimeOnly,
-        false,
-        "home",
-        item.categoryId,
-        item.id,
-        item.title,
-      )}
+      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
     </>
   );
 }
@@ -55,14 +48,7 @@ function _createBannerWidgetForNoImage(tile: NewsTileContext) {
         1.2,
       )}
       {tile.createNewsDescriptionWidget(item.shortText, AppSettings.descFontSize, true, 5, 5)}
-      {tile.createNewsDateAndShareButton(
-        item.entryTimeOnly,
-        false,
-        "home",
-        item.categoryId,
-        item.id,
-        item.title,
-      )}
+      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
     </>
   );
 }

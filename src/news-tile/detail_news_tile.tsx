@@ -54,14 +54,7 @@ function createDetailNewsTile(tile: NewsTileContext, item: NewsItem) {
             </View>
           ))
         : tile.createNewsDescriptionWidget(item.description, size, true, 10, 5)}
-      {tile.createNewsDateAndShareButton(
-        item.entryTimeOnly,
-        true,
-        "home",
-        item.categoryId,
-        item.id,
-        item.title,
-      )}
+      {tile.createRecordDateAndShareButton(item.entryTimeOnly, true, "home")}
     </>
   );
 }

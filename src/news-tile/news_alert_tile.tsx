@@ -81,14 +81,7 @@ export function NewsAlertTile({ newsItem, tileWidth, isNewAlert }: NewsAlertTile
                     0,
                   )}
               <View style={{ height: 4 }} />
-              {tile.createNewsDateAndShareButton(
-                item.entryTime,
-                false,
-                "eimuhurte",
-                item.categoryId,
-                item.id,
-                item.title,
-              )}
+              {tile.createRecordDateAndShareButton(item.entryTime, false, "eimuhurte")}
             </>,
           );
         },

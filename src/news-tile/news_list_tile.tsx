@@ -49,14 +49,7 @@ export function createListRowBody(tile: NewsTileContext, gapBeforeDate: number) 
         </>
       )}
       {gapBeforeDate > 0 ? <View style={{ height: gapBeforeDate }} /> : null}
-      {tile.createNewsDateAndShareButton(
-        item.entryTimeOnly,
-        false,
-        "home",
-        item.categoryId,
-        item.id,
-        item.title,
-      )}
+      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
     </>
   );
 }

@@ -192,6 +192,12 @@ export interface NewsTileContext {
     newsId: number,
     title: string,
   ): ReactNode;
+  /** The date line with the share button for the tile's own record. */
+  createRecordDateAndShareButton(
+    time: Date,
+    showFullDate: boolean,
+    pageName: SharePageName,
+  ): ReactNode;
   createDateWidget(time: Date, showFullDate: boolean): ReactNode;
   getTimeDifferenceText(durationMs: number): string;
   createSocialShareButton(
@@ -339,6 +345,15 @@ export function createNewsTileContext(newsItem: NewsItem, tileWidth: number): Ne
         <View style={styles.gap5} />
       </View>
     ),
+    createRecordDateAndShareButton: (time, showFullDate, pageName) =>
+      tile.createNewsDateAndShareButton(
+        time,
+        showFullDate,
+        pageName,
+        newsItem.categoryId,
+        newsItem.id,
+        newsItem.title,
+      ),
     createDateWidget: (time, showFullDate) => (
       <Text
         testID="news-date"

@@ -29,14 +29,7 @@ export function ZizidodazidTile({ newsItem, tileWidth }: ZizidodazidTileProps) {
                 0,
                 5,
               )}
-              {tile.createNewsDateAndShareButton(
-                item.entryTimeOnly,
-                true,
-                "home",
-                item.categoryId,
-                item.id,
-                item.title,
-              )}
+              {tile.createRecordDateAndShareButton(item.entryTimeOnly, true, "home")}
             </>,
           ),
       }}

@@ -27,12 +27,17 @@ afterAll(async () => {
  * elsewhere on this machine neither feed nor see it.
  */
 async function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, TMPDIR: work };
-  // Jest's NODE_ENV=test would make a development-style bundle that does not inline settings.
-  delete env.NODE_ENV;
   await run(EXPO, ["export", "-p", "web", "--output-dir", outDir], {
     cwd: ROOT,
-    env: { ...env, CI: "1", EXPO_OFFLINE: "1" },
+    env: {
+      ...process.env,
+      ...settings,
+      TMPDIR: work,
+      CI: "1",
+      EXPO_OFFLINE: "1",
+      // A release bundle, as the export makes by default; Jest's NODE_ENV=test would not inline.
+      NODE_ENV: "production",
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
 }

@@ -1,5 +1,7 @@
 import { registerRootComponent } from "expo";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+import type { Metrics } from "react-native-safe-area-context";
 
 import { AppSettings } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
@@ -14,6 +16,39 @@ import { DefaultFirebaseOptions } from "#/firebase_options";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { loadAppFonts } from "#/theme/fonts";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
+
+/** What start-up drives, by the part each step needs; the real services by default. */
+export interface StartUpServices {
+  loadFonts(): Promise<void>;
+  /** The Firebase client with this platform's options. */
+  initializeFirebase(): Promise<void>;
+  menus: { initializeMenus(): void };
+  settings: {
+    initialize(): void;
+    whenLoaded(): Promise<void>;
+    getComscoreUserPreferences(): string;
+  };
+  push: {
+    initializeToken(): Promise<void>;
+    setupNotifications(): Promise<void>;
+    setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  };
+  analytics: { initialize(): void };
+  /** A new comScore bridge for one call. */
+  comscore(): { initialize(userConsentValue: string): Promise<void> };
+}
+
+export function defaultStartUpServices(): StartUpServices {
+  return {
+    loadFonts: loadAppFonts,
+    initializeFirebase: () => initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform),
+    menus: MenuFactory,
+    settings: AppSettings,
+    push: FirebasePushMessaging,
+    analytics: GoogleCloudAnalyticsHelper,
+    comscore: () => new ComscoreBridge(),
+  };
+}
 
 let startUp: Promise<void> | undefined;
 
@@ -30,30 +65,36 @@ export function main(): Promise<void> {
 }
 
 /** Steps in their fixed order; "start" ones are not waited for. */
-export async function runStartUp(): Promise<void> {
+export async function runStartUp(
+  services: StartUpServices = defaultStartUpServices(),
+): Promise<void> {
+  const { settings, push } = services;
   // 1. The toolkit is ready once the entry is registered; the font must be there before any text.
   try {
-    await loadAppFonts();
+    await services.loadFonts();
   } catch (error) {
     console.log(`Error to load the fonts: ${String(error)}`);
   }
   // 2. The Firebase client, with this platform's options (a failure ends start-up here).
-  await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  await services.initializeFirebase();
   // 3. Both menus start loading.
-  MenuFactory.initializeMenus();
-  // 4. The settings store; creating it started reading the stored choices.
-  AppSettings.initialize();
+  services.menus.initializeMenus();
+  // 4. The settings store; creating it started reading the stored choices. Everything after this
+  // step (the consent below, and the root with its terms check, alert badge and theme) reads
+  // them, so the load is waited for here: no screen draws a default and then the stored choice.
+  settings.initialize();
+  await settings.whenLoaded();
   // 5, 6. The AdMob and Audience Network clients (no test device, iOS tracking off) are started
   // here once their adapters exist; the ad views come with them.
   // 7. Push token in the background; the notification set-up is waited for.
-  void FirebasePushMessaging.initializeToken();
-  await FirebasePushMessaging.setupNotifications();
+  void push.initializeToken();
+  await push.setupNotifications();
   // 8. Analytics and its screen-view observer for the root navigator.
-  GoogleCloudAnalyticsHelper.initialize();
-  // 9. comScore with the consent as stored (empty while none is, or not read yet).
-  void new ComscoreBridge().initialize(AppSettings.getComscoreUserPreferences());
+  services.analytics.initialize();
+  // 9. comScore with the consent as stored ("" while none is).
+  void services.comscore().initialize(settings.getComscoreUserPreferences());
   // 10. Messages that arrive while the app is not in the foreground.
-  FirebasePushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   // 11. The entry component now shows the root screen.
 }
 
@@ -68,17 +109,51 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   console.log("VP-PushMessage: Received Remote message");
 }
 
-function AppEntry() {
-  const [ready, setReady] = useState(false);
+export interface AppEntryProps {
+  /** The start-up sequence; the root shows once it has run. */
+  startUp?: () => Promise<void>;
+  /** The settings load, which the splash waits for to draw in the reader's colours. */
+  settingsLoaded?: () => Promise<void>;
+  Root?: ComponentType;
+  /** Safe-area insets known before the first layout (tests give their own). */
+  initialMetrics?: Metrics | null;
+}
+
+type EntryPhase = "blank" | "splash" | "root";
+
+const whenSettingsLoaded = () => AppSettings.whenLoaded();
+
+/**
+ * What the platform shows from the first frame: a plain white screen (the platform's own splash
+ * background) until the stored colours are read, then the splash picture in them, then the root.
+ */
+export function AppEntry({
+  startUp = main,
+  settingsLoaded = whenSettingsLoaded,
+  Root = VelmoraApp,
+  initialMetrics,
+}: AppEntryProps) {
+  const [phase, setPhase] = useState<EntryPhase>("blank");
   useEffect(() => {
     let live = true;
-    main().then(
-      () => live && setReady(true),
+    void settingsLoaded().then(() => {
+      if (live) setPhase((p) => (p === "blank" ? "splash" : p));
+    });
+    startUp().then(
+      () => live && setPhase("root"),
       (error: unknown) => console.log(`Start-up failed: ${String(error)}`),
     );
     return () => {
       live = false;
     };
-  }, []);
-  return <AppFrame>{ready ? <VelmoraApp /> : <SplashScreenWidget />}</AppFrame>;
+  }, [startUp, settingsLoaded]);
+  let content;
+  if (phase === "root") content = <Root />;
+  else if (phase === "splash") content = <SplashScreenWidget />;
+  else content = <View style={styles.blank} testID="entry-blank" />;
+  return <AppFrame initialMetrics={initialMetrics}>{content}</AppFrame>;
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: "#ffffff" },
+});

@@ -160,6 +160,16 @@ describe("start-up load", () => {
     await settings.whenLoaded();
     expect(settings.currentPaperId).toBe(9);
   });
+
+  test("initialize() after the load has finished keeps the stored paper id and seen alerts", async () => {
+    const { settings } = setup({ current_paper_id: 9, alert_ids: ["4"] });
+    await settings.whenLoaded();
+    settings.launchedFromNotification = true;
+    settings.initialize();
+    expect(settings.currentPaperId).toBe(9);
+    expect(settings.alertIds).toEqual([4]);
+    expect(settings.launchedFromNotification).toBe(false);
+  });
 });
 
 describe("font size and colour mode", () => {

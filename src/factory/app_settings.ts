@@ -58,7 +58,8 @@ const decimalInteger = /^-?\d+$/;
 /**
  * The reader's choices (font size, colour mode, quiet period, seen alerts, consent) and the
  * sizes and colours that every screen reads when it draws. Creating it starts loading the
- * stored choices; until that load is done readers see the defaults.
+ * stored choices; until that load is done readers see the defaults, so whoever reads a stored
+ * value waits for `whenLoaded()` first (start-up does, before the root is shown).
  */
 export class AppSettingsService {
   launchedFromNotification = false;
@@ -90,9 +91,13 @@ export class AppSettingsService {
     this._writes = this._loaded;
   }
 
-  /** Called once at start-up, right after the first access. */
+  /**
+   * Called once at start-up, right after the first access. The stored paper id prevails: the
+   * load may have finished before this call, and zeroing it then would make the alert count
+   * take the next alert list for a new paper and forget every seen alert.
+   */
   initialize(): void {
-    this._currentPaperId = 0;
+    if (!this._isOpen) this._currentPaperId = 0;
     this.launchedFromNotification = false;
   }
 

@@ -37,6 +37,7 @@ function stubSettings(alertIds: number[] = [], currentPaperId = 0) {
     clearAlertIds: jest.fn(() => {
       settings.alertIds = [];
     }),
+    whenLoaded: async () => undefined,
   } satisfies SeenAlertSettings & { alertIds: number[] };
   return settings;
 }
@@ -150,6 +151,27 @@ describe("unseen alerts", () => {
     const news = new NewsFactoryService(backEnd, settings);
     expect(await news.getNewAlertCount()).toBe(count);
     expect(settings.clearAlertIds).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  test("the count waits for the stored seen alerts before it compares the paper", async () => {
+    const backEnd = fakeBackEnd();
+    backEnd.getNewsAlert.mockResolvedValue(alerts(12, 5));
+    const settings = stubSettings([], 0);
+    let answer = () => undefined as void;
+    settings.whenLoaded = () =>
+      new Promise<undefined>((resolve) => {
+        answer = () => {
+          settings.alertIds = [1, 2, 3];
+          settings.currentPaperId = 5;
+          resolve(undefined);
+        };
+      });
+    const count = new NewsFactoryService(backEnd, settings).getNewAlertCount();
+    // The alert list is in well before the store answers.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answer();
+    expect(await count).toBe(9);
+    expect(settings.clearAlertIds).not.toHaveBeenCalled();
   });
 
   test("a failed alert request gives no count above 0 and clears nothing", async () => {

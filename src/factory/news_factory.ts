@@ -21,6 +21,8 @@ export interface SeenAlertSettings {
   readonly currentPaperId: number;
   /** Forgets the seen alerts at once (storage follows). */
   clearAlertIds(): void;
+  /** Completes when the stored values have been read. */
+  whenLoaded(): Promise<void>;
 }
 
 /**
@@ -99,7 +101,8 @@ export class NewsFactoryService {
    * another, every alert counts as unseen again. May be 0 or less; callers show no count then.
    */
   async getNewAlertCount(): Promise<number> {
-    const alerts = await this._backEnd.getNewsAlert();
+    // Before the store is read the paper id is 0, which would clear the seen alerts for good.
+    const [alerts] = await Promise.all([this._backEnd.getNewsAlert(), this._settings.whenLoaded()]);
     if (alerts.length > 0 && alerts[0].paperId !== this._settings.currentPaperId) {
       this._settings.clearAlertIds();
     }

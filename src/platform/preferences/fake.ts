@@ -19,3 +19,23 @@ export function createFakePreferences(): { store: PreferencesStore; storage: Mem
   const storage = new MemoryTextStorage();
   return { store: createPreferencesStore(storage), storage };
 }
+
+/** Storage whose reads wait until `answer()` is called, as a slow device store does at start. */
+export class LateTextStorage extends MemoryTextStorage {
+  private _answer: () => void = () => undefined;
+  private readonly _answered = new Promise<void>((resolve) => (this._answer = resolve));
+
+  answer(): void {
+    this._answer();
+  }
+
+  override async getItem(key: string) {
+    await this._answered;
+    return super.getItem(key);
+  }
+}
+
+export function createLatePreferences(): { store: PreferencesStore; storage: LateTextStorage } {
+  const storage = new LateTextStorage();
+  return { store: createPreferencesStore(storage), storage };
+}

@@ -195,6 +195,8 @@ test("a next page that failed is asked again: records 10 to 19 follow 0 to 9, no
   await scrollToEnd(page, tabId);
   const failedRow = page.getByTestId(tabId).getByText("আরও খবর আনা যায়নি · আবার চেষ্টা করুন");
   await failedRow.waitFor();
+  // Asked for once, not over and over while the reader stays at the end.
+  await page.waitForTimeout(1000);
   expect(await listingBegins(1)).toEqual([0, 10]);
   await page.screenshot({ path: "test-results/tabs-section-page-failed.png" });
 

@@ -490,6 +490,16 @@ const styles = StyleSheet.create({
   box: { margin: 0, maxHeight: "100%", flexGrow: 1, flexShrink: 1 },
   fill: { flex: 1 },
   progressRow: { alignItems: "center", paddingBottom: 35, paddingTop: 8 },
-  failedRow: { alignItems: "center", paddingHorizontal: 16, paddingTop: 16, paddingBottom: 35 },
+  // Taller than the progress row it takes the place of: a list that got shorter under a reader
+  // at its end would move them to the new end, which counts as arriving there and would ask
+  // for the failed page again at once, and again after each failure.
+  failedRow: {
+    alignItems: "center",
+    justifyContent: "center",
+    minHeight: 120,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 35,
+  },
   endRow: { height: 35 },
 });

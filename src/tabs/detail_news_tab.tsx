@@ -3,6 +3,7 @@ import { View } from "react-native";
 
 import { openedArticle } from "#/app_navigator";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsFactory } from "#/factory/news_factory";
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
@@ -10,7 +11,6 @@ import { ImagePosition, NewsItem } from "#/model/news_item";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
-import { PageFooterCategory } from "#/factory/menu_factory";
 
 import { uploadAnalyticsData } from "./analytics";
 import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";

@@ -39,18 +39,30 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-/** Scrolls the visible list of a tab to its very end, as a reader's last flick would. */
+/**
+ * Scrolls the visible list of a tab to its very end, as a reader's last flick would. Pictures
+ * still arriving make the list longer under the flick, so it waits for the list to keep its
+ * length first.
+ */
 async function scrollToEnd(page: Page, tabTestId: string): Promise<void> {
-  await page
-    .getByTestId(tabTestId)
-    .getByTestId("news-tab-list")
-    .evaluate((list) => {
-      let el: HTMLElement | null = list as HTMLElement;
+  const list = page.getByTestId(tabTestId).getByTestId("news-tab-list");
+  const scroll = (toEnd: boolean) =>
+    list.evaluate((node, end) => {
+      let el: HTMLElement | null = node as HTMLElement;
       while (el && el.scrollHeight <= el.clientHeight)
         el = el.firstElementChild as HTMLElement | null;
-      const scroller = el ?? (list as HTMLElement);
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+      const scroller = el ?? (node as HTMLElement);
+      if (end) scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollHeight;
+    }, toEnd);
+  let height = await scroll(false);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(100);
+    const now = await scroll(false);
+    if (now === height) break;
+    height = now;
+  }
+  await scroll(true);
 }
 
 test("the home tab shows the lead story large and list rows with age lines", async () => {
@@ -131,4 +143,127 @@ test("a tile opens the article; a related article replaces it in place; back ret
       (n) => n === 0,
     ),
   ).toBe(0);
+});
+
+/** The browser itself reports the switched-on 500s; those are what the test asked for. */
+function dropExpectedFailedLoads(): void {
+  const expected = "Failed to load resource: the server responded with a status of 500";
+  const rest = e2e.pageErrors.filter((e) => !e.includes(expected));
+  e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
+}
+
+/** The headlines a tab shows, in order, as a reader reads them. */
+async function shownHeadlines(page: Page, tabTestId: string): Promise<string[]> {
+  return page
+    .getByTestId(tabTestId)
+    .locator('[data-testid="banner-news-tile"], [data-testid="news-list-tile"]')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const title = tile.querySelector('[data-testid="news-title"]') as HTMLElement | null;
+        return (title?.innerText ?? "").replace(/\s+/g, " ").trim();
+      }),
+    );
+}
+
+/** The headlines of a back-end list reply, decoded as the page decodes HTML. */
+async function replyHeadlines(page: Page, query: string): Promise<string[]> {
+  const reply = (await (await fetch(new URL(`/m_api/${query}`, e2e.server.url))).json()) as {
+    result: { title: string }[];
+  };
+  return page.evaluate(
+    (titles) =>
+      titles.map((html) => {
+        const box = document.createElement("div");
+        box.innerHTML = html;
+        document.body.appendChild(box);
+        const text = box.innerText;
+        box.remove();
+        return text.replace(/\s+/g, " ").trim();
+      }),
+    reply.result.map((r) => r.title),
+  );
+}
+
+test("a next page that failed is asked again: records 10 to 19 follow 0 to 9, none twice", async () => {
+  const page = await openApp();
+  await page.getByTestId("tab-1").click();
+  const tabId = "news-list-tab-1";
+  await page.getByTestId(tabId).getByTestId("banner-news-tile").waitFor();
+  expect(await waitFor(() => listingBegins(1), sameList([0]))).toEqual([0]);
+
+  await e2e.control("PUT", "/__demo/faults/current_news.php", { mode: "status", status: 500 });
+  await scrollToEnd(page, tabId);
+  const failedRow = page.getByTestId(tabId).getByText("আরও খবর আনা যায়নি · আবার চেষ্টা করুন");
+  await failedRow.waitFor();
+  // Asked for once, not over and over while the reader stays at the end.
+  await page.waitForTimeout(1000);
+  expect(await listingBegins(1)).toEqual([0, 10]);
+  await page.screenshot({ path: "test-results/tabs-section-page-failed.png" });
+
+  await e2e.control("DELETE", "/__demo/faults/current_news.php");
+  await page.waitForTimeout(300);
+  await scrollToEnd(page, tabId);
+  expect(await waitFor(() => listingBegins(1), sameList([0, 10, 10]))).toEqual([0, 10, 10]);
+  const expected = [
+    ...(await replyHeadlines(page, "current_news.php?cat_id=1&begin=0&limit=10")),
+    ...(await replyHeadlines(page, "current_news.php?cat_id=1&begin=10&limit=10")),
+  ];
+  expect(new Set(expected).size).toBe(20);
+  const shown = await waitFor(
+    () => shownHeadlines(page, tabId),
+    (titles) => titles.length >= 20,
+  );
+  expect(shown).toEqual(expected);
+  expect(await failedRow.count()).toBe(0);
+  await page.screenshot({ path: "test-results/tabs-section-page-retried.png" });
+  dropExpectedFailedLoads();
+});
+
+test("a double tap on a tile opens one article: one back returns to the main page", async () => {
+  const page = await openApp();
+  const home = page.getByTestId("home-page-tab");
+  const lead = home.getByTestId("banner-news-tile");
+  await lead.waitFor();
+  await lead.dblclick();
+  await page.getByTestId("detail-news-tab").getByTestId("detail-news-tile").waitFor();
+  await page.waitForTimeout(800);
+  expect(await page.getByTestId("detail-page").count()).toBe(1);
+
+  await page.getByTestId("back-button").click();
+  const pages = page.getByTestId("detail-page");
+  expect(
+    await waitFor(
+      () => pages.count(),
+      (n) => n === 0,
+    ),
+  ).toBe(0);
+  await home.getByTestId("banner-news-tile").waitFor();
+  expect(new URL(page.url()).pathname).toBe("/");
+});
+
+test("with the article endpoint failing, a tapped story shows its own title and a retry", async () => {
+  const page = await openApp();
+  const home = page.getByTestId("home-page-tab");
+  const row = home.getByTestId("news-list-tile").first();
+  await row.waitFor();
+  const tappedTitle = (await row.getByTestId("news-title").first().innerText()).trim();
+  await e2e.control("PUT", "/__demo/faults/detail_news.php", { mode: "status", status: 500 });
+  await row.getByRole("button").first().click();
+
+  const detail = page.getByTestId("detail-news-tab");
+  const unloaded = detail.getByTestId("unloaded-article-tile");
+  await unloaded.waitFor();
+  expect((await unloaded.getByTestId("news-title").first().innerText()).trim()).toBe(tappedTitle);
+  await unloaded.getByText("পুরো খবরটি আনা যায়নি।").waitFor();
+  expect(await detail.getByTestId("detail-news-tile").count()).toBe(0);
+  await detail.getByTestId("relative-news-tile").first().waitFor();
+  await page.screenshot({ path: "test-results/tabs-detail-not-loaded.png" });
+
+  await e2e.control("DELETE", "/__demo/faults/detail_news.php");
+  await unloaded.getByRole("button", { name: "আবার চেষ্টা করুন" }).click();
+  const article = detail.getByTestId("detail-news-tile");
+  await article.waitFor();
+  expect((await article.getByTestId("news-title").first().innerText()).trim()).toBe(tappedTitle);
+  expect(await article.getByTestId("news-description").count()).toBeGreaterThan(0);
+  dropExpectedFailedLoads();
 });

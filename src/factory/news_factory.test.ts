@@ -1,7 +1,12 @@
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import { NewsItem } from "#/model/news_item";
 
-import { type NewsBackEnd, NewsFactoryService, type SeenAlertSettings } from "./news_factory";
+import {
+  type NewsBackEnd,
+  NewsFactoryService,
+  type NewsListReply,
+  type SeenAlertSettings,
+} from "./news_factory";
 
 const item = (id: number, paperId = 1) =>
   NewsItem.fromJson(
@@ -12,6 +17,8 @@ const item = (id: number, paperId = 1) =>
   );
 const items = (...ids: number[]) => ids.map((id) => item(id));
 const idsOf = (list: NewsItem[]) => list.map((n) => n.id);
+const answered = (records: NewsItem[]): NewsListReply => ({ records, failed: false });
+const FAILED: NewsListReply = { records: [], failed: true };
 
 /** A back end whose every answer is a fresh list, counting the calls per operation. */
 function fakeBackEnd() {
@@ -19,10 +26,14 @@ function fakeBackEnd() {
   const fresh = () => items(next++);
   const backEnd = {
     getHomePageNews: jest.fn(async () => fresh()),
-    getListingNews: jest.fn<Promise<NewsItem[]>, [number, number]>(async () => fresh()),
+    getListingNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
+      answered(fresh()),
+    ),
     getZizidodazidNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => fresh()),
-    getDetailNews: jest.fn(async (newsId: number) => items(newsId)),
-    getRelativeNews: jest.fn<Promise<NewsItem[]>, [number, number]>(async () => fresh()),
+    getDetailNewsReply: jest.fn(async (newsId: number) => answered(items(newsId))),
+    getRelativeNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
+      answered(fresh()),
+    ),
     getNewsAlert: jest.fn(async () => [] as NewsItem[]),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
     getSpecialNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => []),
@@ -75,20 +86,23 @@ describe("section lists", () => {
     const { news, backEnd } = setup();
     await news.getListingNews(4, 0, false);
     await news.getListingNews(4, 0, false);
-    expect(backEnd.getListingNews).toHaveBeenCalledTimes(2);
+    expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(2);
     const reloaded = await news.getListingNews(4, 0, true);
     expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
-    expect(backEnd.getListingNews).toHaveBeenCalledTimes(3);
+    expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(3);
     await news.getListingNews(4, 1, true);
     await news.getListingNews(4, 1, false);
-    expect(backEnd.getListingNews).toHaveBeenCalledTimes(5);
+    expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(5);
     expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
   });
 
-  test("a failed reload replaces a good first page with the empty one", async () => {
+  test("an empty reload replaces a good first page; a failed one keeps it", async () => {
     const { news, backEnd } = setup();
-    await news.getListingNews(4, 0, true);
-    backEnd.getListingNews.mockResolvedValueOnce([]);
+    const good = await news.getListingNews(4, 0, true);
+    backEnd.getListingNewsReply.mockResolvedValueOnce(FAILED);
+    expect(await news.getListingNewsReply(4, 0, true)).toEqual(FAILED);
+    expect(await news.getListingNews(4, 0, false)).toBe(good);
+    backEnd.getListingNewsReply.mockResolvedValueOnce(answered([]));
     await news.getListingNews(4, 0, true);
     expect(await news.getListingNews(4, 0, false)).toEqual([]);
   });
@@ -98,7 +112,7 @@ describe("section lists", () => {
     const classified = await news.getZizidodazidNews(36, true);
     expect(await news.getListingNews(36, 0, false)).toBe(classified);
     expect(await news.getZizidodazidNews(36, false)).toBe(classified);
-    expect(backEnd.getListingNews).not.toHaveBeenCalled();
+    expect(backEnd.getListingNewsReply).not.toHaveBeenCalled();
     expect(backEnd.getZizidodazidNews).toHaveBeenCalledTimes(1);
   });
 
@@ -118,8 +132,24 @@ describe("article with related news", () => {
     const second = await news.getRelativeNews(7, 502, 0, false);
     expect(idsOf(second)).toEqual([502, ...idsOf(related)]);
     expect(second.slice(1)).toEqual(related);
-    expect(backEnd.getDetailNews).toHaveBeenCalledTimes(2);
-    expect(backEnd.getRelativeNews).toHaveBeenCalledTimes(1);
+    expect(backEnd.getDetailNewsReply).toHaveBeenCalledTimes(2);
+    expect(backEnd.getRelativeNewsReply).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed article comes back empty, apart from the related list", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getDetailNewsReply.mockResolvedValueOnce(FAILED);
+    const reply = await news.getRelativeNewsReply(7, 501, 0, false);
+    expect(reply.article).toEqual([]);
+    expect(reply.related).toHaveLength(1);
+  });
+
+  test("a failed related list is not cached; the next article asks again", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getRelativeNewsReply.mockResolvedValueOnce(FAILED);
+    await news.getRelativeNews(7, 501, 0, true);
+    expect(idsOf(await news.getRelativeNews(7, 502, 0, false))).toHaveLength(2);
+    expect(backEnd.getRelativeNewsReply).toHaveBeenCalledTimes(2);
   });
 
   test("without a reload before, or with a later begin, both are asked for", async () => {
@@ -128,7 +158,7 @@ describe("article with related news", () => {
     await news.getRelativeNews(7, 501, 0, false);
     await news.getRelativeNews(7, 501, 0, true);
     await news.getRelativeNews(7, 501, 10, false);
-    expect(backEnd.getRelativeNews.mock.calls).toEqual([
+    expect(backEnd.getRelativeNewsReply.mock.calls).toEqual([
       [7, 0],
       [7, 0],
       [7, 0],

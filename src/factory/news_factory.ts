@@ -1,18 +1,26 @@
 import { AppSettings } from "#/factory/app_settings";
 import type { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
+import { BackEndConnectionService, type NewsListReply } from "#/service/backend_connection_service";
+
+export type { NewsListReply } from "#/service/backend_connection_service";
 
 /** What the repository needs of the back-end client. */
 export interface NewsBackEnd {
   getHomePageNews(): Promise<NewsItem[]>;
-  getListingNews(sectionId: number, page: number): Promise<NewsItem[]>;
+  getListingNewsReply(sectionId: number, page: number): Promise<NewsListReply>;
   getZizidodazidNews(sectionId: number): Promise<NewsItem[]>;
-  getDetailNews(newsId: number): Promise<NewsItem[]>;
-  getRelativeNews(categoryId: number, begin: number): Promise<NewsItem[]>;
+  getDetailNewsReply(newsId: number): Promise<NewsListReply>;
+  getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply>;
   getNewsAlert(): Promise<NewsItem[]>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
   getSpecialNews(menuId: number): Promise<NewsItem[]>;
+}
+
+/** The article page's records, the article apart: it is empty when it could not be loaded. */
+export interface RelativeNewsReply {
+  article: NewsItem[];
+  related: NewsItem[];
 }
 
 /** The alerts the reader has seen, as the settings store keeps them. */
@@ -53,11 +61,25 @@ export class NewsFactoryService {
 
   /** One page of a section. Only a reload of page 0 fills the cache; later pages never do. */
   async getListingNews(sectionId: number, page: number, isRefresh: boolean): Promise<NewsItem[]> {
+    return (await this.getListingNewsReply(sectionId, page, isRefresh)).records;
+  }
+
+  /**
+   * As `getListingNews`, for the list that pages: it has to tell a failed page (asked again
+   * later) from an empty one (the end of the section). A failure is never cached.
+   */
+  async getListingNewsReply(
+    sectionId: number,
+    page: number,
+    isRefresh: boolean,
+  ): Promise<NewsListReply> {
     const cached = this.categoryNewsCache.get(sectionId);
-    if (!isRefresh && page === 0 && cached !== undefined) return cached;
-    const list = await this._backEnd.getListingNews(sectionId, page);
-    if (page === 0 && isRefresh) this.categoryNewsCache.set(sectionId, list);
-    return list;
+    if (!isRefresh && page === 0 && cached !== undefined) return { records: cached, failed: false };
+    const reply = await this._backEnd.getListingNewsReply(sectionId, page);
+    if (page === 0 && isRefresh && !reply.failed) {
+      this.categoryNewsCache.set(sectionId, reply.records);
+    }
+    return reply;
   }
 
   async getZizidodazidNews(sectionId: number, isRefresh: boolean): Promise<NewsItem[]> {
@@ -78,17 +100,38 @@ export class NewsFactoryService {
     begin: number,
     isRefresh: boolean,
   ): Promise<NewsItem[]> {
+    const { article, related } = await this.getRelativeNewsReply(
+      categoryId,
+      newsId,
+      begin,
+      isRefresh,
+    );
+    return [...article, ...related];
+  }
+
+  /**
+   * As `getRelativeNews`, with the article apart, so that the article page can tell a missing
+   * article from the first related one. A failed related list is never cached.
+   */
+  async getRelativeNewsReply(
+    categoryId: number,
+    newsId: number,
+    begin: number,
+    isRefresh: boolean,
+  ): Promise<RelativeNewsReply> {
     const cached = this.relatedNewsCache.get(categoryId);
     if (!isRefresh && begin === 0 && cached !== undefined) {
-      const article = await this._backEnd.getDetailNews(newsId);
-      return [...article, ...cached];
+      const article = await this._backEnd.getDetailNewsReply(newsId);
+      return { article: article.records, related: cached };
     }
     const [article, related] = await Promise.all([
-      this._backEnd.getDetailNews(newsId),
-      this._backEnd.getRelativeNews(categoryId, begin),
+      this._backEnd.getDetailNewsReply(newsId),
+      this._backEnd.getRelativeNewsReply(categoryId, begin),
     ]);
-    if (begin === 0 && isRefresh) this.relatedNewsCache.set(categoryId, related);
-    return [...article, ...related];
+    if (begin === 0 && isRefresh && !related.failed) {
+      this.relatedNewsCache.set(categoryId, related.records);
+    }
+    return { article: article.records, related: related.records };
   }
 
   /** The breaking-news alerts; never cached. */

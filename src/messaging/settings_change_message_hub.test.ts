@@ -1,4 +1,4 @@
-import { SettingsChangeMessageHubImpl } from "./settings_change_message_hub";
+import { articleRegistrationId, SettingsChangeMessageHubImpl } from "./settings_change_message_hub";
 
 describe("SettingsChangeMessageHub", () => {
   let log: jest.SpyInstance;
@@ -56,5 +56,18 @@ describe("SettingsChangeMessageHub", () => {
     hub.sendSettingsChangeMessage();
     hub.sendSettingsChangeMessage();
     expect(calls).toEqual([1, 2, 2]);
+  });
+
+  test("an article tab and a section or page of the same number are separate registrations", () => {
+    const hub = new SettingsChangeMessageHubImpl();
+    const calls: string[] = [];
+    hub.registerListener(7, () => calls.push("section 7"));
+    hub.registerListener(20003, () => calls.push("article page"));
+    hub.registerListener(articleRegistrationId(7), () => calls.push("article 7"));
+    hub.registerListener(articleRegistrationId(20003), () => calls.push("article 20003"));
+    hub.unregisterListener(articleRegistrationId(7));
+    hub.unregisterListener(articleRegistrationId(20003));
+    hub.sendSettingsChangeMessage();
+    expect(calls).toEqual(["section 7", "article page"]);
   });
 });

@@ -1,15 +1,27 @@
 export type SettingsChangeHandler = () => void;
 
 /**
+ * What a screen registers under: a page id or a section id, as the screens use them, or the
+ * key of an article tab. An article's own id is a news id, which may equal a section's or a
+ * page's id; its key is kept apart so the two screens never replace or remove each other.
+ */
+export type SettingsRegistrationId = number | `article:${number}`;
+
+/** The registration key of the article tab opened with article `newsId`. */
+export function articleRegistrationId(newsId: number): SettingsRegistrationId {
+  return `article:${newsId}`;
+}
+
+/**
  * Tells every open screen that the font size or the colour mode changed, so it rebuilds with
  * the new values from AppSettings. One handler per registration id; a later registration
  * under the same id replaces the earlier one.
  */
 export class SettingsChangeMessageHubImpl {
   // A Map keeps the order in which the ids were first inserted, which is the delivery order.
-  private readonly _listeners = new Map<number, SettingsChangeHandler>();
+  private readonly _listeners = new Map<SettingsRegistrationId, SettingsChangeHandler>();
 
-  registerListener(id: number, handler: SettingsChangeHandler): void {
+  registerListener(id: SettingsRegistrationId, handler: SettingsChangeHandler): void {
     try {
       this._listeners.set(id, handler);
     } catch (error) {
@@ -17,7 +29,7 @@ export class SettingsChangeMessageHubImpl {
     }
   }
 
-  unregisterListener(id: number): void {
+  unregisterListener(id: SettingsRegistrationId): void {
     this._listeners.delete(id);
   }
 

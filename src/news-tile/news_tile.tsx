@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from "expo-image";
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
-import { pushPage } from "#/app_navigator";
+import { pushPage, rememberOpenedArticle } from "#/app_navigator";
 import { buildSettings } from "#/build_settings";
 import { AppSettings } from "#/factory/app_settings";
 import type { NewsItem } from "#/model/news_item";
@@ -48,8 +48,12 @@ export function headlineLabel(title: string): string {
   return parseHtmlString(title).replace(/\s+/g, " ").trim();
 }
 
-/** Opens the article page of a record with the slide-in. */
+/**
+ * Opens the article page of a record with the slide-in. The record goes with it, so the page
+ * can show what the tile showed when the full article cannot be loaded.
+ */
 export function navigateToDetailNewsPage(newsItem: NewsItem): void {
+  rememberOpenedArticle(newsItem);
   pushPage("Detail", { newsId: newsItem.id, categoryId: newsItem.categoryId });
 }
 

@@ -15,6 +15,7 @@ import { NewsAlertTile } from "./news_alert_tile";
 import { NewsListTile } from "./news_list_tile";
 import { RelativeNewsTile } from "./relative_news_tile";
 import { SpecialNewsTile } from "./special_news_tile";
+import { UnloadedArticleTile } from "./unloaded_article_tile";
 import { ZizidodazidTile } from "./zizidodazid_tile";
 
 // The renderer is tested on its own; here each HTML box shows its markup and remembers its props.
@@ -204,6 +205,18 @@ describe("article", () => {
     expect(screen.getByTestId("news-date")).toHaveTextContent("05-Mar-2024 09:15 PM");
     interval.mockRestore();
     ad.mockRestore();
+  });
+
+  test("an article not loaded shows the tapped story's headline, picture and synopsis, and a retry", () => {
+    const onRetry = jest.fn();
+    render(<UnloadedArticleTile newsItem={record()} tileWidth={WIDTH} onRetry={onRetry} />);
+    expect(screen.getByTestId("news-title")).toHaveTextContent("<b>নদীর</b> খবর");
+    expect(screen.getByTestId("medium-image")).toBeTruthy();
+    expect(htmlProps("news-description").html).toContain("ছোট কথা");
+    expect(screen.queryByText(/পুরো খবর</)).toBeNull();
+    expect(screen.getByText("পুরো খবরটি আনা যায়নি।")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "আবার চেষ্টা করুন" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   test("the classified shows its whole text and full date", () => {

@@ -2,7 +2,7 @@ import { AdCategory, AdType } from "#/model/ad_element";
 import { NewsPageAdType } from "#/model/ad_details";
 import { FakeHttpClient } from "#/platform/http/fake";
 import { FetchHttpClient } from "#/platform/http/fetch_client";
-import type { HttpClient } from "#/platform/http";
+import type { HttpClient, HttpResponse } from "#/platform/http";
 
 import { BackEndConnectionServiceImpl } from "./backend_connection_service";
 
@@ -264,6 +264,28 @@ describe("horoscope", () => {
     ).service.getHoroscopeData();
     expect(details.menuId).toBe(9);
     expect(details.horoscopeItems[0].imageBaseUrl).toBe(`${ROOT}images/astro/aimg/Big/`);
+  });
+});
+
+describe("list replies that tell a failure from an empty list", () => {
+  const cases: [string, HttpResponse | Error, number[], boolean][] = [
+    ["a page of records", FakeHttpClient.json(list(1, 2)), [1, 2], false],
+    ["an empty page", FakeHttpClient.json({ result: [] }), [], false],
+    ["status 500", FakeHttpClient.json(list(1), 500), [], true],
+    ["a body that is not JSON", FakeHttpClient.text('{"result": [{"id"'), [], true],
+    ["a bad second record", FakeHttpClient.json({ result: [rec(1), { id: "2" }] }), [1], true],
+    ["no connection", new Error("ECONNREFUSED"), [], true],
+  ];
+  test.each(cases)("%s", async (_name, reply, records, failed) => {
+    const http = new FakeHttpClient().on(/.*/, reply);
+    const { service } = setup(http);
+    for (const answer of [
+      await service.getListingNewsReply(1, 1),
+      await service.getDetailNewsReply(1),
+      await service.getRelativeNewsReply(1, 0),
+    ]) {
+      expect({ ids: ids(answer.records), failed: answer.failed }).toEqual({ ids: records, failed });
+    }
   });
 });
 

@@ -20,6 +20,16 @@ export interface AddressReceiver {
   myIPAddr: string;
 }
 
+/**
+ * A list reply as the client got it. `failed` tells a request that failed (no connection, a
+ * status other than 200, a body that is not a list) from an empty page: the records are those
+ * made before the fault, usually none.
+ */
+export interface NewsListReply {
+  records: NewsItem[];
+  failed: boolean;
+}
+
 /** The services the client feeds, reached lazily because they use the client too. */
 export interface BackEndDeps {
   menuFactory: () => MenuReceiver;
@@ -144,7 +154,12 @@ export class BackEndConnectionServiceImpl {
   }
 
   /** One page (from 0) of a section's list, ten records a page. */
-  getListingNews(sectionId: number, page: number): Promise<NewsItem[]> {
+  async getListingNews(sectionId: number, page: number): Promise<NewsItem[]> {
+    return (await this.getListingNewsReply(sectionId, page)).records;
+  }
+
+  /** As `getListingNews`, telling a failed request from an empty page. */
+  getListingNewsReply(sectionId: number, page: number): Promise<NewsListReply> {
     return this._getList(
       () =>
         `current_news.php?cat_id=${decimal(sectionId)}&begin=${decimal(page * PAGE_SIZE)}&limit=10`,
@@ -154,7 +169,11 @@ export class BackEndConnectionServiceImpl {
   }
 
   /** Related news of a category; `begin` is a record offset, sent as it is. */
-  getRelativeNews(categoryId: number, begin: number): Promise<NewsItem[]> {
+  async getRelativeNews(categoryId: number, begin: number): Promise<NewsItem[]> {
+    return (await this.getRelativeNewsReply(categoryId, begin)).records;
+  }
+
+  getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply> {
     return this._getList(
       () => `related_news.php?cat_id=${decimal(categoryId)}&begin=${decimal(begin)}&limit=10`,
       this._newsPictures,
@@ -163,34 +182,48 @@ export class BackEndConnectionServiceImpl {
   }
 
   /** The article as a one-element list. */
-  getDetailNews(newsId: number): Promise<NewsItem[]> {
+  async getDetailNews(newsId: number): Promise<NewsItem[]> {
+    return (await this.getDetailNewsReply(newsId)).records;
+  }
+
+  getDetailNewsReply(newsId: number): Promise<NewsListReply> {
     return this._getList(() => `detail_news.php?id=${decimal(newsId)}`, this._newsPictures, true);
   }
 
-  getZizidodazidNews(sectionId: number): Promise<NewsItem[]> {
-    return this._getList(
+  async getZizidodazidNews(sectionId: number): Promise<NewsItem[]> {
+    const reply = await this._getList(
       () => `zizidodazid.php?id=${decimal(sectionId)}`,
       this._newsPictures,
       false,
     );
+    return reply.records;
   }
 
-  getNewsAlert(): Promise<NewsItem[]> {
-    return this._getList(() => "new_alert.php", this._alertPictures, false);
+  async getNewsAlert(): Promise<NewsItem[]> {
+    return (await this._getList(() => "new_alert.php", this._alertPictures, false)).records;
   }
 
   private async _getList(
     path: () => string,
     imageBaseUrl: string,
     splitDescription: boolean,
-  ): Promise<NewsItem[]> {
+  ): Promise<NewsListReply> {
     try {
       const response = await this._get(path());
-      if (response.status !== 200) return [];
-      return this._parseResponse(response.body, false, imageBaseUrl, splitDescription);
+      if (response.status !== 200) return { records: [], failed: true };
+      let failed = false;
+      const records = parseNewsList(
+        response.body,
+        { isBanner: false, imageBaseUrl, splitDescription },
+        (error) => {
+          failed = true;
+          logParseError(error);
+        },
+      );
+      return { records, failed };
     } catch (error) {
       logBackEndError(error);
-      return [];
+      return { records: [], failed: true };
     }
   }
 

@@ -1,15 +1,19 @@
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
+import { openedArticle } from "#/app_navigator";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsFactory } from "#/factory/news_factory";
+import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
-import type { NewsItem } from "#/model/news_item";
+import { ImagePosition, NewsItem } from "#/model/news_item";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
+import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 
 import { uploadAnalyticsData } from "./analytics";
-import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface DetailNewsTabProps {
@@ -24,74 +28,121 @@ const SCREEN_NAME = "Category_News";
 // The article page asks for its header ad under a fixed id of its own, not the section's.
 const DETAIL_HEADER_CATEGORY = 9999999;
 
+/** The article on top: its id, the record it is known by, and whether its text is missing. */
+interface TopArticle {
+  newsId: number;
+  /** The record the page was opened from or the related one put on top; none after a reload. */
+  known: NewsItem | undefined;
+  notLoaded: boolean;
+}
+
+/** A record of nothing but its ids, for an article neither loaded nor known from a tile. */
+function bareRecord(newsId: number, categoryId: number): NewsItem {
+  const none = new Date(0);
+  return new NewsItem({
+    id: newsId,
+    categoryId,
+    paperId: 0,
+    title: "",
+    shortText: "",
+    description: "",
+    image: "",
+    imagePosition: ImagePosition.left,
+    imageBaseUrl: "",
+    imgShowPath: "",
+    publishDate: none,
+    entryTime: none,
+    entryTimeOnly: none,
+    descriptionParts: [],
+  });
+}
+
 /**
  * The article page's body: the article on top, its section's related articles below. A tap on
  * a related article puts it on top in place of the current one and scrolls back up; the page's
- * settings registration stays under the article it was opened with.
+ * settings registration stays under the article it was opened with. When the article itself
+ * cannot be loaded, the story the reader tapped stays on top with a retry, never a related one.
  */
 export function DetailNewsTab({
   newsId: firstNewsId,
   categoryId,
   pageAdType = NewsPageAdType.detailNewsAd,
 }: DetailNewsTabProps): ReactNode {
-  const own = useRef({ newsId: firstNewsId }).current;
+  const [top, setTop] = useState<TopArticle>(() => ({
+    newsId: firstNewsId,
+    known: openedArticle(firstNewsId),
+    notLoaded: false,
+  }));
 
   const hooks = useMemo<NewsTabHooks>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
-    const navigateToDetailNewsPage = (tab: NewsTabState, record: NewsItem): void => {
+    const navigateToDetailNewsPage = (tab: NewsTabView, record: NewsItem): void => {
       AdvertisementFactory.disposeBannerAds(innerAd, categoryId);
       AdvertisementFactory.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
-      tab.setState(() => {
-        own.newsId = record.id;
-      });
+      setTop({ newsId: record.id, known: record, notLoaded: false });
       tab.insertNewsAt(record);
       tab.scrollToTop();
-      uploadAnalyticsData(SCREEN_NAME, categoryId, own.newsId);
+      uploadAnalyticsData(SCREEN_NAME, categoryId, record.id);
     };
-    const createDetailNews = (tab: NewsTabState, record: NewsItem, width: number): ReactNode => (
+    const createDetailNews = (tab: NewsTabView, record: NewsItem, width: number): ReactNode => (
       <View>
         {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, DETAIL_HEADER_CATEGORY)}
         <View style={{ height: 2 }} />
-        <DetailNewsTile newsItem={record} tileWidth={width} />
+        {top.notLoaded ? (
+          <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
+        ) : (
+          <DetailNewsTile newsItem={record} tileWidth={width} />
+        )}
         <View style={{ height: 2 }} />
         {tab.createAdElement(categoryId, tab.adPositionOffset)}
-        <SpecialNewsWidget categoryId={categoryId} />
+        <SpecialNewsWidget
+          categoryId={categoryId}
+          bannerCategoryId={PageFooterCategory.detailNewsPage}
+        />
       </View>
     );
-    const createRelativeNewsItem = (tab: NewsTabState, index: number, width: number): ReactNode => {
-      const record = tab.newsList[index];
+    const createRelativeNewsItem = (tab: NewsTabView, record: NewsItem, width: number) =>
       // The article already on top is not repeated; its row keeps its ad slot.
-      if (record.id === own.newsId) return <View style={{ width: 0, height: 0 }} />;
-      return (
+      record.id === top.newsId ? (
+        <View style={{ width: 0, height: 0 }} />
+      ) : (
         <RelativeNewsTile
           newsItem={record}
           tileWidth={width}
           onTapHandler={(tapped: NewsItem) => navigateToDetailNewsPage(tab, tapped)}
         />
       );
-    };
     return {
       initState(tab) {
-        own.newsId = firstNewsId;
-        tab.adPositionOffset = AdvertisementFactory.getAdInterval(tab.pageAdType) - 1;
         AdvertisementFactory.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
       },
       getCategoryId: () => categoryId,
-      getSettingsChangeRegistrationId: () => own.newsId,
+      getSettingsChangeRegistrationId: () => articleRegistrationId(firstNewsId),
       getAnalyticsScreenName: () => SCREEN_NAME,
-      async loadNews(tab, isRefresh) {
-        const records = await NewsFactory.getRelativeNews(
+      getAdPositionOffset: (place) => AdvertisementFactory.getAdInterval(place) - 1,
+      async loadNews(request, isRefresh) {
+        const { newsId } = top;
+        const { article, related } = await NewsFactory.getRelativeNewsReply(
           categoryId,
-          own.newsId,
-          tab.pageNumber,
+          newsId,
+          request.pageNumber,
           isRefresh,
         );
-        tab.saveNews(records);
+        if (!request.isCurrent()) return;
+        if (article.length > 0) {
+          setTop({ newsId, known: article[0], notLoaded: false });
+          request.saveNews([...article, ...related]);
+          return;
+        }
+        // Row 0 is the article: without it, the story the reader tapped stands there.
+        const known = top.known ?? related.find((record) => record.id === newsId);
+        setTop({ newsId, known, notLoaded: true });
+        request.saveNews([known ?? bareRecord(newsId, categoryId), ...related]);
       },
-      createNewsItem: (tab, index, width) =>
+      createNewsItem: (tab, index, record, width) =>
         index === 0
-          ? createDetailNews(tab, tab.newsList[0], width)
-          : createRelativeNewsItem(tab, index, width),
+          ? createDetailNews(tab, record, width)
+          : createRelativeNewsItem(tab, record, width),
       // Row 0 carries its slot inside (before the special news); related rows are shifted by
       // one interval so ads follow related rows n, 2n, 3n...
       createAdSlot: (tab, index) =>
@@ -105,7 +156,7 @@ export function DetailNewsTab({
         AdvertisementFactory.disposeBannerAds(innerAd, categoryId);
       },
     };
-  }, [categoryId, firstNewsId, own]);
+  }, [categoryId, firstNewsId, top]);
 
   return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
 }

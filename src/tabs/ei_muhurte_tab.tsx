@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { AppSettings } from "#/factory/app_settings";
@@ -23,47 +23,46 @@ export function EiMuhurteTab({
   pageAdType = NewsPageAdType.alertNewsAd,
 }: EiMuhurteTabProps): ReactNode {
   // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
-  const seenAlertIds = useRef(new Map<number, 1>()).current;
+  const [seenAlertIds, setSeenAlertIds] = useState<ReadonlySet<number>>(() => new Set());
 
   const hooks = useMemo<NewsTabHooks>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "News_Alert",
-      async loadNews(tab) {
+      async loadNews(request) {
         // Alerts always come from the back end; the refresh flag only reaches the base.
         const alerts = await NewsFactory.getNewsAlert();
-        if (!tab.mounted) return;
+        if (!request.isCurrent()) return;
         TabBarMessageHub.sendAlertMessage(
           alerts.length - AppSettings.alertIds.length,
           false,
           false,
         );
-        // The marks are worked out from the ids seen before this load, before the next draw.
-        for (const id of AppSettings.alertIds) seenAlertIds.set(id, 1);
-        tab.saveNews(alerts);
+        // The marks are worked out from the ids seen before this load; they are drawn with
+        // the alerts, in one go.
+        const seenBefore = [...AppSettings.alertIds];
+        setSeenAlertIds((seen) => new Set([...seen, ...seenBefore]));
+        request.saveNews(alerts);
         if (alerts.length === 0) return;
         AppSettings.flashAlertIds(
           alerts.map((alert) => alert.id),
           alerts[0].paperId,
         );
       },
-      createNewsItem: (tab, index, width) => {
-        const record = tab.newsList[index];
-        return (
-          <View>
-            {index === 0 ? (
-              tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
-            ) : (
-              <View style={{ height: 0 }} />
-            )}
-            <NewsAlertTile
-              newsItem={record}
-              tileWidth={width}
-              isNewAlert={!seenAlertIds.has(record.id)}
-            />
-          </View>
-        );
-      },
+      createNewsItem: (tab, index, record, width) => (
+        <View>
+          {index === 0 ? (
+            tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
+          ) : (
+            <View style={{ height: 0 }} />
+          )}
+          <NewsAlertTile
+            newsItem={record}
+            tileWidth={width}
+            isNewAlert={!seenAlertIds.has(record.id)}
+          />
+        </View>
+      ),
       createAdSlot: (tab, index) =>
         tab.createAdElement(categoryId, index, NewsPageAdType.alertNewsAd),
     }),

@@ -6,7 +6,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 
-import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface HomePageTabProps {
@@ -14,7 +14,7 @@ export interface HomePageTabProps {
 }
 
 /** Row 0 of the home page: header ad, special news and the lead story large. */
-export function createBannerNews(tab: NewsTabState, record: NewsItem, width: number): ReactNode {
+export function createBannerNews(tab: NewsTabView, record: NewsItem, width: number): ReactNode {
   return (
     <View>
       {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, 0)}
@@ -27,12 +27,11 @@ export function createBannerNews(tab: NewsTabState, record: NewsItem, width: num
 const homeHooks: NewsTabHooks = {
   getCategoryId: () => 0,
   getAnalyticsScreenName: () => "Home",
-  async loadNews(tab, isRefresh) {
-    const records = await NewsFactory.getHomePageNews(isRefresh);
-    tab.saveNews(records);
+  async loadNews(request, isRefresh) {
+    request.saveNews(await NewsFactory.getHomePageNews(isRefresh));
   },
-  createNewsItem: (tab, index, width) =>
-    index === 0 ? createBannerNews(tab, tab.newsList[0], width) : tab.baseNewsItem(index, width),
+  createNewsItem: (tab, index, record, width) =>
+    index === 0 ? createBannerNews(tab, record, width) : tab.baseNewsItem(record, width),
 };
 
 /** The first page of the main news page: the lead story large, then the day's list. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { AppSettings } from "#/factory/app_settings";
@@ -12,7 +12,7 @@ import { FONT_FAMILY } from "#/theme/fonts";
 import { HtmlText } from "#/theme/html_text";
 import { appText } from "#/theme/text";
 
-import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
 
 export interface HoroscopeTabProps {
   categoryId: number;
@@ -39,13 +39,11 @@ export function HoroscopeTab({
   categoryId,
   pageAdType = NewsPageAdType.listNewsAd,
 }: HoroscopeTabProps): ReactNode {
-  const own = useRef<{ _horoscopeDetails: HoroscopeDetails | undefined }>({
-    _horoscopeDetails: undefined,
-  }).current;
+  const [_horoscopeDetails, setHoroscopeDetails] = useState<HoroscopeDetails | undefined>();
 
   const hooks = useMemo<NewsTabHooks>(() => {
-    const createWidgetWithHeader = (tab: NewsTabState, record: NewsItem): ReactNode => {
-      const details = own._horoscopeDetails;
+    const createWidgetWithHeader = (tab: NewsTabView, record: NewsItem): ReactNode => {
+      const details = _horoscopeDetails;
       return (
         <View>
           {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)}
@@ -78,7 +76,7 @@ export function HoroscopeTab({
     return {
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "Horoscope",
-      async loadNews(tab, isRefresh) {
+      async loadNews(request, isRefresh) {
         let details: HoroscopeDetails;
         try {
           details = await NewsFactory.getHoroscopeData(isRefresh);
@@ -87,19 +85,19 @@ export function HoroscopeTab({
           console.log("Error to get the data from backend: " + String(error));
           return;
         }
-        if (!tab.mounted) return;
-        own._horoscopeDetails = details;
-        tab.saveNews(details.horoscopeItems);
+        if (!request.isCurrent()) return;
+        setHoroscopeDetails(details);
+        request.saveNews(details.horoscopeItems);
       },
-      createNewsItem: (tab, index) =>
+      createNewsItem: (tab, index, record) =>
         index === 0 ? (
-          createWidgetWithHeader(tab, tab.newsList[0])
+          createWidgetWithHeader(tab, record)
         ) : (
-          <HoroscopeItemTile newsItem={tab.newsList[index]} tileWidth={0} />
+          <HoroscopeItemTile newsItem={record} tileWidth={0} />
         ),
       createAdSlot: (tab, index) => (index === 0 ? null : tab.baseAdSlot(index)),
     };
-  }, [categoryId, own]);
+  }, [categoryId, _horoscopeDetails]);
 
   return (
     <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`horoscope-tab-${categoryId}`} />

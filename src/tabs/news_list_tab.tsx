@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo } from "react";
 import { View } from "react-native";
 
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
@@ -8,7 +8,7 @@ import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 
 import { uploadAnalyticsData } from "./analytics";
-import { NewsTabBase, type NewsTabHooks, type NewsTabState } from "./news_tab";
+import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface NewsListTabProps {
@@ -20,7 +20,7 @@ const SCREEN_NAME = "News_List";
 
 /** Row 0 of a section: its header ad, special news, the lead story large and its ad slot. */
 function createBannerNews(
-  tab: NewsTabState,
+  tab: NewsTabView,
   categoryId: number,
   record: NewsItem,
   width: number,
@@ -37,55 +37,42 @@ function createBannerNews(
 
 /**
  * One section's news, ten at a time: reaching the very end of the list fetches and appends the
- * next page, one request at a time, and reports its 1-based number.
+ * next page and reports its 1-based number. A page that fails is asked for again; an empty one
+ * ends the section.
  */
 export function NewsListTab({
   categoryId,
   pageAdType = NewsPageAdType.listNewsAd,
 }: NewsListTabProps): ReactNode {
-  const own = useRef({ isLoadingMore: false }).current;
-
-  const hooks = useMemo<NewsTabHooks>(() => {
-    const fetchDataAndMerge = async (tab: NewsTabState): Promise<void> => {
-      let records: NewsItem[] = [];
-      try {
-        records = await NewsFactory.getListingNews(categoryId, tab.pageNumber, true);
-      } catch (error) {
-        // The repository answers failures with an empty list; this only guards the flag.
-        console.log("Error to get the data from backend: " + String(error));
-      }
-      own.isLoadingMore = false;
-      if (!tab.mounted) return;
-      tab.appendNews(records);
-      tab.setState();
-      uploadAnalyticsData(SCREEN_NAME, categoryId, tab.pageNumber + 1);
-    };
-    return {
-      initState(tab) {
-        tab.extraItemCount = 1;
-        tab.adPositionOffset = AdvertisementFactory.getAdInterval(tab.pageAdType) - 1;
-      },
+  const hooks = useMemo<NewsTabHooks>(
+    () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => SCREEN_NAME,
-      getNewsItemOrPageNumber: (tab) => tab.pageNumber + 1,
-      async loadNews(tab, isRefresh) {
-        const records = await NewsFactory.getListingNews(categoryId, tab.pageNumber, isRefresh);
-        tab.saveNews(records);
+      getNewsItemOrPageNumber: (list) => list.pageNumber + 1,
+      getAdPositionOffset: (place) => AdvertisementFactory.getAdInterval(place) - 1,
+      async loadNews(request, isRefresh) {
+        const reply = await NewsFactory.getListingNewsReply(
+          categoryId,
+          request.pageNumber,
+          isRefresh,
+        );
+        request.saveNews(reply.records, reply);
       },
-      loadNextPage(tab) {
-        if (!tab.scrollController.isAtEnd || own.isLoadingMore) return;
-        tab.setState(() => {
-          own.isLoadingMore = true;
-          tab.pageNumber += 1;
-        });
-        void fetchDataAndMerge(tab);
+      // fetchDataAndMerge: later pages always bypass the cache.
+      async loadNextPage(request) {
+        const reply = await NewsFactory.getListingNewsReply(categoryId, request.pageNumber, true);
+        request.appendNews(reply.records, reply);
+        if (request.isCurrent() && reply.records.length > 0) {
+          uploadAnalyticsData(SCREEN_NAME, categoryId, request.pageNumber + 1);
+        }
       },
-      createNewsItem: (tab, index, width) =>
+      createNewsItem: (tab, index, record, width) =>
         index === 0
-          ? createBannerNews(tab, categoryId, tab.newsList[0], width)
-          : tab.baseNewsItem(index, width),
-    };
-  }, [categoryId, own]);
+          ? createBannerNews(tab, categoryId, record, width)
+          : tab.baseNewsItem(record, width),
+    }),
+    [categoryId],
+  );
 
   return (
     <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`news-list-tab-${categoryId}`} />

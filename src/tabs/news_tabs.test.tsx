@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { RefreshControl } from "react-native";
+import { FlatList, RefreshControl } from "react-native";
+
+import { rememberOpenedArticle } from "#/app_navigator";
 
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
-import { NewsFactory } from "#/factory/news_factory";
-import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
+import { PageFooterCategory } from "#/factory/menu_factory";
+import { NewsFactory, type NewsListReply, type RelativeNewsReply } from "#/factory/news_factory";
+import {
+  articleRegistrationId,
+  SettingsChangeMessageHub,
+} from "#/messaging/settings_change_message_hub";
+import { NewsPageAdType } from "#/model/ad_details";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
@@ -28,6 +35,7 @@ jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
 jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
 jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
 jest.mock("#/news-tile/special_news_tile", () => fakeTiles());
+jest.mock("#/news-tile/unloaded_article_tile", () => fakeTiles());
 jest.mock("#/news_card_skeleton", () => fakeTiles());
 jest.mock("#/theme/html_text", () => {
   const { Text } = jest.requireActual("react-native");
@@ -43,6 +51,15 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+const answered = (list: NewsItem[]): NewsListReply => ({ records: list, failed: false });
+const FAILED: NewsListReply = { records: [], failed: true };
+
+/** The ids of the records the list is given to draw, in order. */
+function listedIds(): number[] {
+  const rows = screen.UNSAFE_getByType(FlatList).props.data as { record?: NewsItem }[];
+  return rows.flatMap((row) => (row.record ? [row.record.id] : []));
 }
 
 /** Scrolls the shown list to `offset` of a content `contentHeight` tall in an 800 viewport. */
@@ -68,13 +85,13 @@ beforeEach(() => {
 
 describe("section list tab", () => {
   test("shows the placeholders while loading, then the lead story large and list rows", async () => {
-    const page = deferred<NewsItem[]>();
-    jest.spyOn(NewsFactory, "getListingNews").mockReturnValue(page.promise);
+    const page = deferred<NewsListReply>();
+    jest.spyOn(NewsFactory, "getListingNewsReply").mockReturnValue(page.promise);
     render(<NewsListTab categoryId={12} />);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     expect(screen.queryByTestId("news-tab-list")).toBeNull();
 
-    await act(async () => page.resolve(records(1, 3, 12)));
+    await act(async () => page.resolve(answered(records(1, 3, 12))));
     expect(screen.queryByTestId("skeleton")).toBeNull();
     expect(screen.getByTestId("banner-1")).toBeTruthy();
     expect(screen.getByTestId("list-2")).toBeTruthy();
@@ -84,8 +101,8 @@ describe("section list tab", () => {
   });
 
   test("pages only exactly at the end, once while a page is loading, with 1-based numbers", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNews");
-    getListingNews.mockResolvedValueOnce(records(1, 10, 12));
+    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 10, 12)));
     render(<NewsListTab categoryId={12} />);
     await act(async () => {});
 
@@ -93,7 +110,7 @@ describe("section list tab", () => {
     scrollTo(398, 1200);
     expect(getListingNews).toHaveBeenCalledTimes(1);
 
-    const second = deferred<NewsItem[]>();
+    const second = deferred<NewsListReply>();
     getListingNews.mockReturnValueOnce(second.promise);
     // Within half a pixel counts as the end (fractional web offsets).
     scrollTo(399.7, 1200);
@@ -101,32 +118,33 @@ describe("section list tab", () => {
     expect(getListingNews).toHaveBeenCalledTimes(2);
     expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
 
-    await act(async () => second.resolve(records(11, 10, 12)));
+    await act(async () => second.resolve(answered(records(11, 10, 12))));
     expect(upload).toHaveBeenLastCalledWith("News_List", 12, 2);
 
-    getListingNews.mockResolvedValueOnce(records(21, 10, 12));
+    getListingNews.mockResolvedValueOnce(answered(records(21, 10, 12)));
     await act(async () => scrollTo(1600, 2400));
     expect(getListingNews).toHaveBeenCalledTimes(3);
     expect(getListingNews).toHaveBeenLastCalledWith(12, 2, true);
     expect(upload).toHaveBeenLastCalledWith("News_List", 12, 3);
+    expect(listedIds()).toEqual(records(1, 30).map((r) => r.id));
   });
 
   test("a refresh shows the placeholders, asks page 0 again and replaces the list", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNews");
-    getListingNews.mockResolvedValueOnce(records(1, 10, 12));
-    getListingNews.mockResolvedValueOnce(records(11, 10, 12));
+    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 10, 12)));
+    getListingNews.mockResolvedValueOnce(answered(records(11, 10, 12)));
     render(<NewsListTab categoryId={12} />);
     await act(async () => {});
     await act(async () => scrollTo(400, 1200));
     expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
 
-    const fresh = deferred<NewsItem[]>();
+    const fresh = deferred<NewsListReply>();
     getListingNews.mockReturnValueOnce(fresh.promise);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(getListingNews).toHaveBeenLastCalledWith(12, 0, true);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
 
-    await act(async () => fresh.resolve([record(100, 12), record(101, 12)]));
+    await act(async () => fresh.resolve(answered([record(100, 12), record(101, 12)])));
     expect(screen.getByTestId("banner-100")).toBeTruthy();
     expect(screen.getByTestId("list-101")).toBeTruthy();
     expect(screen.queryByTestId("banner-1")).toBeNull();
@@ -134,18 +152,116 @@ describe("section list tab", () => {
   });
 });
 
+describe("section list paging", () => {
+  // Pages of two records keep every row, the one under the list included, drawn at once.
+  const END = (rows: number) => [rows * 100 - 800, rows * 100] as const;
+
+  test("a failed page stays to be asked for: at the next end, or by a tap on its row", async () => {
+    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+    render(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+
+    getListingNews.mockResolvedValueOnce(FAILED);
+    await act(async () => scrollTo(...END(12)));
+    expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
+    expect(screen.getByText("আরও খবর আনা যায়নি · আবার চেষ্টা করুন")).toBeTruthy();
+    expect(screen.queryByLabelText("আরও খবর আসছে")).toBeNull();
+    expect(upload).not.toHaveBeenCalledWith("News_List", 12, 2);
+
+    getListingNews.mockResolvedValueOnce(answered(records(3, 2, 12)));
+    await act(async () => scrollTo(...END(12)));
+    expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
+    expect(listedIds()).toEqual([1, 2, 3, 4]);
+    expect(upload).toHaveBeenLastCalledWith("News_List", 12, 2);
+
+    getListingNews.mockResolvedValueOnce(FAILED);
+    await act(async () => scrollTo(...END(20)));
+    getListingNews.mockResolvedValueOnce(answered(records(5, 2, 12)));
+    await act(async () => fireEvent.press(screen.getByTestId("news-tab-failed")));
+    expect(getListingNews.mock.calls.map((call) => call[1])).toEqual([0, 1, 1, 2, 2]);
+    expect(listedIds()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  test("an empty page ends the list: a quiet end in place of the progress row, no more asks", async () => {
+    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+    getListingNews.mockResolvedValueOnce(answered([]));
+    render(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+    await act(async () => scrollTo(...END(12)));
+    expect(screen.queryByLabelText("আরও খবর আসছে")).toBeNull();
+    expect(screen.getByTestId("news-tab-end")).toBeTruthy();
+    await act(async () => scrollTo(...END(10)));
+    expect(getListingNews).toHaveBeenCalledTimes(2);
+    expect(listedIds()).toEqual([1, 2]);
+  });
+
+  test.each([
+    ["before", true],
+    ["after", false],
+  ])(
+    "a page asked for before a refresh is dropped when it lands %s the refreshed list",
+    async (_when, pageFirst) => {
+      const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+      getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+      render(<NewsListTab categoryId={12} />);
+      await act(async () => {});
+      const late = deferred<NewsListReply>();
+      getListingNews.mockReturnValueOnce(late.promise);
+      await act(async () => scrollTo(...END(12)));
+      const fresh = deferred<NewsListReply>();
+      getListingNews.mockReturnValueOnce(fresh.promise);
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+      const landLate = () => late.resolve(answered(records(3, 2, 12)));
+      const landFresh = () => fresh.resolve(answered(records(100, 2, 12)));
+      await act(async () => (pageFirst ? landLate() : landFresh()));
+      await act(async () => (pageFirst ? landFresh() : landLate()));
+      expect(listedIds()).toEqual([100, 101]);
+
+      // The refreshed list pages from its own first page on.
+      getListingNews.mockResolvedValueOnce(answered(records(102, 2, 12)));
+      await act(async () => scrollTo(...END(12)));
+      expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
+      expect(listedIds()).toEqual([100, 101, 102, 103]);
+    },
+  );
+
+  test("a failed first page shows a row whose tap loads the section again", async () => {
+    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(FAILED);
+    render(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+    expect(screen.getByText("খবর আনা যায়নি · আবার চেষ্টা করুন")).toBeTruthy();
+    // Nothing is asked for while the reader only moves the empty list.
+    scrollTo(0, 0);
+    expect(getListingNews).toHaveBeenCalledTimes(1);
+
+    getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+    await act(async () => fireEvent.press(screen.getByTestId("news-tab-failed")));
+    expect(getListingNews).toHaveBeenLastCalledWith(12, 0, true);
+    expect(listedIds()).toEqual([1, 2]);
+  });
+});
+
 describe("detail tab", () => {
+  const reply = (article: NewsItem[], related: NewsItem[]): RelativeNewsReply => ({
+    article,
+    related,
+  });
+
   test("a related article replaces the article in place; settings stay under the first id", async () => {
     const register = jest.spyOn(SettingsChangeMessageHub, "registerListener");
     const unregister = jest.spyOn(SettingsChangeMessageHub, "unregisterListener");
     const getRelativeNews = jest
-      .spyOn(NewsFactory, "getRelativeNews")
-      .mockResolvedValue([record(50, 7), record(50, 7), record(61, 7), record(62, 7)]);
+      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .mockResolvedValue(reply([record(50, 7)], [record(50, 7), record(61, 7), record(62, 7)]));
 
     const { unmount } = render(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     expect(getRelativeNews).toHaveBeenCalledWith(7, 50, 0, false);
-    expect(register).toHaveBeenCalledWith(50, expect.any(Function));
+    expect(register).toHaveBeenCalledWith(articleRegistrationId(50), expect.any(Function));
     expect(upload).toHaveBeenCalledWith("Category_News", 7, -1);
     expect(screen.getByTestId("detail-50")).toBeTruthy();
     // The article on top is not repeated among the related ones.
@@ -161,20 +277,69 @@ describe("detail tab", () => {
     expect(getRelativeNews).toHaveBeenCalledTimes(1);
 
     unmount();
-    expect(unregister).toHaveBeenCalledWith(50);
-    expect(unregister).not.toHaveBeenCalledWith(62);
+    expect(unregister).toHaveBeenCalledWith(articleRegistrationId(50));
+    expect(unregister).not.toHaveBeenCalledWith(articleRegistrationId(62));
     expect(unregister).not.toHaveBeenCalledWith(7);
+    expect(unregister).not.toHaveBeenCalledWith(50);
   });
 
   test("a refresh after a swap fetches the article last opened", async () => {
     const getRelativeNews = jest
-      .spyOn(NewsFactory, "getRelativeNews")
-      .mockResolvedValue([record(50, 7), record(61, 7)]);
+      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .mockResolvedValue(reply([record(50, 7)], [record(61, 7)]));
     render(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     fireEvent.press(screen.getByTestId("related-61"));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(getRelativeNews).toHaveBeenLastCalledWith(7, 61, 0, true);
+  });
+
+  test("a failed article shows the story tapped, with a retry, never a related one", async () => {
+    rememberOpenedArticle(record(50, 7));
+    const getRelativeNews = jest
+      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .mockResolvedValueOnce(reply([], [record(61, 7), record(62, 7)]));
+    render(<DetailNewsTab newsId={50} categoryId={7} />);
+    await act(async () => {});
+    expect(screen.getByTestId("unloaded-50")).toHaveTextContent("খবর 50");
+    expect(screen.queryByTestId("detail-61")).toBeNull();
+    expect(screen.getByTestId("related-61")).toBeTruthy();
+    expect(screen.getByTestId("related-62")).toBeTruthy();
+
+    getRelativeNews.mockResolvedValueOnce(reply([record(50, 7)], [record(61, 7)]));
+    await act(async () => fireEvent.press(screen.getByTestId("article-retry")));
+    expect(getRelativeNews).toHaveBeenLastCalledWith(7, 50, 0, true);
+    expect(screen.getByTestId("detail-50")).toBeTruthy();
+    expect(screen.queryByTestId("unloaded-50")).toBeNull();
+  });
+
+  test.each([
+    ["the related list's copy of it", [record(70, 7), record(71, 7)], "খবর 70"],
+    ["its bare ids", [record(71, 7)], ""],
+  ])("a failed article opened without a tap shows %s", async (_name, related, title) => {
+    jest.spyOn(NewsFactory, "getRelativeNewsReply").mockResolvedValue(reply([], related));
+    render(<DetailNewsTab newsId={70} categoryId={7} />);
+    await act(async () => {});
+    expect(screen.getByTestId("unloaded-70")).toHaveTextContent(title);
+    expect(screen.queryByTestId("related-70")).toBeNull();
+    expect(screen.getByTestId("related-71")).toBeTruthy();
+  });
+
+  test("its special-news banners are its own, apart from those of the section's tab", async () => {
+    const init = jest.spyOn(AdvertisementFactory, "initializeBannerAds");
+    const dispose = jest.spyOn(AdvertisementFactory, "disposeBannerAds");
+    jest.spyOn(NewsFactory, "getListingNewsReply").mockResolvedValue(answered(records(1, 2, 7)));
+    jest.spyOn(NewsFactory, "getRelativeNewsReply").mockResolvedValue(reply([record(50, 7)], []));
+    const special = (spy: jest.SpyInstance) =>
+      spy.mock.calls.filter((c) => c[0] === NewsPageAdType.specialNewsAd).map((c) => c[1]);
+
+    render(<NewsListTab categoryId={7} />);
+    const article = render(<DetailNewsTab newsId={50} categoryId={7} />);
+    await act(async () => {});
+    expect(special(init)).toEqual([7, PageFooterCategory.detailNewsPage]);
+    dispose.mockClear();
+    article.unmount();
+    expect(special(dispose)).toEqual([PageFooterCategory.detailNewsPage]);
   });
 });
 
@@ -268,8 +433,10 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
   ])("%s", async (_name, tab, positions) => {
     const four = records(1, 4);
     jest.spyOn(NewsFactory, "getHomePageNews").mockResolvedValue(four);
-    jest.spyOn(NewsFactory, "getListingNews").mockResolvedValue(four);
-    jest.spyOn(NewsFactory, "getRelativeNews").mockResolvedValue(four);
+    jest.spyOn(NewsFactory, "getListingNewsReply").mockResolvedValue(answered(four));
+    jest
+      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .mockResolvedValue({ article: four.slice(0, 1), related: four.slice(1) });
     jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue(four);
     jest.spyOn(NewsFactory, "getZizidodazidNews").mockResolvedValue(four);
     jest

@@ -12,6 +12,12 @@ import { adNode } from "#/adwidget/ad_node";
 export interface SpecialNewsWidgetProps {
   /** The menu id whose special news is shown; 0 on the home tab. */
   categoryId: number;
+  /**
+   * The id the block's banners are kept under; the category id when not given. A screen that
+   * can lie over the section's own tab (the article page) passes one of its own, so that
+   * neither screen releases or replaces the banners the other shows.
+   */
+  bannerCategoryId?: number;
 }
 
 /**
@@ -19,7 +25,10 @@ export interface SpecialNewsWidgetProps {
  * detail tabs. Shows nothing while pending, on failure, or when the section has none. It does
  * not listen for settings changes: it redraws with the row that holds it.
  */
-export function SpecialNewsWidget({ categoryId }: SpecialNewsWidgetProps): ReactNode {
+export function SpecialNewsWidget({
+  categoryId,
+  bannerCategoryId = categoryId,
+}: SpecialNewsWidgetProps): ReactNode {
   const [record, setRecord] = useState<NewsItem | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
@@ -31,7 +40,7 @@ export function SpecialNewsWidget({ categoryId }: SpecialNewsWidgetProps): React
     };
     AdvertisementFactory.initializeBannerAds(
       NewsPageAdType.specialNewsAd,
-      categoryId,
+      bannerCategoryId,
       bannerAdListener,
     );
     NewsFactory.getSpecialNews(categoryId).then(
@@ -44,16 +53,16 @@ export function SpecialNewsWidget({ categoryId }: SpecialNewsWidgetProps): React
     );
     return () => {
       live = false;
-      AdvertisementFactory.disposeBannerAds(NewsPageAdType.specialNewsAd, categoryId);
+      AdvertisementFactory.disposeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId);
     };
-  }, [categoryId]);
+  }, [categoryId, bannerCategoryId]);
 
   return (
     <View style={styles.centre} testID="special-news">
       {record === undefined ? null : (
         <View style={styles.content}>
           <SpecialNewsTile newsItem={record} tileWidth={width} />
-          {adNode(AdvertisementFactory.createSpecialAdElement(categoryId))}
+          {adNode(AdvertisementFactory.createSpecialAdElement(bannerCategoryId))}
         </View>
       )}
     </View>

@@ -20,20 +20,18 @@ export function ZizidodazidTab({
 }: ZizidodazidTabProps): ReactNode {
   const hooks = useMemo<NewsTabHooks>(
     () => ({
-      initState(tab) {
-        tab.adPositionOffset = AdvertisementFactory.getAdInterval(tab.pageAdType) - 1;
-      },
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "Zizidodazid",
-      async loadNews(tab, isRefresh) {
-        tab.saveNews(await NewsFactory.getZizidodazidNews(categoryId, isRefresh));
+      getAdPositionOffset: (place) => AdvertisementFactory.getAdInterval(place) - 1,
+      async loadNews(request, isRefresh) {
+        request.saveNews(await NewsFactory.getZizidodazidNews(categoryId, isRefresh));
       },
-      createNewsItem: (tab, index) => (
+      createNewsItem: (tab, index, record) => (
         <View>
           {index === 0
             ? tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
             : null}
-          <ZizidodazidTile newsItem={tab.newsList[index]} tileWidth={0} />
+          <ZizidodazidTile newsItem={record} tileWidth={0} />
         </View>
       ),
     }),

@@ -1,6 +1,9 @@
 import { useEffect, useReducer } from "react";
 
-import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
+import {
+  SettingsChangeMessageHub,
+  type SettingsRegistrationId,
+} from "#/messaging/settings_change_message_hub";
 
 /**
  * Re-renders the calling screen whenever a display setting changes. The screen registers under
@@ -8,7 +11,7 @@ import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hu
  * Sizes and colours are then read from AppSettings during render, never copied into state.
  * Pass `null` for screens that do not listen (settings, terms).
  */
-export function useSettingsChange(id: number | null): number {
+export function useSettingsChange(id: SettingsRegistrationId | null): number {
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (id === null) return undefined;

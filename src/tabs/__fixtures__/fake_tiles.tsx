@@ -1,6 +1,6 @@
 // Stand-ins for the tiles, so the tab tests see which tile each row got and can tap it.
 import type { ReactElement, ReactNode } from "react";
-import { Pressable, type RefreshControlProps, ScrollView, Text } from "react-native";
+import { Pressable, type RefreshControlProps, ScrollView, Text, View } from "react-native";
 
 import { ImagePosition, NewsItem } from "#/model/news_item";
 
@@ -35,6 +35,21 @@ export const NewsAlertTile = tile("alert");
 export const HoroscopeItemTile = tile("sign");
 export const ZizidodazidTile = tile("classified");
 export const SpecialNewsTile = tile("special");
+
+export function UnloadedArticleTile({
+  newsItem,
+  onRetry,
+}: {
+  newsItem: NewsItem;
+  onRetry: () => void;
+}): ReactNode {
+  return (
+    <View testID={`unloaded-${newsItem.id}`}>
+      <Text>{newsItem.title}</Text>
+      <Pressable testID="article-retry" accessibilityRole="button" onPress={onRetry} />
+    </View>
+  );
+}
 
 export const NewsCardSkeleton = {
   buildNewsListSkeleton: (options: { refreshControl?: ReactElement<RefreshControlProps> } = {}) => (

@@ -7,7 +7,7 @@ const e2e = setUpE2E();
 // Tab 5 is the horoscope entry (91) of the demo back end's tab menu.
 const HOROSCOPE_TAB = "tab-5";
 
-async function openHoroscope(prepare: (page: Page) => Promise<void>): Promise<Page> {
+async function openHoroscope(prepare: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await e2e.newPage({ width: 412, height: 860 }, { consented: true });
   await prepare(page);
   await page.goto(e2e.server.url);

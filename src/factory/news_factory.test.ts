@@ -1,5 +1,6 @@
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import { NewsItem } from "#/model/news_item";
+import type { SpecialNewsReply } from "#/service/backend_connection_service";
 
 import { type NewsBackEnd, NewsFactoryService, type SeenAlertSettings } from "./news_factory";
 
@@ -25,7 +26,10 @@ function fakeBackEnd() {
     getRelativeNews: jest.fn<Promise<NewsItem[]>, [number, number]>(async () => fresh()),
     getNewsAlert: jest.fn(async () => [] as NewsItem[]),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
-    getSpecialNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => []),
+    getSpecialNewsReply: jest.fn<Promise<SpecialNewsReply>, [number]>(async () => ({
+      ok: true,
+      items: [],
+    })),
   } satisfies NewsBackEnd;
   return backEnd;
 }
@@ -193,19 +197,36 @@ describe("horoscope", () => {
 });
 
 describe("special news", () => {
+  const answer = (...ids: number[]): SpecialNewsReply => ({ ok: true, items: items(...ids) });
+  const failure: SpecialNewsReply = { ok: false, error: new Error("Status 500") };
+
   test("an empty reply shows nothing and is asked for only once", async () => {
     const { news, backEnd } = setup();
     expect(await news.getSpecialNews(44)).toBeUndefined();
     expect(await news.getSpecialNews(44)).toBeUndefined();
-    expect(backEnd.getSpecialNews).toHaveBeenCalledTimes(1);
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a record is cached per menu id", async () => {
     const { news, backEnd } = setup();
-    backEnd.getSpecialNews.mockResolvedValue(items(3));
+    backEnd.getSpecialNewsReply.mockResolvedValue(answer(3));
     expect((await news.getSpecialNews(44))?.id).toBe(3);
     expect((await news.getSpecialNews(44))?.id).toBe(3);
     await news.getSpecialNews(45);
-    expect(backEnd.getSpecialNews.mock.calls).toEqual([[44], [45]]);
+    expect(backEnd.getSpecialNewsReply.mock.calls).toEqual([[44], [45]]);
+  });
+
+  test("a failure shows nothing and is not cached: the next ask goes to the back end", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply
+      .mockResolvedValueOnce(failure)
+      .mockResolvedValueOnce(failure)
+      .mockResolvedValueOnce(answer(3));
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    // Once answered, the record stays for the run.
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(3);
   });
 });

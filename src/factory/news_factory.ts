@@ -1,7 +1,10 @@
 import { AppSettings } from "#/factory/app_settings";
 import type { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
+import {
+  BackEndConnectionService,
+  type SpecialNewsReply,
+} from "#/service/backend_connection_service";
 
 /** What the repository needs of the back-end client. */
 export interface NewsBackEnd {
@@ -12,7 +15,7 @@ export interface NewsBackEnd {
   getRelativeNews(categoryId: number, begin: number): Promise<NewsItem[]>;
   getNewsAlert(): Promise<NewsItem[]>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
-  getSpecialNews(menuId: number): Promise<NewsItem[]>;
+  getSpecialNewsReply(menuId: number): Promise<SpecialNewsReply>;
 }
 
 /** The alerts the reader has seen, as the settings store keeps them. */
@@ -115,14 +118,18 @@ export class NewsFactoryService {
     return details;
   }
 
-  /** The special-news record of a menu, or none; an empty reply is cached too. */
+  /**
+   * The special-news record of a menu, or none. What the back end answered is cached, an
+   * answer of no record too; a failure is not, so the next screen that shows the box, or a
+   * refresh that builds it again, asks again.
+   */
   async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
-    let list = this.specialNewsCache.get(menuId);
-    if (list === undefined) {
-      list = await this._backEnd.getSpecialNews(menuId);
-      this.specialNewsCache.set(menuId, list);
-    }
-    return list[0];
+    const cached = this.specialNewsCache.get(menuId);
+    if (cached !== undefined) return cached[0];
+    const reply = await this._backEnd.getSpecialNewsReply(menuId);
+    if (!reply.ok) return undefined;
+    this.specialNewsCache.set(menuId, reply.items);
+    return reply.items[0];
   }
 }
 

@@ -20,6 +20,13 @@ export interface AddressReceiver {
   myIPAddr: string;
 }
 
+/**
+ * What a special-news request brought: the back end's answer (no record or one), or the
+ * failure that kept it from answering (no connection, a status other than 200, a reply that
+ * cannot be read).
+ */
+export type SpecialNewsReply = { ok: true; items: NewsItem[] } | { ok: false; error: unknown };
+
 /** The services the client feeds, reached lazily because they use the client too. */
 export interface BackEndDeps {
   menuFactory: () => MenuReceiver;
@@ -204,18 +211,26 @@ export class BackEndConnectionServiceImpl {
     return parseNewsList(body, { isBanner, imageBaseUrl, splitDescription }, logParseError);
   }
 
-  /** The special-news box of a menu: an empty list or one record. */
+  /** The special-news box of a menu: an empty list or one record; a failure gives the empty list. */
   async getSpecialNews(menuId: number): Promise<NewsItem[]> {
+    const reply = await this.getSpecialNewsReply(menuId);
+    return reply.ok ? reply.items : [];
+  }
+
+  /** The same request, telling a failure apart from an answer of no record ("NoData"). */
+  async getSpecialNewsReply(menuId: number): Promise<SpecialNewsReply> {
     try {
       const response = await this._get(`special_news.php?menu_id=${decimal(menuId)}`);
-      if (response.status !== 200) return [];
+      if (response.status !== 200) {
+        return { ok: false, error: new Error(`Status ${response.status}`) };
+      }
       const body = response.body.trim();
-      if (NO_SPECIAL_NEWS.has(body)) return [];
+      if (NO_SPECIAL_NEWS.has(body)) return { ok: true, items: [] };
       const json = requireObject(JSON.parse(body), "The special news reply");
-      return [NewsItem.fromSpecialNewsJson(json, menuId, this._newsPictures)];
+      return { ok: true, items: [NewsItem.fromSpecialNewsJson(json, menuId, this._newsPictures)] };
     } catch (error) {
       logBackEndError(error);
-      return [];
+      return { ok: false, error };
     }
   }
 

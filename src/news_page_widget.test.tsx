@@ -3,7 +3,6 @@ import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { FirebasePushMessaging } from "#/factory/cloud_messaging";
-import { MenuFactory } from "#/factory/menu_factory";
 import { NewsFactory } from "#/factory/news_factory";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsPageAdType } from "#/model/ad_details";
@@ -16,27 +15,13 @@ import { HomePageTab } from "#/tabs/home_page_tab";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";
 import { NewsListTab } from "#/tabs/news_list_tab";
 
-// The side panel: its content is drawn while the frame gives it some; "open" is what it shows.
+// The side panel, reduced to whether it is open (its menu is the menu's own test's concern).
 jest.mock("react-native-drawer-layout", () => ({
-  Drawer: ({
-    children,
-    open,
-    renderDrawerContent,
-  }: {
-    children: ReactElement;
-    open: boolean;
-    renderDrawerContent: () => ReactElement | null;
-  }) => {
+  Drawer: ({ children, open }: { children: ReactElement; open: boolean }) => {
     const { View } = jest.requireActual("react-native");
-    return (
-      <View>
-        <View testID={open ? "side-menu-open" : "side-menu-closed"}>{renderDrawerContent()}</View>
-        {children}
-      </View>
-    );
+    return <View testID={open ? "side-menu-open" : "side-menu-closed"}>{children}</View>;
   },
 }));
-// The pager stand-in builds only the page in view, as the page asks of the real one.
 jest.mock("react-native-tab-view", () => ({
   TabView: ({
     navigationState,
@@ -183,7 +168,6 @@ describe("the back button", () => {
     ["home", 0, () => expect(screen.getByTestId("exit-sheet")).toBeOnTheScreen()],
     ["another tab", 2, () => expect(selectedTab()).toBe(0)],
   ])("with the side menu open on %s, back closes the menu only", async (_name, tab, after) => {
-    jest.spyOn(MenuFactory, "getMenuList").mockResolvedValue([]);
     await renderPage();
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
     await act(async () => fireEvent.press(screen.getByTestId("menu-button")));

@@ -12,7 +12,7 @@ import {
 } from "./api";
 import { buildContent, type DemoContent } from "./content";
 import { handleControl } from "./control";
-import { MALFORMED_BODY, type FaultSwitch } from "./faults";
+import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
 import { PictureStore, pictureReply, serveWebBuild } from "./files";
 import {
   errorReply,
@@ -150,6 +150,17 @@ function applyFault(fault: FaultSwitch | undefined, real: () => Reply): Reply {
     case "truncated": {
       const reply = real();
       return { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) };
+    }
+    case "nocharset": {
+      // The same bytes, but the reply no longer says which character set they are in.
+      const reply = real();
+      const headers = Object.fromEntries(
+        Object.entries(reply.headers).map(([name, value]) => [
+          name,
+          name.toLowerCase() === "content-type" ? withoutCharset(value) : value,
+        ]),
+      );
+      return { ...reply, headers };
     }
     default:
       return real();

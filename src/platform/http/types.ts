@@ -4,7 +4,10 @@ export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
   headers: HttpHeaders;
-  /** The body decoded in the character set that Content-Type names (ISO-8859-1 otherwise). */
+  /**
+   * The body decoded in the character set that Content-Type names; without one, UTF-8 for JSON
+   * and ISO-8859-1 for anything else.
+   */
   body: string;
 }
 

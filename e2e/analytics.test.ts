@@ -4,6 +4,13 @@ import { setUpE2E } from "./harness";
 
 const e2e = setUpE2E();
 
+// A page left open keeps reporting (the navigator's first route, a late item) into the next
+// test's log, so each test's pages are closed when it ends.
+const opened: Page[] = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
+
 interface Call {
   service: "analytics" | "comscore";
   method: string;
@@ -48,6 +55,7 @@ async function openWithStoredConsent(
   before?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
   const page = await e2e.newPage({ width: 412, height: 860 });
+  opened.push(page);
   await before?.(page);
   if (consent !== "") {
     await page.addInitScript((value) => {
@@ -144,11 +152,15 @@ test("a call log that cannot be reached costs the reader nothing, and later call
   await page.getByTestId("home-page-tab").getByTestId("banner-news-tile").waitFor();
   await page.getByTestId("tab-1").click();
   await page.getByTestId("news-list-tab-1").getByTestId("banner-news-tile").waitFor();
-  const log = lines(await callsUntil(has("screen News_List_cID_1")));
-  expect(dropped).toBeGreaterThanOrEqual(5);
-  expect(log).not.toContain("screen Home_cID_0");
-  expect(log).toContain('event analyticsScreen {"item_id":1}');
+  const item = 'event analyticsScreen {"item_id":1}';
+  const log = lines(await callsUntil(has("screen News_List_cID_1", item)));
   // The browser reports each refused request itself; those are what the test asked for.
   const rest = e2e.pageErrors.filter((e) => !e.includes("net::ERR_CONNECTION_REFUSED"));
   e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
+  expect(dropped).toBeGreaterThanOrEqual(5);
+  expect(log).not.toContain("screen Home_cID_0");
+  expect(log.slice(log.indexOf("screen News_List_cID_1"))).toEqual([
+    "screen News_List_cID_1",
+    item,
+  ]);
 });

@@ -50,5 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "expo-splash-screen",
       { image: "./assets/splash_pot.jpg", resizeMode: "cover", backgroundColor: "#ffffff" },
     ],
+    // Screen views; the comScore module in modules/ is linked without a plugin.
+    "@react-native-firebase/analytics",
   ],
 });

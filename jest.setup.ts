@@ -11,4 +11,12 @@ NativeModules.ImageLoader = {
   queryCache: jest.fn(() => Promise.resolve({})),
 };
 
+// Firebase Analytics looks for its native module as soon as it is imported; the adapter's own
+// calls are all that tests need of it.
+jest.mock("@react-native-firebase/analytics", () => ({
+  getAnalytics: jest.fn(() => ({ app: { name: "[DEFAULT]" } })),
+  logScreenView: jest.fn(async () => undefined),
+  logEvent: jest.fn(async () => undefined),
+}));
+
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);

@@ -1,4 +1,5 @@
 import { isFaultableEndpoint } from "./api";
+import { callLogControl } from "./call_log";
 import { parseFaultSwitch } from "./faults";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
 import { resetDemoState, type DemoState } from "./state";
@@ -8,6 +9,8 @@ export const CONTROL_PATHS = [
   "DELETE /__demo/log",
   "GET /__demo/posts",
   "DELETE /__demo/posts",
+  "GET /__demo/calls",
+  "DELETE /__demo/calls",
   "GET /__demo/faults",
   "PUT /__demo/faults/<endpoint>",
   "DELETE /__demo/faults/<endpoint>",
@@ -60,6 +63,8 @@ export function handleControl(req: ControlRequest, state: DemoState): Reply {
           return jsonReply({ cleared: "posts" });
         }
         return notAllowed(m);
+      case "calls":
+        return callLogControl(m, state);
       case "faults":
         return faults(req, rest, state);
       case "version":

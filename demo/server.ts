@@ -10,6 +10,7 @@ import {
   handlePost,
   type ApiRequest,
 } from "./api";
+import { isPreviewCallPath, recordPreviewCall } from "./call_log";
 import { buildContent, type DemoContent } from "./content";
 import { handleControl } from "./control";
 import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
@@ -200,6 +201,7 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     });
   }
   if (method === "OPTIONS") return send({ status: 204, headers: {}, body: Buffer.alloc(0) });
+  if (isPreviewCallPath(segments)) return send(await recordPreviewCall(req, method, ctx.state));
 
   if (control) {
     if (!isLoopbackName(hostName(req.headers.host))) {

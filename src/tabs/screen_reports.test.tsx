@@ -72,14 +72,18 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(NewsFactory, "getSpecialNews").mockResolvedValue(undefined);
   jest.spyOn(NewsFactory, "getHomePageNews").mockResolvedValue(records(1, 4, 1));
-  jest.spyOn(NewsFactory, "getRelativeNews").mockResolvedValue([record(50, 7), record(62, 7)]);
+  jest
+    .spyOn(NewsFactory, "getRelativeNewsReply")
+    .mockResolvedValue({ article: [record(50, 7)], related: [record(62, 7)] });
   jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue([record(8, 90, 9)]);
   jest.spyOn(NewsFactory, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
   jest
     .spyOn(NewsFactory, "getHoroscopeData")
     .mockResolvedValue(new HoroscopeDetails("আজ", "", 91, [record(1, 91)]));
-  const listing = jest.spyOn(NewsFactory, "getListingNews");
-  for (const first of [1, 11, 21]) listing.mockResolvedValueOnce(records(first, 10, 12));
+  const listing = jest.spyOn(NewsFactory, "getListingNewsReply");
+  for (const first of [1, 11, 21]) {
+    listing.mockResolvedValueOnce({ records: records(first, 10, 12), failed: false });
+  }
 });
 
 test.each<[string, () => ReactElement, string, (() => void)[], [string, number][]]>([

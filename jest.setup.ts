@@ -12,3 +12,16 @@ NativeModules.ImageLoader = {
 };
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// Cloud messaging and local notifications need their native modules (the messaging SDK already
+// at import); every test gets the adapters' fakes instead, and builds its own where it looks.
+jest.mock("#/platform/push_messaging", () => {
+  const { createFakePushMessaging } = jest.requireActual("#/platform/push_messaging/fake");
+  return { pushMessaging: createFakePushMessaging() };
+});
+jest.mock("#/platform/local_notifications", () => {
+  const { createFakeLocalNotifications } = jest.requireActual(
+    "#/platform/local_notifications/fake",
+  );
+  return { localNotifications: createFakeLocalNotifications() };
+});

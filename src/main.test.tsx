@@ -50,7 +50,6 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     push: {
       initializeToken: () => (log.push("push.token"), gates.token.promise),
       setupNotifications: () => (log.push("push.notifications"), gates.notifications.promise),
-      setBackgroundMessageHandler: () => void log.push("push.backgroundHandler"),
     },
     analytics: { initialize: () => void log.push("analytics") },
     comscore: () => ({
@@ -95,7 +94,7 @@ describe("start-up sequence", () => {
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(7)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
+    expect(log.slice(7)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
   });
 
@@ -110,7 +109,7 @@ describe("start-up sequence", () => {
     await promise;
     expect(logged).toHaveBeenCalledWith("Error to load the fonts: Error: no font file");
     expect(state.done).toBe(true);
-    expect(log).toContain("push.backgroundHandler");
+    expect(log).toContain('comscore("1")');
     logged.mockRestore();
   });
 

@@ -73,16 +73,8 @@ function setup(permission: NotificationPermission = "granted") {
       revoke: (url) => void urls.revoked.push(url),
     },
   });
-  return {
-    facility,
-    open: browser.open as unknown as ReturnType<typeof fakeNote>[],
-    focused,
-    urls,
-  };
+  return { facility, open: browser.open, focused, urls };
 }
-// The shape the tests read back from the fake.
-const fakeNote = () =>
-  ({}) as { title: string; options: NotificationOptions & { image?: string }; click(): void };
 
 describe("browser notifications", () => {
   test("a click focuses the page, closes the notification and hands back its payload", async () => {

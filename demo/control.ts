@@ -1,5 +1,6 @@
 import { isFaultableEndpoint } from "./api";
 import { parseFaultSwitch } from "./faults";
+import { PUSH_CONTROL_PATHS } from "./push_preview";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
 import { resetDemoState, type DemoState } from "./state";
 
@@ -8,6 +9,7 @@ export const CONTROL_PATHS = [
   "DELETE /__demo/log",
   "GET /__demo/posts",
   "DELETE /__demo/posts",
+  ...PUSH_CONTROL_PATHS,
   "GET /__demo/faults",
   "PUT /__demo/faults/<endpoint>",
   "DELETE /__demo/faults/<endpoint>",

@@ -1,3 +1,4 @@
+import { Directory, File, Paths } from "expo-file-system";
 import notifee, {
   AndroidImportance,
   AndroidStyle,
@@ -7,8 +8,13 @@ import notifee, {
 } from "react-native-notify-kit";
 import { Platform } from "react-native";
 
-import { colorText, pictureDataUri, plainTextAsHtml, resourceName } from "./notify_kit_form";
-import type { LocalNotification, LocalNotifications, NotificationChannel } from "./types";
+import { colorText, plainTextAsHtml, resourceName } from "./notify_kit_form";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPicture,
+} from "./types";
 
 export type * from "./types";
 
@@ -45,6 +51,26 @@ function importance(level: NotificationChannel["importance"]): AndroidImportance
   return level === "high" ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
 }
 
+/**
+ * The library loads a big picture from an address. The downloaded bytes go to a file of their
+ * own, so the picture is not fetched twice, and a new name each time, so that the image loader's
+ * cache never hands out an earlier picture of the same notification. The folder is emptied with
+ * the tray.
+ */
+const pictureFolder = () => new Directory(Paths.cache, "push_pictures");
+
+function savePicture(id: number, picture: NotificationPicture): string {
+  const folder = pictureFolder();
+  folder.create({ intermediates: true, idempotent: true });
+  const prefix = `${id}-`;
+  for (const entry of folder.list()) {
+    if (entry instanceof File && entry.name.startsWith(prefix)) entry.delete();
+  }
+  const file = new File(folder, `${prefix}${Date.now()}`);
+  file.write(picture.bytes);
+  return file.uri;
+}
+
 function toNotifyKit(n: LocalNotification): Notification {
   const a = n.android;
   const big = a.bigPicture;
@@ -63,7 +89,7 @@ function toNotifyKit(n: LocalNotification): Notification {
       timestamp: Date.now(),
       style: big && {
         type: AndroidStyle.BIGPICTURE,
-        picture: pictureDataUri(big.picture.bytes, big.picture.contentType),
+        picture: savePicture(n.id, big.picture),
         title: plainTextAsHtml(big.contentTitle),
         summary: plainTextAsHtml(big.summaryText),
       },
@@ -92,6 +118,8 @@ const common = {
   async cancelAll() {
     await ready;
     await notifee.cancelAllNotifications();
+    const folder = pictureFolder();
+    if (folder.exists) folder.delete();
   },
 } satisfies LocalNotifications;
 

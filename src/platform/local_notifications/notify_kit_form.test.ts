@@ -1,4 +1,4 @@
-import { colorText, pictureDataUri, plainTextAsHtml, resourceName } from "./notify_kit_form";
+import { colorText, plainTextAsHtml, resourceName } from "./notify_kit_form";
 
 describe("notify-kit forms", () => {
   test.each([
@@ -21,14 +21,5 @@ describe("notify-kit forms", () => {
     ["&amp;", "&amp;amp;"],
   ])("plain text %j is shown as written", (text, html) => {
     expect(plainTextAsHtml(text)).toBe(html);
-  });
-
-  test.each([
-    ["image/jpeg", "data:image/jpeg;base64,/9j/4A=="],
-    ["IMAGE/PNG; charset=binary", "data:image/png;base64,/9j/4A=="],
-    ["text/html", "data:application/octet-stream;base64,/9j/4A=="],
-    ["", "data:application/octet-stream;base64,/9j/4A=="],
-  ])("the bytes of a %j download become a data address", (type, uri) => {
-    expect(pictureDataUri(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), type)).toBe(uri);
   });
 });

@@ -1,4 +1,4 @@
-/** What notify-kit needs in other forms than the app's: resource names, colours, texts, pictures. */
+/** What notify-kit needs in other forms than the app's: resource names, colours and texts. */
 
 /** "@mipmap/push_icon" is the resource "push_icon"; the library looks in mipmap, then drawable. */
 export function resourceName(androidName: string): string {
@@ -21,23 +21,4 @@ export function plainTextAsHtml(text: string): string {
     .replace(/</g, "&lt;")
     .replace(/>/g, "&gt;")
     .replace(/\r\n|\r|\n/g, "<br>");
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-/**
- * The downloaded bytes as a data address, which the library's image loader reads like any other,
- * so the picture is not fetched a second time. A type that is not an image's is left out.
- */
-export function pictureDataUri(bytes: Uint8Array, contentType: string): string {
-  const type = contentType.split(";")[0].trim().toLowerCase();
-  const mediaType = /^image\/[a-z0-9.+-]+$/.test(type) ? type : "application/octet-stream";
-  return `data:${mediaType};base64,${base64(bytes)}`;
 }

@@ -14,7 +14,8 @@ NativeModules.ImageLoader = {
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
 // Cloud messaging and local notifications need their native modules (the messaging SDK already
-// at import); every test gets the adapters' fakes instead, and builds its own where it looks.
+// at import), so the app's default instances run on the adapters' fakes; tests of push messaging
+// build their own.
 jest.mock("#/platform/push_messaging", () => {
   const { createFakePushMessaging } = jest.requireActual("#/platform/push_messaging/fake");
   return { pushMessaging: createFakePushMessaging() };

@@ -1,7 +1,7 @@
 import { isFaultableEndpoint } from "./api";
 import { parseFaultSwitch } from "./faults";
-import { PUSH_CONTROL_PATHS } from "./push_preview";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
+import { PUSH_CONTROL_PATHS } from "./push_preview";
 import { resetDemoState, type DemoState } from "./state";
 
 export const CONTROL_PATHS = [

@@ -20,3 +20,17 @@ jest.mock("@react-native-firebase/analytics", () => ({
 }));
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// Cloud messaging and local notifications need their native modules (the messaging SDK already
+// at import), so the app's default instances run on the adapters' fakes; tests of push messaging
+// build their own.
+jest.mock("#/platform/push_messaging", () => {
+  const { createFakePushMessaging } = jest.requireActual("#/platform/push_messaging/fake");
+  return { pushMessaging: createFakePushMessaging() };
+});
+jest.mock("#/platform/local_notifications", () => {
+  const { createFakeLocalNotifications } = jest.requireActual(
+    "#/platform/local_notifications/fake",
+  );
+  return { localNotifications: createFakeLocalNotifications() };
+});

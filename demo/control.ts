@@ -2,6 +2,7 @@ import { isFaultableEndpoint } from "./api";
 import { callLogControl } from "./call_log";
 import { parseFaultSwitch } from "./faults";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
+import { PUSH_CONTROL_PATHS } from "./push_preview";
 import { resetDemoState, type DemoState } from "./state";
 
 export const CONTROL_PATHS = [
@@ -11,6 +12,7 @@ export const CONTROL_PATHS = [
   "DELETE /__demo/posts",
   "GET /__demo/calls",
   "DELETE /__demo/calls",
+  ...PUSH_CONTROL_PATHS,
   "GET /__demo/faults",
   "PUT /__demo/faults/<endpoint>",
   "DELETE /__demo/faults/<endpoint>",

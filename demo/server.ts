@@ -15,6 +15,7 @@ import { buildContent, type DemoContent } from "./content";
 import { handleControl } from "./control";
 import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
 import { PictureStore, pictureReply, serveWebBuild } from "./files";
+import { PushPreview } from "./push_preview";
 import {
   errorReply,
   HttpError,
@@ -175,6 +176,7 @@ interface Context {
   state: DemoState;
   distDir: string;
   pictureDelayMs: number;
+  push: PushPreview;
 }
 
 async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -185,7 +187,9 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   const query = new URLSearchParams(q < 0 ? "" : rawUrl.slice(q + 1));
   const segments = pathname.startsWith("/") ? pathSegments(pathname) : null;
   const control = segments?.[0] === "__demo";
-  const cors = corsHeaders(req, control);
+  // The preview paths carry push tokens, so they answer other origins as the control paths do.
+  const preview = segments?.[0] === "__preview";
+  const cors = corsHeaders(req, control || preview);
   const send = (reply: Reply) => sendReply(res, reply, cors);
 
   if (!segments) return send(errorReply(400, "Bad request path"));
@@ -202,11 +206,13 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   }
   if (method === "OPTIONS") return send({ status: 204, headers: {}, body: Buffer.alloc(0) });
   if (isPreviewCallPath(segments)) return send(await recordPreviewCall(req, method, ctx.state));
+  if (preview) return ctx.push.handlePreview(req, res, segments.slice(1), cors);
 
   if (control) {
     if (!isLoopbackName(hostName(req.headers.host))) {
       return send(errorReply(403, "Control paths answer on loopback addresses only"));
     }
+    if (segments[1] === "push") return ctx.push.handleControl(req, res, segments.slice(2), cors);
     const body = method === "PUT" || method === "POST" ? await readBody(req) : undefined;
     return send(handleControl({ method, segments: segments.slice(1), body }, ctx.state));
   }
@@ -278,6 +284,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     state: options.state ?? createDemoState(),
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     pictureDelayMs: options.pictureDelayMs ?? 0,
+    push: new PushPreview(),
   };
   server.on("connection", (socket: Socket) => {
     server.openSockets.add(socket);

@@ -50,7 +50,6 @@ function startUpWith(settings: AppSettingsService): Promise<void> {
     push: {
       initializeToken: async () => undefined,
       setupNotifications: async () => undefined,
-      setBackgroundMessageHandler: () => undefined,
     },
     analytics: { initialize: () => undefined },
     comscore: () => new ComscoreBridge(),

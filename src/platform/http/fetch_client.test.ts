@@ -76,9 +76,17 @@ describe("FetchHttpClient against a local server", () => {
     expect(JSON.parse(bare.body).t).toBe("\u09ac\u09be\u0982\u09b2\u09be");
   });
 
+  test("getBytes keeps the body as it came", async () => {
+    const client = new FetchHttpClient(2000, nodeFetch);
+    const got = await client.getBytes(`${base}/missing`);
+    expect(got.status).toBe(404);
+    expect(Buffer.from(got.bytes).toString("utf8")).toBe('{"t":"\u09ac\u09be\u0982\u09b2\u09be"}');
+  });
+
   test("a request that never answers fails at the time-out", async () => {
     const client = new FetchHttpClient(150, nodeFetch);
     await expect(client.get(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
+    await expect(client.getBytes(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
   });
 
   test("the time-out holds even for a fetch that ignores the abort signal", async () => {

@@ -11,8 +11,18 @@ export interface HttpResponse {
   body: string;
 }
 
+export interface HttpBytesResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: HttpHeaders;
+  /** The body as it came, for pictures. */
+  bytes: Uint8Array;
+}
+
 /** What the app needs of HTTP: GET with headers, POST with a text body. Failures reject. */
 export interface HttpClient {
   get(url: string, headers?: HttpHeaders): Promise<HttpResponse>;
+  /** A GET whose body is kept as bytes. */
+  getBytes(url: string, headers?: HttpHeaders): Promise<HttpBytesResponse>;
   post(url: string, body: string, headers?: HttpHeaders): Promise<HttpResponse>;
 }

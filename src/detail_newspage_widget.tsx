@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
@@ -16,18 +18,19 @@ export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidge
   const hooks: SimpleNewsWidgetHooks = {
     getCategoryId: () => PageFooterCategory.detailNewsPage,
     getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
-    createPageDetails: () => {
-      // Every render asks: the factory decides whether a full-page ad is due now.
-      AdvertisementFactory.showFullPageAd();
-      return (
-        <DetailNewsTab
-          newsId={newsId}
-          categoryId={categoryId}
-          pageAdType={NewsPageAdType.detailNewsAd}
-        />
-      );
-    },
+    createPageDetails: () => (
+      <DetailNewsTab
+        newsId={newsId}
+        categoryId={categoryId}
+        pageAdType={NewsPageAdType.detailNewsAd}
+      />
+    ),
   };
+  // After every drawing of the page, not during it: showing an ad is a side effect, and the
+  // factory decides whether one is ready and due now.
+  useEffect(() => {
+    AdvertisementFactory.showFullPageAd();
+  });
   return (
     <SimpleNewsWidget
       hooks={hooks}

@@ -37,6 +37,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     settingsLoad: deferred(),
     token: deferred(),
     notifications: deferred(),
+    admob: deferred(),
   };
   const services: StartUpServices = {
     loadFonts: () => (log.push("fonts"), gates.fonts.promise),
@@ -52,6 +53,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
       setupNotifications: () => (log.push("push.notifications"), gates.notifications.promise),
       setBackgroundMessageHandler: () => void log.push("push.backgroundHandler"),
     },
+    admob: { initialize: () => (log.push("admob"), gates.admob.promise) },
     analytics: { initialize: () => void log.push("analytics") },
     comscore: () => ({
       initialize: async (consent: string) => void log.push(`comscore(${JSON.stringify(consent)})`),
@@ -89,13 +91,13 @@ describe("start-up sequence", () => {
 
     gates.settingsLoad.resolve();
     await settle();
-    // The token is only started: it never answers here, and start-up goes on without it.
-    expect(log.slice(5)).toEqual(["push.token", "push.notifications"]);
+    // AdMob and the token are only started: they never answer here, and start-up goes on.
+    expect(log.slice(5)).toEqual(["admob", "push.token", "push.notifications"]);
     expect(state.done).toBe(false);
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(7)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
+    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
     expect(state.done).toBe(true);
   });
 

@@ -14,5 +14,7 @@ NativeModules.ImageLoader = {
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
 // The ad SDK and the native portal throw at import under Jest; the adapter runs on stand-ins.
-jest.mock("react-native-google-mobile-ads", () => require("./src/platform/admob/sdk_mock"));
-jest.mock("react-native-teleport", () => require("react-native-teleport/jest"));
+jest.mock("react-native-google-mobile-ads", () =>
+  jest.requireActual("./src/platform/admob/sdk_mock"),
+);
+jest.mock("react-native-teleport", () => jest.requireActual("react-native-teleport/jest"));

@@ -10,6 +10,7 @@ import {
   handlePost,
   type ApiRequest,
 } from "./api";
+import { handleAdPreview } from "./ad_preview";
 import { buildContent, type DemoContent } from "./content";
 import { handleControl } from "./control";
 import { MALFORMED_BODY, type FaultSwitch } from "./faults";
@@ -189,6 +190,8 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     });
   }
   if (method === "OPTIONS") return send({ status: 204, headers: {}, body: Buffer.alloc(0) });
+  const adPreview = await handleAdPreview(req, segments, query, ctx.state);
+  if (adPreview) return send(adPreview);
 
   if (control) {
     if (!isLoopbackName(hostName(req.headers.host))) {

@@ -8,8 +8,11 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => fetch(`${demo.url}__demo/reset`, { method: "POST" }));
 
-const load = (unit: string) =>
-  fetch(`${demo.url}__preview/admob?unit=${unit}&format=BANNER&id=42`).then((r) => r.status);
+const load = async (unit: string) => {
+  const reply = await fetch(`${demo.url}__preview/admob?unit=${unit}&format=BANNER&id=42`);
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { loaded: boolean }).loaded;
+};
 const put = (body: unknown) =>
   fetch(`${demo.url}__demo/ads`, { method: "PUT", body: JSON.stringify(body) });
 
@@ -20,8 +23,8 @@ test("a unit switched to fail refuses that many loads, then serves again; others
   });
   const statuses = [];
   for (let i = 0; i < 4; i++) statuses.push(await load("LARGE_BANNER"));
-  expect(statuses).toEqual([503, 503, 503, 200]);
-  expect(await load("BANNER")).toBe(200);
+  expect(statuses).toEqual([false, false, false, true]);
+  expect(await load("BANNER")).toBe(true);
 });
 
 test("every preview load is in the request log, with its query", async () => {
@@ -40,15 +43,15 @@ test.each([[{ BANNER: -1 }], [{ BANNER: "3" }], [{ BANNER: 1.5 }]])(
   "a bad count %j is refused and changes nothing",
   async (body) => {
     expect((await put(body)).status).toBe(400);
-    expect(await load("BANNER")).toBe(200);
+    expect(await load("BANNER")).toBe(true);
   },
 );
 
 test("a reset and DELETE clear the switches", async () => {
   await put({ BANNER: 5 });
   await fetch(`${demo.url}__demo/reset`, { method: "POST" });
-  expect(await load("BANNER")).toBe(200);
+  expect(await load("BANNER")).toBe(true);
   await put({ BANNER: 5 });
   await fetch(`${demo.url}__demo/ads`, { method: "DELETE" });
-  expect(await load("BANNER")).toBe(200);
+  expect(await load("BANNER")).toBe(true);
 });

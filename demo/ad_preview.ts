@@ -6,7 +6,9 @@
  *   PUT    /__demo/ads   {"LARGE_BANNER": 3}   the next 3 loads of that unit fail (0 clears it)
  *   GET    /__demo/ads                          the switches: {"failures": {...}}
  *   DELETE /__demo/ads                          clears every switch
- *   GET    /__preview/admob?unit=&format=&id=   one load: 200, or 503 while the unit fails
+ *   GET    /__preview/admob?unit=&format=&id=   one load: {"loaded": true}, or false while the
+ *                                               unit fails (a 200 either way, as an ad
+ *                                               server's no-fill is no HTTP error)
  *
  * On the web the configuration yields no unit ids (they are per phone platform), so the app
  * names a unit by its format there: BANNER, FULL_BANNER, LARGE_BANNER, MEDIUM_RECTANGLE,
@@ -90,7 +92,7 @@ function load(method: string, path: string, query: URLSearchParams, state: DemoS
   if (left > 0) {
     if (left === 1) failures(state).delete(unit);
     else failures(state).set(unit, left - 1);
-    return jsonReply({ loaded: false, unit, error: "No fill (demo switch)" }, 503);
+    return jsonReply({ loaded: false, unit, error: "No fill (demo switch)" });
   }
   return jsonReply({ loaded: true, unit, format: query.get("format") ?? "" });
 }

@@ -1,5 +1,3 @@
-import { useEffect } from "react";
-
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
@@ -25,12 +23,11 @@ export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidge
         pageAdType={NewsPageAdType.detailNewsAd}
       />
     ),
+    // After every drawing of the page, not during it: showing an ad is a side effect. The
+    // factory decides whether one is ready and due, so an ad that finishes loading while the
+    // article is open shows at the page's next redraw.
+    onPageDrawn: () => AdvertisementFactory.showFullPageAd(),
   };
-  // After every drawing of the page, not during it: showing an ad is a side effect, and the
-  // factory decides whether one is ready and due now.
-  useEffect(() => {
-    AdvertisementFactory.showFullPageAd();
-  });
   return (
     <SimpleNewsWidget
       hooks={hooks}

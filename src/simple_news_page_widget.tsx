@@ -18,6 +18,8 @@ export interface SimpleNewsWidgetHooks {
   getCategoryTitle(): string;
   /** The page body; called on every render. */
   createPageDetails(): ReactNode;
+  /** Called after every drawing of the page (its effects, never its render). */
+  onPageDrawn?(): void;
 }
 
 export interface SimpleNewsWidgetProps {
@@ -56,6 +58,10 @@ export function SimpleNewsWidget({
     AdvertisementFactory.initializeFullPageAds();
     return () => AdvertisementFactory.disposeBannerAds(NewsPageAdType.footerAd, pageId);
   }, [pageId]);
+
+  useEffect(() => {
+    hooks.onPageDrawn?.();
+  });
 
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}>

@@ -56,8 +56,10 @@ async function previewLoad(
   });
   try {
     const response = await fetch(`${base}${PREVIEW_PATH}?${query.toString()}`);
-    if (response.ok) return null;
-    return { message: `Preview refused the load (status ${response.status})` };
+    if (!response.ok) return { message: `Preview service answered ${response.status}` };
+    const reply = (await response.json()) as { loaded?: unknown; error?: unknown };
+    if (reply.loaded === true) return null;
+    return { message: typeof reply.error === "string" ? reply.error : "No fill" };
   } catch (error) {
     return { message: error instanceof Error ? error.message : String(error) };
   }

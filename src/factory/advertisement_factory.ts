@@ -351,7 +351,9 @@ export class AdvertisementFactoryService {
             const id = loaded.request.extras["id"];
             if (id !== undefined && id !== "") {
               const key = parseKey(id);
-              this.bannerAds.get(key)?.dispose();
+              // A banner that refreshes reports again; only a different one replaces it.
+              const previous = this.bannerAds.get(key);
+              if (previous !== undefined && previous !== loaded) previous.dispose();
               this.bannerAds.set(key, loaded);
               slot.retryCount = 0;
             }

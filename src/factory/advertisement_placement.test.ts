@@ -227,6 +227,18 @@ describe("banner preloading", () => {
     expect(admob.banners).toHaveLength(4);
   });
 
+  test("a banner that loads again (the SDK's own refresh) stays stored and live", async () => {
+    const { ads, admob } = setup([[list, place(3, banner("u"))]]);
+    await ads.initialize();
+    const listener = jest.fn();
+    ads.initializeBannerAds(list, 12, listener);
+    admob.banners[0].succeed();
+    admob.banners[0].succeed();
+    expect(admob.live()).toEqual([admob.banners[0]]);
+    expect([...ads.bannerAds.values()]).toEqual([admob.banners[0]]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
   test("a success resets the count: after it, three more tries", async () => {
     const { ads, admob } = setup([[list, place(3, banner("u"))]]);
     await ads.initialize();

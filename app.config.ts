@@ -22,6 +22,12 @@ for (const name of [
 }
 checkTimeout(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, "EXPO_PUBLIC_HTTP_TIMEOUT_MS");
 
+// AdMob's app ids live in the native projects, not in the bundle. The defaults are the SDK's
+// public sample app ids, which serve test ads only.
+const ADMOB_ANDROID_APP_ID =
+  process.env.ADMOB_ANDROID_APP_ID || "ca-app-pub-3940256099942544~3347511713";
+const ADMOB_IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || "ca-app-pub-3940256099942544~1458002511";
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Velmora Dozedaz",
@@ -79,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       "./plugins/notification_colour.ts",
       { name: "notification_icon_color", color: NOTIFICATION_COLOUR },
+    ],
+    [
+      "react-native-google-mobile-ads",
+      { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID },
     ],
     [
       "expo-splash-screen",

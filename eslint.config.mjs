@@ -6,6 +6,7 @@ const sdkPackages = [
   "@react-native-async-storage/async-storage",
   "@react-native-firebase/*",
   "react-native-google-mobile-ads",
+  "react-native-teleport",
   "react-native-notify-kit",
   "react-native-webview",
   "expo-application",

@@ -34,3 +34,8 @@ jest.mock("#/platform/local_notifications", () => {
   );
   return { localNotifications: createFakeLocalNotifications() };
 });
+// The ad SDK and the native portal throw at import under Jest; the adapter runs on stand-ins.
+jest.mock("react-native-google-mobile-ads", () =>
+  jest.requireActual("./src/platform/admob/sdk_mock"),
+);
+jest.mock("react-native-teleport", () => jest.requireActual("react-native-teleport/jest"));

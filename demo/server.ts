@@ -11,6 +11,7 @@ import {
   type ApiRequest,
 } from "./api";
 import { isPreviewCallPath, recordPreviewCall } from "./call_log";
+import { handleAdPreview } from "./ad_preview";
 import { buildContent, type DemoContent } from "./content";
 import { handleControl } from "./control";
 import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
@@ -205,6 +206,8 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     });
   }
   if (method === "OPTIONS") return send({ status: 204, headers: {}, body: Buffer.alloc(0) });
+  const adPreview = await handleAdPreview(req, segments, query, ctx.state);
+  if (adPreview) return send(adPreview);
   if (isPreviewCallPath(segments)) return send(await recordPreviewCall(req, method, ctx.state));
   if (preview) return ctx.push.handlePreview(req, res, segments.slice(1), cors);
 

@@ -33,6 +33,9 @@ async function listingBegins(categoryId: number): Promise<number[]> {
 
 async function openApp(): Promise<Page> {
   await e2e.control("POST", "/__demo/reset");
+  // These journeys are about the lists and the article page; the full-page ad an article may
+  // open with has its own tests (ads.test.ts), so here it never loads.
+  await e2e.control("PUT", "/__demo/ads", { INTERSTITIAL: 1000, REWARDED: 1000 });
   const page = await e2e.newPage({ width: 412, height: 860 }, { consented: true });
   await page.goto(e2e.server.url);
   await page.getByTestId("home-page-tab").waitFor();

@@ -42,6 +42,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     settingsLoad: deferred(),
     token: deferred(),
     notifications: deferred(),
+    admob: deferred(),
   };
   const services: StartUpServices = {
     loadFonts: () => (log.push("fonts"), gates.fonts.promise),
@@ -56,6 +57,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
       initializeToken: () => (log.push("push.token"), gates.token.promise),
       setupNotifications: () => (log.push("push.notifications"), gates.notifications.promise),
     },
+    admob: { initialize: () => (log.push("admob"), gates.admob.promise) },
     analytics: { initialize: () => void log.push("analytics") },
     comscore: () => ({
       initialize: async (consent: string) => void log.push(`comscore(${JSON.stringify(consent)})`),
@@ -93,13 +95,13 @@ describe("start-up sequence", () => {
 
     gates.settingsLoad.resolve();
     await settle();
-    // The token is only started: it never answers here, and start-up goes on without it.
-    expect(log.slice(5)).toEqual(["push.token", "push.notifications"]);
+    // AdMob and the token are only started: they never answer here, and start-up goes on.
+    expect(log.slice(5)).toEqual(["admob", "push.token", "push.notifications"]);
     expect(state.done).toBe(false);
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(7)).toEqual(["analytics", 'comscore("1")']);
+    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
   });
 

@@ -11,6 +11,7 @@ import {
   type PushMessage,
 } from "#/factory/cloud_messaging";
 import { MenuFactory } from "#/factory/menu_factory";
+import { admob } from "#/platform/admob";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
 import { SplashScreenWidget } from "#/splash_screen_widget";
@@ -32,6 +33,8 @@ export interface StartUpServices {
     initializeToken(): Promise<void>;
     setupNotifications(): Promise<void>;
   };
+  /** The AdMob client. */
+  admob: { initialize(): Promise<void> };
   analytics: { initialize(): void };
   /** A new comScore bridge for one call. */
   comscore(): { initialize(userConsentValue: string): Promise<void> };
@@ -44,6 +47,7 @@ export function defaultStartUpServices(): StartUpServices {
     menus: MenuFactory,
     settings: AppSettings,
     push: FirebasePushMessaging,
+    admob,
     analytics: GoogleCloudAnalyticsHelper,
     comscore: () => new ComscoreBridge(),
   };
@@ -83,8 +87,13 @@ export async function runStartUp(
   // them, so the load is waited for here: no screen draws a default and then the stored choice.
   settings.initialize();
   await settings.whenLoaded();
-  // 5, 6. The AdMob and Audience Network clients (no test device, iOS tracking off) are started
-  // here once their adapters exist; the ad views come with them.
+  // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
+  // inside the SDK. A failure only means fewer ads.
+  services.admob.initialize().catch((error: unknown) => {
+    console.log(`AdMob initialization failed: ${String(error)}`);
+  });
+  // 6. The Audience Network client (no test device, iOS tracking off) is started here once its
+  // adapter exists.
   // 7. Push token in the background; the notification set-up is waited for.
   void push.initializeToken();
   await push.setupNotifications();

@@ -11,6 +11,7 @@ import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
 import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
+import { admobViews } from "#/platform/admob";
 import { systemBars } from "#/platform/system_bars";
 import { ToastHost } from "#/platform/toast";
 import { SplashScreenWidget } from "#/splash_screen_widget";
@@ -21,7 +22,10 @@ import { useSettingsChange } from "#/theme/use_settings_change";
 /** Theme changes cross-fade over this long. */
 export const THEME_ANIMATION_MS = 200;
 
-/** What every screen of the app sits in: gestures and safe-area insets. */
+/**
+ * What every screen of the app sits in: gestures, safe-area insets, and the ad host that keeps
+ * preloaded banners mounted and draws full-screen ads where the platform needs the app to.
+ */
 export function AppFrame({
   children,
   initialMetrics,
@@ -31,7 +35,9 @@ export function AppFrame({
 }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -52,6 +52,7 @@ function startUpWith(settings: AppSettingsService): Promise<void> {
       setupNotifications: async () => undefined,
     },
     analytics: { initialize: () => undefined },
+    admob: { initialize: async () => undefined },
     comscore: () => new ComscoreBridge(),
   };
   return runStartUp(services);

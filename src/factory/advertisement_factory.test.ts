@@ -1,6 +1,8 @@
 import { AdDetails, NewsPageAdType } from "#/model/ad_details";
 import { AdElement, AdType, nextElementId } from "#/model/ad_element";
 
+import { createFakeAdMob } from "#/platform/admob/fake";
+
 import { AdvertisementFactoryService } from "./advertisement_factory";
 
 const slot = (image: string) => AdElement.fromJson({ type: "home", image }, "android");
@@ -11,8 +13,12 @@ const details = (n: number, interval = 3) =>
   );
 
 function setup(config: [NewsPageAdType, AdDetails][] = []) {
-  const getAllAds = jest.fn(async () => new Map(config));
-  return { ads: new AdvertisementFactoryService(() => ({ getAllAds })), getAllAds };
+  const getAllAds = jest.fn(async () => ({ ads: new Map(config), fetched: true }));
+  const ads = new AdvertisementFactoryService(() => ({ loadAllAds: getAllAds }), {
+    admob: createFakeAdMob().client,
+    log: () => undefined,
+  });
+  return { ads, getAllAds };
 }
 
 describe("initialize", () => {
@@ -126,7 +132,7 @@ describe("per-section copies", () => {
     ads.initializeBannerAds(NewsPageAdType.listNewsAd, 12, () => undefined);
     expect(lookup(ads, NewsPageAdType.listNewsAd, 12, false)).toBeDefined();
     expect(lookup(ads, NewsPageAdType.headerAd, 12, false)).toBeDefined();
-    expect(ads.createAdElement(12, 2, NewsPageAdType.listNewsAd)).toBeNull();
+    expect(ads.createAdElement(12, 2, NewsPageAdType.listNewsAd)?.widget).toBe("HomeAdWidget");
   });
 });
 

@@ -1,11 +1,37 @@
-import type { AdElement } from "#/model/ad_element";
+import { AdElement, AdType } from "#/model/ad_element";
 import { type AdDetails, NewsPageAdType } from "#/model/ad_details";
+import { admob as defaultAdMob } from "#/platform/admob";
+import {
+  BannerSizes,
+  type AdMobBanner,
+  type AdMobClient,
+  type BannerSize,
+} from "#/platform/admob/types";
+import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/link_opener";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
+
+import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 
 /** What the ad factory needs of the back-end client. */
 export interface AdBackEnd {
-  getAllAds(): Promise<Map<NewsPageAdType, AdDetails>>;
+  /** The configuration, and whether the back end answered at all. */
+  loadAllAds(): Promise<{ ads: Map<NewsPageAdType, AdDetails>; fetched: boolean }>;
 }
+
+/** The ad SDK, the link opener and the clock the factory works with. */
+export interface AdFactoryDeps {
+  admob: AdMobClient;
+  linkOpener: Pick<LinkOpener, "canOpen" | "open">;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+const defaultDeps = (): AdFactoryDeps => ({
+  admob: defaultAdMob,
+  linkOpener: defaultLinkOpener,
+  now: () => Date.now(),
+  log: (line) => console.log(line),
+});
 
 /**
  * The view a screen should draw for an ad slot. The factory decides which one; the screen only
@@ -23,8 +49,11 @@ export interface AdView {
   bDrawBorder: boolean;
 }
 
-/** Called with each banner that has loaded, so the waiting screen can redraw. */
-export type BannerLoadedListener = (banner: unknown) => void;
+/**
+ * Called with each banner that has loaded, so the waiting screen can redraw; also called with
+ * nothing once a configuration that was missing at the screen's start has arrived.
+ */
+export type BannerLoadedListener = (banner: AdMobBanner | undefined) => void;
 
 // Places whose slots each section keeps a copy of, so each section has its own loaded banners.
 const PER_SECTION_PLACES: ReadonlySet<NewsPageAdType> = new Set([
@@ -34,6 +63,25 @@ const PER_SECTION_PLACES: ReadonlySet<NewsPageAdType> = new Set([
   NewsPageAdType.footerAd,
 ]);
 
+// Places whose screens show the header ad of their section above the list.
+const LIST_PLACES: ReadonlySet<NewsPageAdType> = new Set([
+  NewsPageAdType.homeNewsAd,
+  NewsPageAdType.listNewsAd,
+  NewsPageAdType.detailNewsAd,
+  NewsPageAdType.alertNewsAd,
+]);
+
+// Places whose screens have no header ad of their own to release.
+const NO_HEADER_PLACES: ReadonlySet<NewsPageAdType> = new Set([
+  NewsPageAdType.specialNewsAd,
+  NewsPageAdType.footerAd,
+  NewsPageAdType.detailNewsInnerAd,
+]);
+
+/** The article page draws its header ad from this section's copy, whatever its own section. */
+export const DETAIL_HEADER_CATEGORY = 9999999;
+
+const MAX_FAILED_LOADS = 3;
 const DEFAULT_AD_INTERVAL = 3;
 const ALERT_ADS_WANTED = 10;
 const ALERT_ADS_MAX = 11;
@@ -46,18 +94,42 @@ export class AdvertisementFactoryService {
   /** The phone's public address as the back end sees it; "" until known. */
   myIPAddr = "";
 
-  private _initializing: Promise<boolean> | undefined;
+  /** Loaded banners by slot key, until the screen that asked for them ends. */
+  readonly bannerAds = new Map<number, AdMobBanner>();
+  fullPageAdWrapper: AdMobFullPageAdWrapper | undefined;
 
-  constructor(private readonly _backEnd: () => AdBackEnd) {}
+  private _initializing: Promise<boolean> | undefined;
+  /** Banners asked for and not yet answered, by slot key; released with the loaded ones. */
+  private readonly _pendingBanners = new Map<number, AdMobBanner>();
+  /** Bumped whenever a screen's banners are released, so late work for its old life stops. */
+  private readonly _screenLives = new Map<string, number>();
+  private readonly _deps: AdFactoryDeps;
+
+  constructor(
+    private readonly _backEnd: () => AdBackEnd,
+    deps: Partial<AdFactoryDeps> = {},
+  ) {
+    this._deps = { ...defaultDeps(), ...deps };
+  }
 
   /**
-   * Fetches and prepares the configuration. The flag is set after the first fetch whatever its
-   * outcome, so a later retry does not fetch again; concurrent callers share one fetch.
+   * Fetches and prepares the configuration once per run; concurrent callers share one fetch.
+   * When the back end could not be reached the configuration stays unloaded (false), so the
+   * root's retry or the next screen start fetches it again instead of a run without ads.
    */
   initialize(): Promise<boolean> {
     if (this.isInitialized) return Promise.resolve(this.isInitialized);
     this._initializing ??= (async () => {
-      this.adDetailsMap = await this._backEnd().getAllAds();
+      let loaded: Awaited<ReturnType<AdBackEnd["loadAllAds"]>>;
+      try {
+        loaded = await this._backEnd().loadAllAds();
+      } catch (error) {
+        this._deps.log("Error to get the data from backend: " + String(error));
+        loaded = { ads: new Map(), fetched: false };
+      }
+      this._initializing = undefined;
+      if (!loaded.fetched) return false;
+      this.adDetailsMap = loaded.ads;
       this._duplicateAlertBannerAds(this.adDetailsMap.get(NewsPageAdType.alertNewsAd));
       this.isInitialized = true;
       return this.isInitialized;
@@ -123,8 +195,7 @@ export class AdvertisementFactoryService {
     return copy;
   }
 
-  // --- Placement. The views and banner loading come with the ad SDK work; until then every
-  // --- place answers as one with no ad configured: an empty box, nothing loaded.
+  // --- Placement
 
   /** The ad view due after list row `index` of a place in a section, or an empty box. */
   createAdElement(
@@ -133,59 +204,249 @@ export class AdvertisementFactoryService {
     place: NewsPageAdType,
     options: { bDrawBorder?: boolean } = {},
   ): AdView | null {
-    void categoryId;
-    void index;
-    void place;
-    void options;
-    return null;
+    const bDrawBorder = options.bDrawBorder ?? true;
+    const details = this._getAdDetailsForPage(place, categoryId, false);
+    if (details === undefined) return null;
+    const interval = details.adInterval;
+    if (interval <= 0 || (index + 1) % interval !== 0) return null;
+    const slot = details.adElements[Math.floor(index / interval)];
+    if (slot !== undefined) {
+      switch (slot.adType) {
+        case AdType.homeAd:
+          return slot.script !== ""
+            ? view("ScriptAdWidget", slot, true, true)
+            : view("HomeAdWidget", slot, false, bDrawBorder);
+        case AdType.facebookAd:
+          return view("FacebookWrapperWidget", slot, false, bDrawBorder);
+        case AdType.adMobAd:
+          return view("AdMobBannerAdWidget", slot, false, bDrawBorder);
+        case AdType.adgebraAd:
+          break;
+      }
+    }
+    // The configured slots are used up (or the place is "nodata"): an Adgebra ad, every time.
+    return view("CustomAdWidget", AdElement.dummy(), false, true);
   }
 
   /** The fixed ad of a header or footer (`headerAd` or `footerAd`), or an empty box. */
   createHeaderFooterAdElement(place: NewsPageAdType, categoryId: number): AdView | null {
-    void place;
-    void categoryId;
-    return null;
+    return this._createAdWidgetsForFixedHeight(
+      this._getAdDetailsForPage(place, categoryId, true),
+      place === NewsPageAdType.headerAd,
+    );
   }
 
   /** The fixed ad of a special-news block, or an empty box. */
   createSpecialAdElement(categoryId: number): AdView | null {
-    void categoryId;
-    return null;
+    return this._createAdWidgetsForFixedHeight(
+      this._getAdDetailsForPage(NewsPageAdType.specialNewsAd, categoryId, true),
+      true,
+    );
   }
 
+  /** Fixed places show their first slot only, and never an Adgebra ad. */
+  private _createAdWidgetsForFixedHeight(
+    details: AdDetails | undefined,
+    bDrawBorder: boolean,
+  ): AdView | null {
+    const slot = details?.adElements[0];
+    if (slot === undefined) return null;
+    switch (slot.adType) {
+      case AdType.adMobAd:
+        return view("AdMobBannerAdWidget", slot, true, bDrawBorder);
+      case AdType.facebookAd:
+        return view("FacebookWrapperWidget", slot, true, bDrawBorder);
+      case AdType.homeAd:
+        return slot.script !== ""
+          ? view("ScriptAdWidget", slot, true, true)
+          : view("HomeAdWidget", slot, true, bDrawBorder);
+      case AdType.adgebraAd:
+        return null;
+    }
+  }
+
+  // --- Banners
+
   /**
-   * Prepares a screen's ads when it starts: its own copies of the per-section entries exist
-   * from here on. Banner loading will go here.
+   * Preloads a screen's AdMob banners when it starts: its previous life's banners go first.
+   * List screens also preload their section's header ad, and the article page the header copy
+   * it draws. Before the configuration has arrived, the fetch is started and the preload
+   * follows it, unless the screen has ended or started again meanwhile.
    */
   initializeBannerAds(
     place: NewsPageAdType,
     categoryId: number,
     listener: BannerLoadedListener,
   ): void {
-    void listener;
     this.disposeBannerAds(place, categoryId);
-    this._getAdDetailsForPage(place, categoryId, true);
-    if (
-      place === NewsPageAdType.homeNewsAd ||
-      place === NewsPageAdType.listNewsAd ||
-      place === NewsPageAdType.detailNewsAd ||
-      place === NewsPageAdType.alertNewsAd
-    ) {
-      this._getAdDetailsForPage(NewsPageAdType.headerAd, categoryId, true);
+    if (this.isInitialized) {
+      this._preload(place, categoryId, listener);
+      return;
+    }
+    const life = this._screenLives.get(screenKey(place, categoryId)) ?? 0;
+    void this.initialize().then((loaded) => {
+      if (!loaded || this._screenLives.get(screenKey(place, categoryId)) !== life) return;
+      this._preload(place, categoryId, listener);
+      listener(undefined);
+    });
+  }
+
+  private _preload(place: NewsPageAdType, categoryId: number, listener: BannerLoadedListener) {
+    const details = this._getAdDetailsForPage(place, categoryId, true);
+    if (details !== undefined) this._loadBannerAds(details.adElements, listener);
+    if (!LIST_PLACES.has(place)) return;
+    for (const headerCategory of headerCategories(place, categoryId)) {
+      const header = this._getAdDetailsForPage(NewsPageAdType.headerAd, headerCategory, true);
+      if (header !== undefined) this._loadBannerAds(header.adElements, listener);
     }
   }
 
-  /** Releases the banners a screen loaded. Nothing is loaded yet, so nothing to release. */
+  /** Releases what a screen's preload loaded, or is still loading, and its header banners. */
   disposeBannerAds(place: NewsPageAdType, categoryId: number): void {
-    void place;
-    void categoryId;
+    const key = screenKey(place, categoryId);
+    this._screenLives.set(key, (this._screenLives.get(key) ?? 0) + 1);
+    const details = this._getAdDetailsForPage(place, categoryId, false);
+    if (details !== undefined) this._releaseBanners(details.adElements);
+    if (NO_HEADER_PLACES.has(place)) return;
+    for (const headerCategory of headerCategories(place, categoryId)) {
+      const header = this._getAdDetailsForPage(NewsPageAdType.headerAd, headerCategory, false);
+      if (header !== undefined) this._releaseBanners(header.adElements);
+    }
   }
 
-  /** Prepares the full-page ad when a secondary page starts. Loading will go here. */
-  initializeFullPageAds(): void {}
+  private _releaseBanners(slots: readonly AdElement[]): void {
+    for (const slot of slots) {
+      this.bannerAds.get(slot.elementId)?.dispose();
+      this.bannerAds.delete(slot.elementId);
+      this._pendingBanners.get(slot.elementId)?.dispose();
+      this._pendingBanners.delete(slot.elementId);
+    }
+  }
 
-  /** Shows the full-page ad when one is ready and the gap allows. None is ever ready yet. */
-  showFullPageAd(): void {}
+  /** The loaded banner of a slot, or none. */
+  getBannerAd(elementId: number): AdMobBanner | undefined {
+    return this.bannerAds.get(elementId);
+  }
+
+  private _loadBannerAds(slots: readonly AdElement[], listener: BannerLoadedListener): void {
+    for (const slot of slots) {
+      if (slot.adType === AdType.adMobAd) this._loadBannerAdElement(slot, listener);
+    }
+  }
+
+  /** Loads one slot's banner; a failure tries again while fewer than three failed in a row. */
+  private _loadBannerAdElement(slot: AdElement, listener: BannerLoadedListener): void {
+    const { log } = this._deps;
+    this._pendingBanners.get(slot.elementId)?.dispose();
+    const banner = this._deps.admob.createBanner(
+      slot.adUnitId,
+      _getBannerAdSize(slot.height),
+      { extras: { id: String(slot.elementId) } },
+      {
+        onAdLoaded: (loaded) => {
+          if (this._pendingBanners.get(slot.elementId) === loaded) {
+            this._pendingBanners.delete(slot.elementId);
+          }
+          try {
+            const id = loaded.request.extras["id"];
+            if (id !== undefined && id !== "") {
+              const key = parseKey(id);
+              // A banner that refreshes reports again; only a different one replaces it.
+              const previous = this.bannerAds.get(key);
+              if (previous !== undefined && previous !== loaded) previous.dispose();
+              this.bannerAds.set(key, loaded);
+              slot.retryCount = 0;
+            }
+          } catch (error) {
+            log("AdMob Ad getting index failed: " + errorText(error) + ".");
+          }
+          listener(loaded);
+        },
+        onAdFailedToLoad: (failed, error) => {
+          if (this._pendingBanners.get(slot.elementId) === failed) {
+            this._pendingBanners.delete(slot.elementId);
+          }
+          failed.dispose();
+          log("AdMob Ad failed to load: " + error.message + ".");
+          slot.retryCount += 1;
+          if (slot.retryCount < MAX_FAILED_LOADS) this._loadBannerAdElement(slot, listener);
+        },
+      },
+    );
+    this._pendingBanners.set(slot.elementId, banner);
+    banner.load();
+  }
+
+  // --- Full-page ads
+
+  /** Every secondary page start: make the wrapper once, and have it load an ad ahead. */
+  initializeFullPageAds(): void {
+    if (!this.isInitialized) {
+      void this.initialize().then((loaded) => loaded && this.initializeFullPageAds());
+      return;
+    }
+    if (this.fullPageAdWrapper === undefined) {
+      const slot = this.adDetailsMap.get(NewsPageAdType.fullPageAd)?.adElements[0];
+      if (slot !== undefined) this.fullPageAdWrapper = new AdMobFullPageAdWrapper(slot, this._deps);
+    }
+    this.fullPageAdWrapper?.initializeAd();
+  }
+
+  /** Shows the full-page ad when one is ready and the gap allows; the article page asks. */
+  showFullPageAd(): void {
+    this.fullPageAdWrapper?.showAd();
+  }
+
+  // --- Links
+
+  /** Opens an ad's address through the one link opener; refused or failed links open nothing. */
+  async launchAdUrl(url: string): Promise<void> {
+    try {
+      const opener = this._deps.linkOpener;
+      if (await opener.canOpen(url)) void opener.open(url).catch(() => undefined);
+    } catch {
+      // An ad link that cannot be opened is not the reader's concern.
+    }
+  }
+}
+
+function view(
+  widget: AdView["widget"],
+  adElement: AdElement,
+  isFixedHeight: boolean,
+  bDrawBorder: boolean,
+): AdView {
+  return { widget, adElement, isFixedHeight, bDrawBorder };
+}
+
+/** The header copies that go with a screen: its section's, and for the article page the one it draws. */
+function headerCategories(place: NewsPageAdType, categoryId: number): number[] {
+  return place === NewsPageAdType.detailNewsAd && categoryId !== DETAIL_HEADER_CATEGORY
+    ? [categoryId, DETAIL_HEADER_CATEGORY]
+    : [categoryId];
+}
+
+function screenKey(place: NewsPageAdType, categoryId: number): string {
+  return `${place}:${categoryId}`;
+}
+
+function parseKey(text: string): number {
+  if (!/^-?\d+$/.test(text)) throw new Error(`Not an integer: "${text}"`);
+  const key = Number(text);
+  if (!Number.isSafeInteger(key)) throw new Error(`Out of range: "${text}"`);
+  return key;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The banner size a slot's height asks for. */
+export function _getBannerAdSize(height: number): BannerSize {
+  if (height >= 200) return BannerSizes.mediumRectangle;
+  if (height >= 100) return BannerSizes.largeBanner;
+  if (height > 50) return BannerSizes.fullBanner;
+  return BannerSizes.banner;
 }
 
 export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);

@@ -604,6 +604,17 @@ describe("ad configuration", () => {
     expect(logs).toHaveLength(logLines);
   });
 
+  test.each([
+    ["status 500", FakeHttpClient.json({ result: full }, 500), false],
+    ["a broken body", FakeHttpClient.text("{"), false],
+    ["no connection", new Error("offline"), false],
+    ["a reply without a result", FakeHttpClient.json({ other: {} }), true],
+    ["a full reply", FakeHttpClient.json({ result: full }), true],
+  ])("after %s, whether the configuration was fetched: %s", async (_name, reply, fetched) => {
+    const { service } = setup(new FakeHttpClient().on("all_ad.php", reply));
+    expect((await service.loadAllAds()).fetched).toBe(fetched);
+  });
+
   test("slot fields", async () => {
     const map = await config({
       ...full,

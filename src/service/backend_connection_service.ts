@@ -334,16 +334,25 @@ export class BackEndConnectionServiceImpl {
    * a bad place is left out and the others still read.
    */
   async getAllAds(): Promise<Map<NewsPageAdType, AdDetails>> {
+    return (await this.loadAllAds()).ads;
+  }
+
+  /**
+   * The configuration as `getAllAds` reads it, and whether the back end answered it at all
+   * (false after no network, an error status or an unreadable body), so a failed start can be
+   * fetched again.
+   */
+  async loadAllAds(): Promise<{ ads: Map<NewsPageAdType, AdDetails>; fetched: boolean }> {
     const map = new Map<NewsPageAdType, AdDetails>();
     let result: unknown;
     try {
       const response = await this._get("all_ad.php");
-      if (response.status !== 200) return map;
+      if (response.status !== 200) return { ads: map, fetched: false };
       const json: unknown = JSON.parse(response.body);
       result = isJsonObject(json) ? json["result"] : undefined;
     } catch (error) {
       logBackEndError(error);
-      return map;
+      return { ads: map, fetched: false };
     }
 
     let adInterval = DEFAULT_AD_INTERVAL;
@@ -395,7 +404,7 @@ export class BackEndConnectionServiceImpl {
     } catch {
       // Alert ads are optional; their absence is not worth a log line.
     }
-    return map;
+    return { ads: map, fetched: true };
   }
 
   /** One slot, or none for "nodata". */

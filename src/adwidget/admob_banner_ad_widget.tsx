@@ -1,0 +1,41 @@
+import { View } from "react-native";
+
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import type { AdElement } from "#/model/ad_element";
+import { admobViews } from "#/platform/admob";
+
+export interface AdMobBannerAdWidgetProps {
+  adElement: AdElement;
+  /** Header, footer or special block rather than a list row; the frame around it decides. */
+  isFixedHeight: boolean;
+}
+
+/**
+ * A slot's AdMob banner once the factory has it loaded: a box exactly the banner's size. Until
+ * then an empty box of size 0, hidden from screen readers; the screen redraws when it loads.
+ */
+export function AdMobBannerAdWidget({ adElement }: AdMobBannerAdWidgetProps) {
+  const banner = AdvertisementFactory.getBannerAd(adElement.elementId);
+  if (banner === undefined) {
+    return (
+      <View
+        testID="admob-banner-empty"
+        style={{ width: 0, height: 0 }}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    );
+  }
+  const { width, height } = banner.size;
+  return (
+    <View
+      testID="admob-banner"
+      style={{ width, height }}
+      accessible
+      accessibilityRole="link"
+      accessibilityLabel="বিজ্ঞাপন"
+    >
+      <admobViews.AdMobBannerView banner={banner} />
+    </View>
+  );
+}

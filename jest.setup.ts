@@ -12,3 +12,9 @@ NativeModules.ImageLoader = {
 };
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// The web view's native side does not exist under test; the fake records what it is given.
+jest.mock(
+  "react-native-webview",
+  () => jest.requireActual("./src/platform/script_web_view/fake").fakeWebViewModule,
+);

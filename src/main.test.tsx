@@ -53,6 +53,9 @@ function fakeServices(settings?: StartUpServices["settings"]) {
       setBackgroundMessageHandler: () => void log.push("push.backgroundHandler"),
     },
     analytics: { initialize: () => void log.push("analytics") },
+    audienceNetwork: {
+      initialize: async (options) => void log.push(`audienceNetwork(${JSON.stringify(options)})`),
+    },
     comscore: () => ({
       initialize: async (consent: string) => void log.push(`comscore(${JSON.stringify(consent)})`),
     }),
@@ -89,13 +92,18 @@ describe("start-up sequence", () => {
 
     gates.settingsLoad.resolve();
     await settle();
-    // The token is only started: it never answers here, and start-up goes on without it.
-    expect(log.slice(5)).toEqual(["push.token", "push.notifications"]);
+    // Audience Network starts with no test device and tracking off; the token is only started:
+    // it never answers here, and start-up goes on without it.
+    expect(log.slice(5)).toEqual([
+      'audienceNetwork({"testDeviceId":null,"iosAdvertiserTrackingEnabled":false})',
+      "push.token",
+      "push.notifications",
+    ]);
     expect(state.done).toBe(false);
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(7)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
+    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
     expect(state.done).toBe(true);
   });
 
@@ -111,6 +119,22 @@ describe("start-up sequence", () => {
     expect(logged).toHaveBeenCalledWith("Error to load the fonts: Error: no font file");
     expect(state.done).toBe(true);
     expect(log).toContain("push.backgroundHandler");
+    logged.mockRestore();
+  });
+
+  test("an Audience Network client that cannot start is logged and start-up goes on", async () => {
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const { services, gates } = fakeServices();
+    services.audienceNetwork = { initialize: () => Promise.reject(new Error("no SDK")) };
+    gates.fonts.resolve();
+    gates.firebase.resolve();
+    gates.settingsLoad.resolve();
+    gates.notifications.resolve();
+    const { state, promise } = start(services);
+    await promise;
+    await settle();
+    expect(state.done).toBe(true);
+    expect(logged).toHaveBeenCalledWith("Error to start Audience Network: Error: no SDK");
     logged.mockRestore();
   });
 

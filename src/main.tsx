@@ -11,6 +11,7 @@ import {
   type PushMessage,
 } from "#/factory/cloud_messaging";
 import { MenuFactory } from "#/factory/menu_factory";
+import { audienceNetwork, type AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
 import { SplashScreenWidget } from "#/splash_screen_widget";
@@ -34,6 +35,7 @@ export interface StartUpServices {
     setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   };
   analytics: { initialize(): void };
+  audienceNetwork: Pick<AudienceNetwork, "initialize">;
   /** A new comScore bridge for one call. */
   comscore(): { initialize(userConsentValue: string): Promise<void> };
 }
@@ -46,6 +48,7 @@ export function defaultStartUpServices(): StartUpServices {
     settings: AppSettings,
     push: FirebasePushMessaging,
     analytics: GoogleCloudAnalyticsHelper,
+    audienceNetwork,
     comscore: () => new ComscoreBridge(),
   };
 }
@@ -84,8 +87,12 @@ export async function runStartUp(
   // them, so the load is waited for here: no screen draws a default and then the stored choice.
   settings.initialize();
   await settings.whenLoaded();
-  // 5, 6. The AdMob and Audience Network clients (no test device, iOS tracking off) are started
-  // here once their adapters exist; the ad views come with them.
+  // 5. The AdMob client is started here once its adapter exists.
+  // 6. The Audience Network client, with no test device and iOS advertiser tracking off; its
+  // banners wait for it themselves, so nothing here does.
+  services.audienceNetwork
+    .initialize({ testDeviceId: null, iosAdvertiserTrackingEnabled: false })
+    .catch((error: unknown) => console.log(`Error to start Audience Network: ${String(error)}`));
   // 7. Push token in the background; the notification set-up is waited for.
   void push.initializeToken();
   await push.setupNotifications();

@@ -203,15 +203,10 @@ describe("the Adgebra native ad", () => {
 
   test("a failed request leaves the box empty", async () => {
     const fake = source(() => Promise.reject(new Error("Failed to get news list.")));
-    render(
-      <View testID="row">
-        <CustomAdWidget source={fake} />
-      </View>,
-    );
+    render(<CustomAdWidget source={fake} />);
     await settle();
     expect(screen.queryByRole("link")).toBeNull();
-    const [box] = screen.getByTestId("row").children as { props: { style: object } }[];
-    expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 0, height: 0 });
+    expect(flat("custom-ad-empty")).toEqual({ width: 0, height: 0 });
   });
 
   test("a row that leaves its list and comes back keeps its ad; a new list asks again", async () => {

@@ -76,7 +76,9 @@ export function CustomAdWidget({ slotKey, source = defaultAdgebraSource }: Custo
       live = false;
     };
   }, [request, source]);
-  if (detail === undefined || detail === null) return <View style={styles.empty} />;
+  if (detail === undefined || detail === null) {
+    return <View testID="custom-ad-empty" style={styles.empty} />;
+  }
   return <AdgebraRow detail={detail} slotKey={slotKey} />;
 }
 

@@ -8,8 +8,13 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => fetch(new URL("/__demo/reset", demo.url), { method: "POST" }));
 
-const banner = (query: string) =>
-  fetch(new URL(`/__preview/audience-network/banner?${query}`, demo.url)).then((r) => r.status);
+/** One load: "loaded", "no fill", or the status of a refused request. */
+const banner = async (query: string) => {
+  const response = await fetch(new URL(`/__preview/audience-network/banner?${query}`, demo.url));
+  if (!response.ok) return response.status;
+  const body = (await response.json()) as { loaded: boolean; error?: string };
+  return body.loaded ? "loaded" : `no fill (${body.error})`;
+};
 
 const setFailures = (body: unknown) =>
   fetch(new URL("/__demo/audience-network", demo.url), {
@@ -29,7 +34,8 @@ describe("Audience Network preview", () => {
       await banner("placement=P1&width=320&height=250"),
       await banner("placement=P1&width=320&height=250"),
     ];
-    expect(statuses).toEqual([503, 200, 503, 200, 503, 200]);
+    const noFill = "no fill (1001: No fill)";
+    expect(statuses).toEqual([noFill, "loaded", noFill, "loaded", noFill, "loaded"]);
   });
 
   test("every load is in the request log, with its query", async () => {
@@ -55,7 +61,7 @@ describe("Audience Network preview", () => {
     expect(await read()).toEqual({ "320x50": 3 });
     await fetch(new URL("/__demo/reset", demo.url), { method: "POST" });
     expect(await read()).toEqual({});
-    expect(await banner("placement=&width=320&height=50")).toBe(200);
+    expect(await banner("placement=&width=320&height=50")).toBe("loaded");
   });
 
   test("a load without a size is refused", async () => {

@@ -17,7 +17,8 @@ import { remember, type DemoState } from "./state";
  * its own and so no placement ids (the configuration names them for Android and iOS): a load
  * without one is known by its size, "320x90".
  *
- *   GET    /__preview/audience-network/banner?placement=&width=&height=   one load (logged)
+ *   GET    /__preview/audience-network/banner?placement=&width=&height=   one load (logged):
+ *          {"loaded": true, ...} or {"loaded": false, "error": "1001: No fill"}
  *   GET    /__demo/audience-network                  { "<placement>": failures to come, ... }
  *   PUT    /__demo/audience-network {"320x90": 3}    sets those counts (0 clears one)
  *   DELETE /__demo/audience-network                  clears them all (so does /__demo/reset)
@@ -54,7 +55,8 @@ function loadBanner(state: DemoState, query: URLSearchParams): Reply {
   if (left > 0) {
     if (left === 1) failures.delete(unit);
     else failures.set(unit, left - 1);
-    return errorReply(503, "No fill");
+    // An ad server without an ad says so in its answer, not with a failed request.
+    return jsonReply({ loaded: false, error: "1001: No fill" });
   }
   return jsonReply({ loaded: true, placement, width, height });
 }

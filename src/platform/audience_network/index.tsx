@@ -23,7 +23,8 @@ export function previewLoadUrl(
 
 /**
  * The web preview of a banner: asks the preview service once per mount and, when it says the
- * ad loaded, draws a labelled box of the banner's size. Without a preview service, nothing.
+ * ad loaded, draws a labelled box of the banner's size; its "no fill" is the banner's error.
+ * Without a preview service, nothing.
  */
 function PreviewBannerView({ placementId, size, onEvent, testID }: AudienceNetworkBannerProps) {
   const [loaded, setLoaded] = useState(false);
@@ -34,13 +35,13 @@ function PreviewBannerView({ placementId, size, onEvent, testID }: AudienceNetwo
     const abort = new AbortController();
     fetch(previewLoadUrl(serviceUrl, placementId, { width, height }), { signal: abort.signal })
       .then(async (response) => {
-        const body = await response.text();
+        const body = (await response.json()) as { loaded?: unknown; error?: unknown };
         if (abort.signal.aborted) return;
-        if (response.ok) {
+        if (response.ok && body.loaded === true) {
           setLoaded(true);
           onEvent({ type: "loaded" });
         } else {
-          onEvent({ type: "error", error: `${response.status} ${body.trim()}` });
+          onEvent({ type: "error", error: String(body.error ?? response.status) });
         }
       })
       .catch((error: unknown) => {

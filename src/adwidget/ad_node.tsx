@@ -17,12 +17,10 @@ function isAdView(ad: unknown): ad is AdView {
 /**
  * Draws what the ad factory hands out for a slot: the view of its network, or nothing for an
  * empty box. `slotKey` names the slot's place in its list (place, section and position), under
- * which the view keeps its state while the list lives; a configured slot is its own key.
+ * which the view keeps its state while the list lives (see AdStateStore).
  */
 export function adNode(ad: AdView | null | undefined, slotKey?: string): ReactNode {
   if (!isAdView(ad)) return null;
-  const key =
-    slotKey ?? (ad.widget === "CustomAdWidget" ? undefined : String(ad.adElement.elementId));
   if (ad.widget === "HomeAdWidget") {
     return (
       <HomeAdWidget
@@ -32,5 +30,5 @@ export function adNode(ad: AdView | null | undefined, slotKey?: string): ReactNo
       />
     );
   }
-  return <AdTemplateWidget view={{ ...ad, widget: ad.widget }} slotKey={key} />;
+  return <AdTemplateWidget view={{ ...ad, widget: ad.widget }} slotKey={slotKey} />;
 }

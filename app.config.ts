@@ -7,6 +7,10 @@ import type * as RulesModule from "./src/build_settings_rules";
 const rules = tsRequire("./src/build_settings_rules.ts", __filename) as typeof RulesModule;
 const { checkSiteRoot, checkTimeout } = rules;
 
+// The white notification glyph, and the accent colour of the app's notifications.
+const NOTIFICATION_ICON = "./assets/notification_icon.png";
+const NOTIFICATION_COLOUR = "#15387C";
+
 // A bad setting stops the start or the build here, before anything is bundled with it.
 for (const name of [
   "EXPO_PUBLIC_SITE_ROOT",
@@ -30,8 +34,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || "com.velmora.dozedaz",
     supportsTablet: true,
-    // canOpenURL answers for the store's own scheme only when it is declared here.
-    infoPlist: { LSApplicationQueriesSchemes: ["itms-apps"] },
+    infoPlist: {
+      // canOpenURL answers for the store's own scheme only when it is declared here.
+      LSApplicationQueriesSchemes: ["itms-apps"],
+      // Data messages wake the app in the background, where it draws them itself.
+      UIBackgroundModes: ["remote-notification"],
+    },
+    // Push messages need the capability; without a notifications module nothing else adds it.
+    entitlements: { "aps-environment": "production" },
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
   },
   android: {
@@ -46,9 +56,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-font",
     "expo-image",
     "expo-status-bar",
+    // Cloud messaging: the platform files come from GOOGLE_SERVICES_JSON and GOOGLE_SERVICES_PLIST;
+    // iOS foreground presentation is read from firebase.json.
+    "@react-native-firebase/app",
+    [
+      "@react-native-firebase/messaging",
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOUR } },
+    ],
+    [
+      "react-native-notify-kit",
+      {
+        android: {
+          icons: [
+            // The small icon of the notifications the app draws.
+            { name: "push_icon", path: NOTIFICATION_ICON, type: "small" },
+            // The one the messaging plugin names for notifications the messaging client shows.
+            { name: "notification_icon", path: NOTIFICATION_ICON, type: "small" },
+          ],
+        },
+      },
+    ],
+    [
+      "./plugins/notification_colour.ts",
+      { name: "notification_icon_color", color: NOTIFICATION_COLOUR },
+    ],
     [
       "expo-splash-screen",
       { image: "./assets/splash_pot.jpg", resizeMode: "cover", backgroundColor: "#ffffff" },
     ],
+    // Screen views; the comScore module in modules/ is linked without a plugin.
+    "@react-native-firebase/analytics",
   ],
 });

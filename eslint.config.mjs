@@ -12,6 +12,8 @@ const sdkPackages = [
   "expo-device",
   "expo-clipboard",
   "react-native-toast-message",
+  // The app's own native modules (modules/), reached through their adapters too.
+  "**/modules/*",
 ];
 
 export default tseslint.config(

@@ -11,7 +11,29 @@ NativeModules.ImageLoader = {
   queryCache: jest.fn(() => Promise.resolve({})),
 };
 
+// Firebase Analytics looks for its native module as soon as it is imported; the adapter's own
+// calls are all that tests need of it.
+jest.mock("@react-native-firebase/analytics", () => ({
+  getAnalytics: jest.fn(() => ({ app: { name: "[DEFAULT]" } })),
+  logScreenView: jest.fn(async () => undefined),
+  logEvent: jest.fn(async () => undefined),
+}));
+
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// Cloud messaging and local notifications need their native modules (the messaging SDK already
+// at import), so the app's default instances run on the adapters' fakes; tests of push messaging
+// build their own.
+jest.mock("#/platform/push_messaging", () => {
+  const { createFakePushMessaging } = jest.requireActual("#/platform/push_messaging/fake");
+  return { pushMessaging: createFakePushMessaging() };
+});
+jest.mock("#/platform/local_notifications", () => {
+  const { createFakeLocalNotifications } = jest.requireActual(
+    "#/platform/local_notifications/fake",
+  );
+  return { localNotifications: createFakeLocalNotifications() };
+});
 
 // The web view's native side does not exist under test; the fake records what it is given.
 jest.mock(

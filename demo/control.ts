@@ -1,6 +1,8 @@
 import { isFaultableEndpoint } from "./api";
+import { callLogControl } from "./call_log";
 import { parseFaultSwitch } from "./faults";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
+import { PUSH_CONTROL_PATHS } from "./push_preview";
 import { resetDemoState, type DemoState } from "./state";
 
 export const CONTROL_PATHS = [
@@ -8,6 +10,9 @@ export const CONTROL_PATHS = [
   "DELETE /__demo/log",
   "GET /__demo/posts",
   "DELETE /__demo/posts",
+  "GET /__demo/calls",
+  "DELETE /__demo/calls",
+  ...PUSH_CONTROL_PATHS,
   "GET /__demo/faults",
   "PUT /__demo/faults/<endpoint>",
   "DELETE /__demo/faults/<endpoint>",
@@ -60,6 +65,8 @@ export function handleControl(req: ControlRequest, state: DemoState): Reply {
           return jsonReply({ cleared: "posts" });
         }
         return notAllowed(m);
+      case "calls":
+        return callLogControl(m, state);
       case "faults":
         return faults(req, rest, state);
       case "version":

@@ -10,6 +10,7 @@ export const FAULT_MODES = [
   "delay",
   "hang",
   "strip",
+  "nocharset",
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -27,6 +28,15 @@ export interface FaultSwitch {
 export const DEFAULT_FAULT_STATUS = 500;
 export const DEFAULT_FAULT_DELAY_MS = 3000;
 const MAX_DELAY_MS = 10 * 60_000;
+
+/** A Content-Type value without its charset parameter, as hosts that leave it out send it. */
+export function withoutCharset(contentType: string): string {
+  return contentType
+    .split(";")
+    .filter((part, i) => i === 0 || !/^\s*charset\s*=/i.test(part))
+    .join(";")
+    .trim();
+}
 
 /** What a "malformed" reply carries: a PHP warning in front of the data, as broken hosts do. */
 export const MALFORMED_BODY =

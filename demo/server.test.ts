@@ -427,6 +427,15 @@ describe("fault switches", () => {
         },
       ],
       [
+        { mode: "nocharset" },
+        2000,
+        async (a) => {
+          const r = await a;
+          expect([r.status, r.headers["content-type"]]).toEqual([200, "application/json"]);
+          expect(r.body.equals(normal.body)).toBe(true);
+        },
+      ],
+      [
         { mode: "delay", delayMs: 300 },
         2000,
         async (a) => {

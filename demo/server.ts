@@ -10,11 +10,13 @@ import {
   handlePost,
   type ApiRequest,
 } from "./api";
+import { isPreviewCallPath, recordPreviewCall } from "./call_log";
 import { buildContent, type DemoContent } from "./content";
 import { handleAudienceNetworkPreview } from "./audience_network_preview";
 import { handleControl } from "./control";
-import { MALFORMED_BODY, type FaultSwitch } from "./faults";
+import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
 import { PictureStore, pictureReply, serveWebBuild } from "./files";
+import { PushPreview } from "./push_preview";
 import {
   errorReply,
   HttpError,
@@ -152,6 +154,17 @@ function applyFault(fault: FaultSwitch | undefined, real: () => Reply): Reply {
       const reply = real();
       return { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) };
     }
+    case "nocharset": {
+      // The same bytes, but the reply no longer says which character set they are in.
+      const reply = real();
+      const headers = Object.fromEntries(
+        Object.entries(reply.headers).map(([name, value]) => [
+          name,
+          name.toLowerCase() === "content-type" ? withoutCharset(value) : value,
+        ]),
+      );
+      return { ...reply, headers };
+    }
     default:
       return real();
   }
@@ -164,6 +177,7 @@ interface Context {
   state: DemoState;
   distDir: string;
   pictureDelayMs: number;
+  push: PushPreview;
 }
 
 async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -174,7 +188,9 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   const query = new URLSearchParams(q < 0 ? "" : rawUrl.slice(q + 1));
   const segments = pathname.startsWith("/") ? pathSegments(pathname) : null;
   const control = segments?.[0] === "__demo";
-  const cors = corsHeaders(req, control);
+  // The preview paths carry push tokens, so they answer other origins as the control paths do.
+  const preview = segments?.[0] === "__preview";
+  const cors = corsHeaders(req, control || preview);
   const send = (reply: Reply) => sendReply(res, reply, cors);
 
   if (!segments) return send(errorReply(400, "Bad request path"));
@@ -191,11 +207,14 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     });
   }
   if (method === "OPTIONS") return send({ status: 204, headers: {}, body: Buffer.alloc(0) });
+  if (isPreviewCallPath(segments)) return send(await recordPreviewCall(req, method, ctx.state));
+  if (preview) return ctx.push.handlePreview(req, res, segments.slice(1), cors);
 
   if (control) {
     if (!isLoopbackName(hostName(req.headers.host))) {
       return send(errorReply(403, "Control paths answer on loopback addresses only"));
     }
+    if (segments[1] === "push") return ctx.push.handleControl(req, res, segments.slice(2), cors);
     const body = method === "PUT" || method === "POST" ? await readBody(req) : undefined;
     return send(handleControl({ method, segments: segments.slice(1), body }, ctx.state));
   }
@@ -267,6 +286,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     state: options.state ?? createDemoState(),
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     pictureDelayMs: options.pictureDelayMs ?? 0,
+    push: new PushPreview(),
   };
   server.on("connection", (socket: Socket) => {
     server.openSockets.add(socket);

@@ -1,3 +1,4 @@
+import type { PreviewCallRecord } from "./call_log";
 import type { FullPageAdCategory } from "./content";
 import type { FaultSwitch } from "./faults";
 
@@ -27,6 +28,8 @@ export interface VersionReply {
 export interface DemoState {
   log: RequestLogEntry[];
   posts: PostRecord[];
+  /** Analytics and comScore calls that the web preview reported, oldest first. */
+  calls: PreviewCallRecord[];
   /** Keyed by endpoint: the path under m_api/, or "AdServing/PushNativeAds". */
   faults: Map<string, FaultSwitch>;
   version: VersionReply;
@@ -45,6 +48,7 @@ export function createDemoState(faults?: Map<string, FaultSwitch>): DemoState {
   return {
     log: [],
     posts: [],
+    calls: [],
     faults: new Map(faults),
     version: { ...DEFAULT_VERSION },
     fullPageAd: "interstitial",

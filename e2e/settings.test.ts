@@ -117,8 +117,8 @@ test('"খুব বড়" enlarges the main page titles at once, dark mode rec
   expect(await backgroundOf(page, "news-page")).not.toBe(lightPage);
 });
 
+/** The period 22:05 to 6:30, switched on and submitted from the settings page. */
 async function submitQuietPeriod(page: Page): Promise<void> {
-  await openMainPage(page);
   await openSettings(page);
   await page.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" }).click();
   await page.getByRole("button", { name: "শুরুর সময় বদলান" }).click();
@@ -134,17 +134,35 @@ async function submitQuietPeriod(page: Page): Promise<void> {
   await page.getByTestId("quiet-submit-progress").waitFor({ state: "detached" });
 }
 
-test("with a push token stored, the quiet period reaches the back end", async () => {
+async function registrationRequests(): Promise<number> {
+  const log = (await e2e.control("GET", "/__demo/log")) as { path: string }[];
+  return log.filter((entry) => entry.path.endsWith("reg/fcm_json_reg.php")).length;
+}
+
+test("once the push token is registered, the quiet period reaches the back end with it", async () => {
   const page = await e2e.newPage(VIEWPORT, { consented: true });
-  await page.addInitScript(() => {
-    localStorage.setItem("reg_token", JSON.stringify("tok"));
+  await openMainPage(page);
+  // The token is stored once the back end has accepted it; only then does the tile post.
+  await poll(
+    async () => ((await e2e.control("GET", "/__demo/posts")) as Posted[]).length > 0,
+    true,
+  );
+  const [registration] = (await e2e.control("GET", "/__demo/posts")) as Posted[];
+  expect(registration.path).toBe("/m_api/reg/fcm_json_reg.php");
+  const token = registration.body.device_id;
+  expect(registration.body).toMatchObject({
+    device_id: token,
+    os_platform: "web",
+    app_ver: "1.0.0",
   });
+  await poll(() => page.evaluate(() => localStorage.getItem("reg_token")), JSON.stringify(token));
+
   await submitQuietPeriod(page);
   await poll(async () => (await quietPeriodPosts()).length, 1);
   const [post] = await quietPeriodPosts();
   expect(post.path).toContain("setNotificationSettings_a.php");
   expect(post.body).toEqual({
-    device_id: "tok",
+    device_id: token,
     os_platform: "web",
     stop_push: "1",
     from_time: "22:5",
@@ -153,11 +171,19 @@ test("with a push token stored, the quiet period reaches the back end", async ()
 });
 
 test("without a push token the quiet period stays on the device", async () => {
+  // The back end refuses the registration, so no token is stored.
+  await e2e.control("PUT", "/__demo/faults/reg%2Ffcm_json_reg.php", {
+    mode: "status",
+    status: 503,
+  });
   const page = await e2e.newPage(VIEWPORT, { consented: true });
+  await openMainPage(page);
+  await poll(registrationRequests, 1);
   await submitQuietPeriod(page);
   await poll(() => page.evaluate(() => localStorage.getItem("from_hour")), JSON.stringify(22));
   expect(await page.evaluate(() => localStorage.getItem("stop_notification"))).toBe("true");
   expect(await quietPeriodPosts()).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem("reg_token"))).toBeNull();
 
   // The stored period is what the tile shows the next time the page opens.
   await page.reload();
@@ -171,4 +197,8 @@ test("without a push token the quiet period stays on the device", async () => {
   expect(
     await page.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" }).getAttribute("aria-checked"),
   ).toBe("true");
+  // The browser reports each refused registration itself; those are the ones asked for.
+  const refused = "Failed to load resource: the server responded with a status of 503";
+  const rest = e2e.pageErrors.filter((e) => !e.includes(refused));
+  e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
 });

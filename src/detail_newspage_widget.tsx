@@ -1,3 +1,5 @@
+import { useEffect, useRef } from "react";
+
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
@@ -11,22 +13,34 @@ export interface DetailNewsPageWidgetProps {
   categoryId: number;
 }
 
+/**
+ * Asks the ad factory once for each article the page is built with: the factory decides
+ * whether a full-page ad is due now. Rebuilds (a loaded banner, a settings change) do not ask
+ * again, and the kept key stops StrictMode's second run of the effect from asking twice.
+ */
+function useFullPageAdOnContent(newsId: number, categoryId: number): void {
+  const askedFor = useRef<string | null>(null);
+  useEffect(() => {
+    const content = `${newsId}/${categoryId}`;
+    if (askedFor.current === content) return;
+    askedFor.current = content;
+    AdvertisementFactory.showFullPageAd();
+  }, [newsId, categoryId]);
+}
+
 /** The article page, opened by a tap on a news tile. */
 export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidgetProps) {
+  useFullPageAdOnContent(newsId, categoryId);
   const hooks: SimpleNewsWidgetHooks = {
     getCategoryId: () => PageFooterCategory.detailNewsPage,
     getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
-    createPageDetails: () => {
-      // Every render asks: the factory decides whether a full-page ad is due now.
-      AdvertisementFactory.showFullPageAd();
-      return (
-        <DetailNewsTab
-          newsId={newsId}
-          categoryId={categoryId}
-          pageAdType={NewsPageAdType.detailNewsAd}
-        />
-      );
-    },
+    createPageDetails: () => (
+      <DetailNewsTab
+        newsId={newsId}
+        categoryId={categoryId}
+        pageAdType={NewsPageAdType.detailNewsAd}
+      />
+    ),
   };
   return (
     <SimpleNewsWidget

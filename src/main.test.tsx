@@ -2,9 +2,14 @@ import { act, render, screen } from "@testing-library/react-native";
 
 import { AppSettingsService } from "#/factory/app_settings";
 import { NewsFactoryService, type NewsBackEnd } from "#/factory/news_factory";
-import { AppEntry, runStartUp, type StartUpServices } from "#/main";
+import { DefaultFirebaseOptions } from "#/firebase_options";
+import { AppEntry, registerBackgroundHandlers, runStartUp, type StartUpServices } from "#/main";
 import { NewsItem } from "#/model/news_item";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { localNotifications } from "#/platform/local_notifications";
+import type { FakeLocalNotifications } from "#/platform/local_notifications/fake";
+import { pushMessaging } from "#/platform/push_messaging";
+import type { FakePushMessaging } from "#/platform/push_messaging/fake";
 import { createLatePreferences } from "#/platform/preferences/fake";
 
 // The root's screens are not drawn here; these keep their native-only modules out.
@@ -50,7 +55,6 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     push: {
       initializeToken: () => (log.push("push.token"), gates.token.promise),
       setupNotifications: () => (log.push("push.notifications"), gates.notifications.promise),
-      setBackgroundMessageHandler: () => void log.push("push.backgroundHandler"),
     },
     analytics: { initialize: () => void log.push("analytics") },
     audienceNetwork: {
@@ -103,7 +107,7 @@ describe("start-up sequence", () => {
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")', "push.backgroundHandler"]);
+    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
   });
 
@@ -118,7 +122,7 @@ describe("start-up sequence", () => {
     await promise;
     expect(logged).toHaveBeenCalledWith("Error to load the fonts: Error: no font file");
     expect(state.done).toBe(true);
-    expect(log).toContain("push.backgroundHandler");
+    expect(log).toContain('comscore("1")');
     logged.mockRestore();
   });
 
@@ -204,6 +208,23 @@ describe.each([
     await settings.whenSaved();
     expect(storage.raw.get("alert_ids")).toBe(JSON.stringify(["700001", "700002"]));
     expect(storage.raw.get("current_paper_id")).toBe(String(PAPER));
+  });
+});
+
+describe("a message while the app is in the background", () => {
+  test("the entry registers the handler, which brings up the client and the channel and draws the message", async () => {
+    // The Jest setup gives the default instances these fakes.
+    const push = pushMessaging as FakePushMessaging;
+    const tray = localNotifications as FakeLocalNotifications;
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    registerBackgroundHandlers();
+    await push.backgroundHandler?.({ data: { title: "শিরোনাম", message: "খবর", notId: "3" } });
+    await settle();
+    expect(push.initializedWith).toEqual([DefaultFirebaseOptions.currentPlatform]);
+    expect(tray.channels.map((c) => c.id)).toEqual(["high_importance_channel"]);
+    expect(tray.tray.get(3)).toMatchObject({ title: "শিরোনাম", body: "খবর" });
+    expect(logged).toHaveBeenCalledWith("VP-PushMessage: Received Remote message");
+    logged.mockRestore();
   });
 });
 

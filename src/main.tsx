@@ -32,7 +32,6 @@ export interface StartUpServices {
   push: {
     initializeToken(): Promise<void>;
     setupNotifications(): Promise<void>;
-    setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   };
   analytics: { initialize(): void };
   audienceNetwork: Pick<AudienceNetwork, "initialize">;
@@ -100,9 +99,17 @@ export async function runStartUp(
   services.analytics.initialize();
   // 9. comScore with the consent as stored ("" while none is).
   void services.comscore().initialize(settings.getComscoreUserPreferences());
-  // 10. Messages that arrive while the app is not in the foreground.
-  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // 10. The handler of messages that arrive while the app is not in the foreground was
+  // registered by the entry already (registerBackgroundHandlers).
   // 11. The entry component now shows the root screen.
+}
+
+/**
+ * Called by the entry before anything else: when Android starts the app in the background for
+ * a message, it looks for the handler as soon as the entry has run, before any component.
+ */
+export function registerBackgroundHandlers(): void {
+  FirebasePushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
 }
 
 /**

@@ -1,11 +1,36 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { createRef } from "react";
 
 import { MenuFactory } from "#/factory/menu_factory";
-import { MenuDrawer, MenuDrawerContext } from "#/menu_drawer";
+import {
+  MenuDrawer,
+  MenuDrawerContext,
+  MenuDrawerFrame,
+  type MenuDrawerHandle,
+} from "#/menu_drawer";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPMenuItem } from "#/model/menu_item";
 
-jest.mock("react-native-drawer-layout", () => ({ Drawer: () => null }));
+interface MockDrawerProps {
+  open: boolean;
+  onGestureStart?: () => void;
+  onTransitionEnd?: (closed: boolean) => void;
+}
+// The panel as the drawer library would hold it: its content is drawn whether or not it is in
+// view, so what counts is what the frame gives it to draw.
+let mockDrawer: MockDrawerProps | undefined;
+jest.mock("react-native-drawer-layout", () => ({
+  Drawer: (props: MockDrawerProps & { renderDrawerContent(): unknown; children: unknown }) => {
+    mockDrawer = props;
+    const { View } = jest.requireActual("react-native");
+    return (
+      <View>
+        <View testID="panel">{props.renderDrawerContent()}</View>
+        {props.children}
+      </View>
+    );
+  },
+}));
 jest.mock("#/app_navigator", () => ({
   pushPage: jest.fn(),
   goBack: jest.fn(),
@@ -87,4 +112,45 @@ test("a failed menu request shows its description", async () => {
   } finally {
     MenuFactory.menuList = held;
   }
+});
+
+describe("the panel of the main page", () => {
+  async function renderFrame() {
+    const handle = createRef<MenuDrawerHandle>();
+    render(
+      <MenuDrawerFrame ref={handle}>
+        <></>
+      </MenuDrawerFrame>,
+    );
+    await act(async () => undefined);
+    return handle;
+  }
+  const menuShown = () => screen.queryByTestId("menu-drawer") !== null;
+  const drawer = () => mockDrawer as MockDrawerProps;
+
+  test("the menu stays in the panel while it slides out, and is new at the next opening", async () => {
+    const handle = await renderFrame();
+    expect(menuShown()).toBe(false);
+    await act(async () => handle.current?.openDrawer());
+    expect([drawer().open, handle.current?.isOpen(), menuShown()]).toEqual([true, true, true]);
+    press("menu-group-40");
+    expect(listedSubEntries()).toEqual([41, 42]);
+
+    act(() => handle.current?.closeDrawer());
+    expect([drawer().open, handle.current?.isOpen()]).toEqual([false, false]);
+    // Still sliding out: the panel keeps its menu until it is out of view.
+    expect(listedSubEntries()).toEqual([41, 42]);
+    act(() => drawer().onTransitionEnd?.(true));
+    expect(menuShown()).toBe(false);
+
+    await act(async () => handle.current?.openDrawer());
+    expect(menuShown()).toBe(true);
+    expect(listedSubEntries()).toEqual([]);
+  });
+
+  test("an edge swipe shows the menu from its first move", async () => {
+    const handle = await renderFrame();
+    await act(async () => drawer().onGestureStart?.());
+    expect([handle.current?.isOpen(), menuShown()]).toEqual([false, true]);
+  });
 });

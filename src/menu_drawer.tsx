@@ -2,10 +2,12 @@ import {
   createContext,
   useContext,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from "react";
 import {
   ActivityIndicator,
@@ -40,29 +42,64 @@ export interface MenuDrawerControl {
 
 export const MenuDrawerContext = createContext<MenuDrawerControl | null>(null);
 
+/** What the page that holds the side menu may do with it: the back button closes it first. */
+export interface MenuDrawerHandle extends MenuDrawerControl {
+  isOpen(): boolean;
+}
+
 /**
  * The main page's side panel around `children`: opened by the header's menu button or an edge
- * swipe. The menu inside is built afresh at every opening, so no group starts expanded.
+ * swipe. The menu inside is built afresh at every opening, so no group starts expanded, and
+ * it stays in the panel until the panel has slid out of view, so the panel never slides empty.
  */
-export function MenuDrawerFrame({ children }: { children: ReactNode }) {
+export function MenuDrawerFrame({
+  children,
+  ref,
+}: {
+  children: ReactNode;
+  ref?: Ref<MenuDrawerHandle>;
+}) {
   const [open, setOpen] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const control = useRef<MenuDrawerControl>({
+  // The key of the menu in the panel, or null while the panel is out of view.
+  const [shownMenu, setShownMenu] = useState<number | null>(null);
+  const openings = useRef(0);
+  const isOpen = useRef(false);
+  const control = useRef<MenuDrawerHandle>({
     openDrawer: () => {
-      setOpening((n) => n + 1);
+      showMenu();
+      isOpen.current = true;
       setOpen(true);
     },
-    closeDrawer: () => setOpen(false),
+    closeDrawer: () => {
+      isOpen.current = false;
+      setOpen(false);
+    },
+    isOpen: () => isOpen.current,
   }).current;
+  useImperativeHandle(ref, () => control, [control]);
+
+  // A new opening builds a new menu; one that starts while the last is still sliding out
+  // keeps the menu that is on screen.
+  function showMenu(): void {
+    openings.current += 1;
+    const next = openings.current;
+    setShownMenu((current) => current ?? next);
+  }
+
   return (
     <MenuDrawerContext.Provider value={control}>
       <Drawer
         open={open}
         onOpen={control.openDrawer}
         onClose={control.closeDrawer}
+        // An edge swipe shows the panel before it counts as opened.
+        onGestureStart={showMenu}
+        onTransitionEnd={(closed) => {
+          if (closed && !isOpen.current) setShownMenu(null);
+        }}
         drawerType="front"
         drawerStyle={styles.panelFrame}
-        renderDrawerContent={() => (open ? <MenuDrawer key={opening} /> : null)}
+        renderDrawerContent={() => (shownMenu === null ? null : <MenuDrawer key={shownMenu} />)}
       >
         {children}
       </Drawer>

@@ -15,10 +15,13 @@ import { HomePageTab } from "#/tabs/home_page_tab";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";
 import { NewsListTab } from "#/tabs/news_list_tab";
 
+// The side panel, reduced to whether it is open (its menu is the menu's own test's concern).
 jest.mock("react-native-drawer-layout", () => ({
-  Drawer: ({ children }: { children: ReactElement }) => children,
+  Drawer: ({ children, open }: { children: ReactElement; open: boolean }) => {
+    const { View } = jest.requireActual("react-native");
+    return <View testID={open ? "side-menu-open" : "side-menu-closed"}>{children}</View>;
+  },
 }));
-// The pager stand-in builds only the page in view, as the page asks of the real one.
 jest.mock("react-native-tab-view", () => ({
   TabView: ({
     navigationState,
@@ -158,6 +161,26 @@ describe("the back button", () => {
     expect(screen.getByText("আপনি কি অ্যাপ থেকে বেরিয়ে যেতে চান?")).toBeOnTheScreen();
     await act(async () => answer());
     expect(screen.queryByTestId("exit-sheet")).toBeNull();
+    expect(fakeBack.exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["home", 0, () => expect(screen.getByTestId("exit-sheet")).toBeOnTheScreen()],
+    ["another tab", 2, () => expect(selectedTab()).toBe(0)],
+  ])("with the side menu open on %s, back closes the menu only", async (_name, tab, after) => {
+    await renderPage();
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await act(async () => fireEvent.press(screen.getByTestId("menu-button")));
+    expect(screen.getByTestId("side-menu-open")).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId("side-menu-closed")).toBeOnTheScreen();
+    expect(selectedTab()).toBe(tab);
+    expect(screen.queryByTestId("exit-sheet")).toBeNull();
+
+    // The next back does what it did before.
+    expect(pressBack()).toBe(true);
+    after();
     expect(fakeBack.exitApp).not.toHaveBeenCalled();
   });
 

@@ -20,7 +20,7 @@ import { PageFooterCategory } from "#/factory/menu_factory";
 import { FooterAdBar } from "#/footer_ad_bar";
 import { HeaderAppBarHelper } from "#/header_appbar_helper";
 import type { TabController } from "#/header_tabbar";
-import { MenuDrawerFrame } from "#/menu_drawer";
+import { MenuDrawerFrame, type MenuDrawerHandle } from "#/menu_drawer";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
@@ -197,12 +197,19 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
     [],
   );
 
-  // The back button while this page is on top; pushed pages are popped by the stack.
+  // The back button while this page is on top; pushed pages are popped by the stack. An open
+  // side menu or exit sheet takes the press and closes; nothing else happens then.
+  const menuDrawer = useRef<MenuDrawerHandle>(null);
   const exitSheetRef = useRef(exitSheet);
   exitSheetRef.current = exitSheet;
   useEffect(() => {
     if (!isOnTop) return undefined;
     return backButton.addListener(() => {
+      const menu = menuDrawer.current;
+      if (menu?.isOpen()) {
+        menu.closeDrawer();
+        return true;
+      }
       const closeSheet = exitSheetRef.current;
       if (closeSheet !== null) {
         closeSheet(false);
@@ -218,7 +225,7 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}>
       <SafeAreaView style={styles.fill} edges={["top", "bottom", "left", "right"]}>
-        <MenuDrawerFrame>
+        <MenuDrawerFrame ref={menuDrawer}>
           <View
             testID="news-page"
             style={[styles.fill, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}

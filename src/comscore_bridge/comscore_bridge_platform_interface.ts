@@ -1,7 +1,9 @@
+import type { ComscoreMethod } from "#/platform/comscore";
+
 import { ComscoreChannel } from "./comscore_bridge_method_channel";
 
-/** The channel's method names and their argument maps (text to text). */
-export type ComscoreMethod = "initialize" | "setConsent" | "trackScreenView";
+/** The channel's method names; each carries one argument map (text to text). */
+export type { ComscoreMethod };
 
 /** The replaceable platform side of the comScore bridge. */
 export interface ComscoreBridgePlatform {

@@ -1,18 +1,22 @@
 import { ComscoreBridge, setComscoreBridgePlatform } from "#/comscore_bridge";
 import { buildSettings } from "#/build_settings";
-import { GoogleCloudAnalyticsHelperService, type AnalyticsClient } from "#/factory/cloud_analytics";
+import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import { createFakeAnalytics } from "#/platform/analytics/fake";
 
 function helperWithClient() {
-  const calls: string[] = [];
-  const client: AnalyticsClient = {
-    logScreenView: jest.fn(async (name: string) => void calls.push(`screen ${name}`)),
-    logEvent: jest.fn(async (name: string, params: Record<string, number | string>) => {
-      calls.push(`${name} ${JSON.stringify(params)}`);
-    }),
-  };
+  const client = createFakeAnalytics();
   const helper = new GoogleCloudAnalyticsHelperService(() => client);
   helper.initialize();
-  return { helper, calls };
+  const calls = {
+    get lines() {
+      return client.calls.map((c) =>
+        c.method === "logScreenView"
+          ? `screen ${c.screenName}`
+          : `${c.name} ${JSON.stringify(c.params)}`,
+      );
+    },
+  };
+  return { helper, calls, client };
 }
 
 test.each([
@@ -24,7 +28,7 @@ test.each([
 ])("uploadAnalyticsData(%j, %i, %i)", (name, categoryId, item, screen, itemId) => {
   const { helper, calls } = helperWithClient();
   helper.uploadAnalyticsData(name, categoryId, item);
-  expect(calls).toEqual([screen, `analyticsScreen {"item_id":${itemId}}`]);
+  expect(calls.lines).toEqual([screen, `analyticsScreen {"item_id":${itemId}}`]);
 });
 
 test("the navigation observer reports each new route once", () => {
@@ -32,7 +36,20 @@ test("the navigation observer reports each new route once", () => {
   helper.observer?.("Main");
   helper.observer?.("Main");
   helper.observer?.("Detail");
-  expect(calls).toEqual(["screen Main", "screen Detail"]);
+  expect(calls.lines).toEqual(["screen Main", "screen Detail"]);
+});
+
+test("a client that fails has no effect on the caller", async () => {
+  const { helper, client } = helperWithClient();
+  client.fail = true;
+  const unhandled = jest.fn();
+  process.on("unhandledRejection", unhandled);
+  helper.uploadAnalyticsData("Home", 0, -1);
+  helper.observer?.("Main");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  process.off("unhandledRejection", unhandled);
+  expect(client.calls).toHaveLength(3);
+  expect(unhandled).not.toHaveBeenCalled();
 });
 
 test("comScore calls carry the publisher id, the consent and a newsId of 0", async () => {

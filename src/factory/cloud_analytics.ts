@@ -1,24 +1,9 @@
-/**
- * Screen views for Firebase Analytics. The platform client is a seam: on phones the Firebase
- * analytics adapter takes its place in a later step; until then every call is only logged.
- */
-export interface AnalyticsClient {
-  /** Tells the client which screen is current (with its default screen class). */
-  logScreenView(screenName: string): Promise<void>;
-  logEvent(name: string, params: Record<string, number | string>): Promise<void>;
-}
+import { getDefaultAnalyticsClient, type AnalyticsClient } from "#/platform/analytics";
+
+export type { AnalyticsClient } from "#/platform/analytics";
 
 /** What the root navigator calls when its current route changes. */
 export type ScreenViewObserver = (routeName: string | undefined) => void;
-
-export const loggingAnalyticsClient: AnalyticsClient = {
-  async logScreenView(screenName) {
-    console.log(`Analytics screen: ${screenName}`);
-  },
-  async logEvent(name, params) {
-    console.log(`Analytics event: ${name} ${JSON.stringify(params)}`);
-  },
-};
 
 export class GoogleCloudAnalyticsHelperService {
   private _analytics: AnalyticsClient | undefined;
@@ -59,6 +44,7 @@ function ignore(): void {
   // Analytics failures have no effect on the app.
 }
 
+/** Firebase Analytics on phones; the preview call log on the web. */
 export const GoogleCloudAnalyticsHelper = new GoogleCloudAnalyticsHelperService(
-  () => loggingAnalyticsClient,
+  getDefaultAnalyticsClient,
 );

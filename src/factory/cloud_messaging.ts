@@ -1,4 +1,21 @@
 import type { FirebasePlatformOptions } from "#/build_settings";
+import { AppSettings } from "#/factory/app_settings";
+import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
+import { http, type HttpClient } from "#/platform/http";
+import {
+  localNotifications,
+  type BigPictureStyle,
+  type LocalNotifications,
+  type NotificationChannel,
+} from "#/platform/local_notifications";
+import { packageInfo, type PackageInfoSource } from "#/platform/package_info";
+import { preferences, type PreferencesStore } from "#/platform/preferences";
+import {
+  pushMessaging,
+  type NotificationPermissions,
+  type PushMessagingClient,
+} from "#/platform/push_messaging";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
 
 /** A cloud-messaging data message; only its data map (all values text) is used. */
 export interface PushMessage {
@@ -8,56 +25,330 @@ export interface PushMessage {
 /** Installed by the main news page; openedByTap is false for a message that arrived in the app. */
 export type NotificationHandler = (message: PushMessage, openedByTap: boolean) => void;
 
-/**
- * Brings up the Firebase client with the platform's options. No platform client is wired yet,
- * so there is nothing to wait for; the cloud-messaging adapter takes its place here.
- */
-export async function initializeFirebaseApp(options: FirebasePlatformOptions): Promise<void> {
-  void options;
+/** What push messaging needs of the back-end client: the token registration. */
+export interface RegistrationBackEnd {
+  setFCMRegistration(fileName: string, body: Record<string, string>): Promise<number>;
+}
+
+export interface CloudMessagingDeps {
+  push: PushMessagingClient;
+  notifications: LocalNotifications;
+  preferences: PreferencesStore;
+  backEnd: RegistrationBackEnd;
+  packageInfo: PackageInfoSource;
+  device: DeviceInfo;
+  http: Pick<HttpClient, "getBytes">;
+  /** Where a launch by a notification tap is noted for the tab bar. */
+  launchFlag: () => { launchedFromNotification: boolean };
+}
+
+const REG_TOKEN_KEY = "reg_token";
+const LOG = "VP-PushMessage: ";
+const LAUNCHED_BY_TAP = `${LOG}notification click triggering app launched`;
+const OPENED_BY_TAP = `${LOG}app launched by notification click`;
+
+export const notificationChannel: NotificationChannel = {
+  id: "high_importance_channel",
+  name: "High Importance Notifications",
+  description: "This channel is used for important notifications.",
+  importance: "high",
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+const PERMISSIONS: NotificationPermissions = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+const SMALL_ICON = "@mipmap/push_icon";
+const LARGE_ICON = "@mipmap/ic_launcher";
+const ACCENT_COLOR = 0xff15387c;
+
+function logRegistrationError(error: unknown): void {
+  console.log("Exception FCM Registration: " + String(error));
+}
+
+function logPushError(error: unknown): void {
+  console.log("Push message Exception: " + String(error));
+}
+
+function requiredText(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (typeof value !== "string") throw new Error(`"${key}" is missing`);
+  return value;
+}
+
+/** "notId": a decimal integer, the notification's id. */
+function notificationId(data: Record<string, unknown>): number {
+  const text = requiredText(data, "notId").trim();
+  const id = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id)) throw new Error(`"notId" is not a number: ${text}`);
+  return id;
+}
+
+/** The message handed back by a tap: the data map that was drawn, or null if it is not one. */
+function messageFromPayload(payload: string): PushMessage | null {
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+    const entries = Object.entries(data);
+    if (!entries.every(([, v]) => typeof v === "string")) return null;
+    return { data: Object.fromEntries(entries) as Record<string, string> };
+  } catch {
+    return null;
+  }
 }
 
 /**
- * The app's side of push messaging: token registration, the notification channel and the routing
- * of launch, foreground and tapped messages to the main page. The platform messaging client and
- * the local-notification facility plug in behind these operations; until then they do nothing.
+ * The app's side of push messaging: token registration, the notification channel, drawing data
+ * messages, and routing launch, foreground and tapped messages to the main page.
  */
 export class FirebasePushMessagingService {
   /** Set by the main news page; a later installation replaces the earlier one. */
   _notificationHandler: NotificationHandler | undefined;
   notificationsReady = false;
 
-  /** Push token and notification permission; start-up does not wait for it. */
-  async initializeToken(): Promise<void> {
-    // Messaging goes here: token, token refresh, registration with the back end, permission.
+  private _setup: Promise<void> | undefined;
+  private _listening = false;
+  /** Token updates run one after another, so a later token is never overtaken by an earlier. */
+  private _tokenUpdates: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _deps: CloudMessagingDeps) {}
+
+  /** Brings up the Firebase client with the platform's options. */
+  initializeApp(options: FirebasePlatformOptions): Promise<void> {
+    return this._deps.push.initializeApp(options);
   }
 
-  /** Notification channel and foreground presentation options, once per process. */
-  async setupNotifications(): Promise<void> {
-    if (this.notificationsReady) return;
-    // Messaging goes here: create the Android channel and the foreground presentation options.
-    this.notificationsReady = true;
+  /** Push token, token refresh and notification permission; start-up does not wait for it. */
+  async initializeToken(): Promise<void> {
+    const { push } = this._deps;
+    let token: string | null;
+    try {
+      token = await push.getToken();
+      if (!token) throw new Error("no registration token");
+    } catch (error) {
+      logRegistrationError(error);
+      return;
+    }
+    void this._queueTokenUpdate(token);
+    push.onTokenRefresh((next) => void this._queueTokenUpdate(next));
+    try {
+      await push.requestPermission(PERMISSIONS);
+    } catch (error) {
+      logRegistrationError(error);
+    }
+  }
+
+  /** Completes when every token update started so far has ended. */
+  whenTokenUpdated(): Promise<void> {
+    return this._tokenUpdates;
+  }
+
+  private _queueTokenUpdate(token: string): Promise<void> {
+    this._tokenUpdates = this._tokenUpdates.then(() => this._updateToken(token));
+    return this._tokenUpdates;
+  }
+
+  /**
+   * Registers a token the back end does not have yet. It is stored only once the back end has
+   * accepted it, so a refused or failed registration is tried again at the next start.
+   */
+  private async _updateToken(token: string): Promise<void> {
+    const d = this._deps;
+    try {
+      const stored = await d.preferences.getString(REG_TOKEN_KEY, "");
+      // The token itself never goes to the log.
+      console.log(`${LOG}FCM registration Token: `);
+      if (token === stored) return;
+      const { version } = await d.packageInfo.get();
+      const body: Record<string, string> = {
+        device_id: token,
+        os_platform: d.device.osName,
+        os_ver: d.device.osVersion,
+        app_ver: version,
+      };
+      const fileName = d.device.isIOS ? "ios_json_reg.php" : "fcm_json_reg.php";
+      const status = await d.backEnd.setFCMRegistration(fileName, body);
+      if (status === 200) await d.preferences.setString(REG_TOKEN_KEY, token);
+    } catch {
+      // Nothing to tell the reader; the next start tries again.
+    }
+  }
+
+  /** Notification channel, once per process. iOS's foreground presentation is in firebase.json. */
+  setupNotifications(): Promise<void> {
+    if (this.notificationsReady) return Promise.resolve();
+    this._setup ??= this._createChannel().finally(() => (this._setup = undefined));
+    return this._setup;
+  }
+
+  private async _createChannel(): Promise<void> {
+    const { notifications } = this._deps;
+    try {
+      if (notifications.createAndroidChannel) {
+        await notifications.createAndroidChannel(notificationChannel);
+      }
+      this.notificationsReady = true;
+    } catch (error) {
+      // Start-up waits for this; a channel that cannot be made must not keep the app from showing.
+      logPushError(error);
+    }
+  }
+
+  /** Draws one notification for a data message; a message that cannot be drawn is logged. */
+  async showPushNotification(message: PushMessage): Promise<void> {
+    try {
+      const data: Record<string, unknown> = { ...message.data };
+      const title = requiredText(data, "title");
+      const body = requiredText(data, "message");
+      const id = notificationId(data);
+      const bigPicture =
+        data["style"] === "picture" ? await this._bigPicture(data, title, body) : undefined;
+      await this._deps.notifications.show({
+        id,
+        title,
+        body,
+        payload: JSON.stringify(data),
+        android: {
+          channel: notificationChannel,
+          smallIcon: SMALL_ICON,
+          largeIcon: LARGE_ICON,
+          color: ACCENT_COLOR,
+          bigPicture,
+        },
+      });
+    } catch (error) {
+      logPushError(error);
+    }
+  }
+
+  /**
+   * The picture as downloaded, or undefined when it cannot be had: the news still goes out,
+   * as a plain notification, rather than not at all or with an error page as its picture.
+   */
+  private async _bigPicture(
+    data: Record<string, unknown>,
+    title: string,
+    body: string,
+  ): Promise<BigPictureStyle | undefined> {
+    try {
+      const address = requiredText(data, "picture");
+      const url = new URL(address);
+      if (url.protocol !== "https:" && url.protocol !== "http:") {
+        throw new Error(`"picture" is not a web address: ${url.protocol}`);
+      }
+      const response = await this._deps.http.getBytes(url.href);
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The picture answered ${response.status}`);
+      }
+      return {
+        picture: { bytes: response.bytes, contentType: response.headers["content-type"] ?? "" },
+        contentTitle: title,
+        summaryText: body,
+      };
+    } catch (error) {
+      logPushError(error);
+      return undefined;
+    }
   }
 
   /** Routes the launch message and subscribes to later ones; the root does not wait for it. */
   async listenInitialMessage(): Promise<void> {
-    // Messaging goes here: launch details, the initial message, foreground and tapped messages.
+    // The subscriptions last for the process; a second root must not double them.
+    if (this._listening) return;
+    this._listening = true;
+    const { push, notifications } = this._deps;
+    console.log(`${LOG}notification calling.....`);
+
+    try {
+      const details = await notifications.getLaunchDetails();
+      if (details) {
+        if (details.didNotificationLaunchApp) console.log(LAUNCHED_BY_TAP);
+        this._deps.launchFlag().launchedFromNotification = details.didNotificationLaunchApp;
+      }
+    } catch {
+      // No launch details: the tab bar stays where it starts.
+    }
+
+    try {
+      const initial = await push.getInitialMessage();
+      if (initial && this._notificationHandler) {
+        this._notificationHandler(initial, true);
+        console.log(LAUNCHED_BY_TAP);
+      }
+    } catch {
+      // The launch message is dropped.
+    }
+
+    push.onMessage((message) => {
+      console.log(`${LOG}Received a notification in opened app`);
+      this._route(message, false);
+    });
+    push.onMessageOpenedApp((message) => {
+      this._route(message, true);
+      console.log(OPENED_BY_TAP);
+    });
+    // The app draws its data messages itself, so a tap on one is the local facility's event.
+    notifications.onPress((payload) => {
+      const message = messageFromPayload(payload);
+      if (!message) return;
+      this._route(message, true);
+      console.log(OPENED_BY_TAP);
+    });
+
+    await this.cancelAllNotification();
   }
 
-  /** Draws one notification for a data message. */
-  async showPushNotification(message: PushMessage): Promise<void> {
-    void message;
+  private _route(message: PushMessage, openedByTap: boolean): void {
+    const handler = this._notificationHandler;
+    if (!handler) return;
+    try {
+      handler(message, openedByTap);
+    } catch {
+      // A failing handler skips this message only.
+    }
   }
 
   /** Registers the handler of messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    // Messaging goes here: hand the handler to the platform client.
-    void handler;
+    this._deps.push.setBackgroundMessageHandler(handler);
   }
 
   /** Clears the app's notifications from the tray. */
   async cancelAllNotification(): Promise<void> {
-    // Local notifications go here.
+    try {
+      await this._deps.notifications.cancelAll();
+    } catch {
+      // A tray that cannot be cleared keeps its notifications.
+    }
   }
 }
 
-export const FirebasePushMessaging = new FirebasePushMessagingService();
+export const FirebasePushMessaging = new FirebasePushMessagingService({
+  push: pushMessaging,
+  notifications: localNotifications,
+  preferences,
+  // Read at call time: the back-end client's own imports lead back to the factories.
+  backEnd: {
+    setFCMRegistration: (fileName, body) =>
+      BackEndConnectionService.setFCMRegistration(fileName, body),
+  },
+  packageInfo,
+  device: deviceInfo,
+  http,
+  launchFlag: () => AppSettings,
+});
+
+/** Brings up the Firebase client with the platform's options. */
+export function initializeFirebaseApp(options: FirebasePlatformOptions): Promise<void> {
+  return FirebasePushMessaging.initializeApp(options);
+}

@@ -36,7 +36,7 @@ function fakeBackEnd() {
     ),
     getNewsAlert: jest.fn(async () => [] as NewsItem[]),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
-    getSpecialNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => []),
+    getSpecialNewsReply: jest.fn<Promise<NewsListReply>, [number]>(async () => answered([])),
   } satisfies NewsBackEnd;
   return backEnd;
 }
@@ -245,19 +245,36 @@ describe("horoscope", () => {
 });
 
 describe("special news", () => {
+  const answer = (...ids: number[]): NewsListReply => ({ records: items(...ids), failed: false });
+  const failure: NewsListReply = { records: [], failed: true };
+
   test("an empty reply shows nothing and is asked for only once", async () => {
     const { news, backEnd } = setup();
     expect(await news.getSpecialNews(44)).toBeUndefined();
     expect(await news.getSpecialNews(44)).toBeUndefined();
-    expect(backEnd.getSpecialNews).toHaveBeenCalledTimes(1);
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a record is cached per menu id", async () => {
     const { news, backEnd } = setup();
-    backEnd.getSpecialNews.mockResolvedValue(items(3));
+    backEnd.getSpecialNewsReply.mockResolvedValue(answer(3));
     expect((await news.getSpecialNews(44))?.id).toBe(3);
     expect((await news.getSpecialNews(44))?.id).toBe(3);
     await news.getSpecialNews(45);
-    expect(backEnd.getSpecialNews.mock.calls).toEqual([[44], [45]]);
+    expect(backEnd.getSpecialNewsReply.mock.calls).toEqual([[44], [45]]);
+  });
+
+  test("a failure shows nothing and is not cached: the next ask goes to the back end", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply
+      .mockResolvedValueOnce(failure)
+      .mockResolvedValueOnce(failure)
+      .mockResolvedValueOnce(answer(3));
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect(await news.getSpecialNews(44)).toBeUndefined();
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    // Once answered, the record stays for the run.
+    expect((await news.getSpecialNews(44))?.id).toBe(3);
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(3);
   });
 });

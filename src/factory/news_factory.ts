@@ -14,7 +14,7 @@ export interface NewsBackEnd {
   getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply>;
   getNewsAlert(): Promise<NewsItem[]>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
-  getSpecialNews(menuId: number): Promise<NewsItem[]>;
+  getSpecialNewsReply(menuId: number): Promise<NewsListReply>;
 }
 
 /** The article page's records, the article apart: it is empty when it could not be loaded. */
@@ -161,14 +161,18 @@ export class NewsFactoryService {
     return details;
   }
 
-  /** The special-news record of a menu, or none; an empty reply is cached too. */
+  /**
+   * The special-news record of a menu, or none. What the back end answered is cached, an
+   * answer of no record too; a failure is not, so the next screen that shows the box, or a
+   * refresh that builds it again, asks again.
+   */
   async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
-    let list = this.specialNewsCache.get(menuId);
-    if (list === undefined) {
-      list = await this._backEnd.getSpecialNews(menuId);
-      this.specialNewsCache.set(menuId, list);
-    }
-    return list[0];
+    const cached = this.specialNewsCache.get(menuId);
+    if (cached !== undefined) return cached[0];
+    const reply = await this._backEnd.getSpecialNewsReply(menuId);
+    if (reply.failed) return undefined;
+    this.specialNewsCache.set(menuId, reply.records);
+    return reply.records[0];
   }
 }
 

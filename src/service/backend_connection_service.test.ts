@@ -213,6 +213,29 @@ describe("special news", () => {
     },
   );
 
+  test.each<[string, () => FakeHttpClient, boolean]>([
+    ["NoData", () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("NoData")), true],
+    ["status 500", () => new FakeHttpClient().onJson(/special_news/, {}, 500), false],
+    [
+      "status 404",
+      () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("", 404)),
+      false,
+    ],
+    ["no connection", () => new FakeHttpClient().on(/special_news/, new Error("refused")), false],
+    [
+      "a body that is not JSON",
+      () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("<b>")),
+      false,
+    ],
+    ["a JSON list", () => new FakeHttpClient().onJson(/special_news/, [1]), false],
+  ])("the reply form tells %s apart (answered: %s)", async (_case, http, answered) => {
+    const { service } = setup(http());
+    const reply = await service.getSpecialNewsReply(44);
+    expect(reply).toEqual({ records: [], failed: !answered });
+    // The plain call gives the empty list for both, as its callers expect.
+    expect(await setup(http()).service.getSpecialNews(44)).toEqual([]);
+  });
+
   test("a record reply gives one record for the menu id", async () => {
     const http = new FakeHttpClient().onJson(/special_news/, {
       title: "Box",

@@ -237,18 +237,28 @@ export class BackEndConnectionServiceImpl {
     return parseNewsList(body, { isBanner, imageBaseUrl, splitDescription }, logParseError);
   }
 
-  /** The special-news box of a menu: an empty list or one record. */
+  /** The special-news box of a menu: an empty list or one record; a failure gives the empty list. */
   async getSpecialNews(menuId: number): Promise<NewsItem[]> {
+    return (await this.getSpecialNewsReply(menuId)).records;
+  }
+
+  /** The same request, telling a failure apart from an answer of no record ("NoData"). */
+  async getSpecialNewsReply(menuId: number): Promise<NewsListReply> {
     try {
       const response = await this._get(`special_news.php?menu_id=${decimal(menuId)}`);
-      if (response.status !== 200) return [];
+      if (response.status !== 200) {
+        return { records: [], failed: true };
+      }
       const body = response.body.trim();
-      if (NO_SPECIAL_NEWS.has(body)) return [];
+      if (NO_SPECIAL_NEWS.has(body)) return { records: [], failed: false };
       const json = requireObject(JSON.parse(body), "The special news reply");
-      return [NewsItem.fromSpecialNewsJson(json, menuId, this._newsPictures)];
+      return {
+        records: [NewsItem.fromSpecialNewsJson(json, menuId, this._newsPictures)],
+        failed: false,
+      };
     } catch (error) {
       logBackEndError(error);
-      return [];
+      return { records: [], failed: true };
     }
   }
 

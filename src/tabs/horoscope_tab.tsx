@@ -20,6 +20,9 @@ export interface HoroscopeTabProps {
 }
 
 // The root style of the heading HTML goes in as the renderer's base style, which it honours.
+// A Bengali line needs its font's full height (ascent and descent make 1.33 em, stacked vowel
+// signs reach 1.42 em): any smaller line height draws a wrapped heading's lines over each other.
+const HEADING_MIN_LINE_HEIGHT = 1.45;
 function headingStyle(fontSize: number, lineHeight: number): TextStyle {
   return {
     color: argbToCss(AppSettings.descriptionColor),
@@ -27,7 +30,7 @@ function headingStyle(fontSize: number, lineHeight: number): TextStyle {
     fontSize,
     fontWeight: "700",
     fontFamily: FONT_FAMILY,
-    lineHeight: fontSize * lineHeight,
+    lineHeight: Math.round(fontSize * Math.max(lineHeight, HEADING_MIN_LINE_HEIGHT)),
   };
 }
 

@@ -185,6 +185,9 @@ function rowsOf(newsList: readonly NewsItem[], footer: Row | null): Row[] {
 
 const keyOf = (row: Row): string => row.key;
 
+/** How long a failed page stands before arriving at the end asks for it again. */
+export const RETRY_AT_END_AFTER_MS = 1000;
+
 export const FAILED_PAGE_TEXT = "আরও খবর আনা যায়নি · আবার চেষ্টা করুন";
 export const FAILED_FIRST_PAGE_TEXT = "খবর আনা যায়নি · আবার চেষ্টা করুন";
 
@@ -252,10 +255,13 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   // What event handlers and replies read: the committed list and hooks, and the generation
   // counter, which a new load moves on at once (before its first render).
   const latest = useRef({ list, hooks });
+  const live = useRef({ mounted: false, generation: 0, pagingGeneration: -1, failedAt: 0 });
   useLayoutEffect(() => {
+    if (list.status === "failed" && latest.current.list.status !== "failed") {
+      live.current.failedAt = Date.now();
+    }
     latest.current = { list, hooks };
   });
-  const live = useRef({ mounted: false, generation: 0, pagingGeneration: -1 });
 
   const loadNews = useCallback((isRefresh: boolean) => {
     const generation = live.current.generation + 1;
@@ -337,7 +343,15 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
     current.initState?.(view);
     reportScreenToComscore(String(categoryId));
     const atEnd = () => {
-      if (scrollController.isAtEnd) loadNextPage();
+      if (!scrollController.isAtEnd) return;
+      // A fling keeps reporting the end while the failure row and the progress row take turns
+      // under it, which asked a failing back end dozens of times a second; the end asks again
+      // only once the failure has stood a moment (a tap on the row asks at once).
+      const { status } = latest.current.list;
+      if (status === "failed" && Date.now() - live.current.failedAt < RETRY_AT_END_AFTER_MS) {
+        return;
+      }
+      loadNextPage();
     };
     scrollController.addListener(atEnd);
     loadNews(false);

@@ -24,6 +24,7 @@ import { EiMuhurteTab } from "./ei_muhurte_tab";
 import { HoroscopeTab } from "./horoscope_tab";
 import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
+import { RETRY_AT_END_AFTER_MS } from "./news_tab";
 import { ZizidodazidTab } from "./zizidodazid_tab";
 
 const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
@@ -169,6 +170,13 @@ describe("section list paging", () => {
     expect(screen.queryByLabelText("আরও খবর আসছে")).toBeNull();
     expect(upload).not.toHaveBeenCalledWith("News_List", 12, 2);
 
+    // Scroll events at the end right after the failure (a fling still running) do not ask.
+    await act(async () => scrollTo(...END(12)));
+    await act(async () => scrollTo(...END(12)));
+    expect(getListingNews).toHaveBeenCalledTimes(2);
+
+    const now = Date.now();
+    jest.spyOn(Date, "now").mockReturnValue(now + RETRY_AT_END_AFTER_MS);
     getListingNews.mockResolvedValueOnce(answered(records(3, 2, 12)));
     await act(async () => scrollTo(...END(12)));
     expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);

@@ -24,6 +24,36 @@ test("draws the text with its entities and leaves out what would run or embed", 
   expect((globalThis as { hacked?: number }).hacked).toBeUndefined();
 });
 
+/** Every text the rendered tree shows, in order. */
+function shownText(): string {
+  const walk = (node: unknown): string => {
+    if (typeof node === "string") return node;
+    if (Array.isArray(node)) return node.map(walk).join("");
+    const children = (node as { children?: unknown } | null)?.children;
+    return children ? walk(children) : "";
+  };
+  return walk(screen.toJSON());
+}
+
+describe.each(["script", "style", "noscript", "template", "iframe", "SCRIPT"])(
+  "the content of <%s> never shows",
+  (tag) => {
+    const raw = (content: string) => `<${tag}>${content}</${tag}>`;
+    test.each([
+      ["at the start", `${raw("X1")}T0`, "T0"],
+      ["right after inline text", `T0${raw("X1")}`, "T0"],
+      ["between inline texts", `T0${raw("X1")}T1`, "T0T1"],
+      ["after text in a paragraph", `<p>T3${raw("X1")}</p>`, "T3"],
+      ["inside inline markup", `<p><b>T4${raw("X1")}</b>T5</p>`, "T4T5"],
+      ["holding markup of its own", `T6${raw('<p>X1</p>"</b>X2')}T7`, "T6T7"],
+      ["left open to the end", `T8<${tag}>X1`, "T8"],
+    ])("%s", (_where, html, expected) => {
+      render(<HtmlText html={html} />);
+      expect(shownText()).toBe(expected);
+    });
+  },
+);
+
 test("a link opens through the link opener only", () => {
   render(<HtmlText html={'<p>দেখুন <a href="https://news.example/a/1">এখানে</a></p>'} />);
   fireEvent.press(screen.getByText("এখানে"));

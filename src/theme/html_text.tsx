@@ -1,5 +1,7 @@
 import RenderHTML, {
   defaultSystemFonts,
+  type DomVisitorCallbacks,
+  type Element,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -19,7 +21,7 @@ import { FONT_FAMILY } from "#/theme/fonts";
  * Tags whose content would run, embed another document or take input. The back end's HTML is
  * only ever drawn as rich text, so these are dropped before rendering, with their content.
  */
-const IGNORED_TAGS = [
+const IGNORED_TAGS = new Set([
   "script",
   "noscript",
   "style",
@@ -45,7 +47,31 @@ const IGNORED_TAGS = [
   "track",
   "canvas",
   "template",
-];
+]);
+
+/**
+ * Takes an element out of the tree once it is parsed, children and all. The renderer's own
+ * ignore list cannot be used: it skips script and style elements but lets their text join
+ * the text in front of them ("T0<script>X</script>" would draw "T0X").
+ */
+function dropElement(element: Element): void {
+  const parent = element.parent;
+  if (parent) {
+    const at = parent.children.lastIndexOf(element);
+    if (at >= 0) parent.children.splice(at, 1);
+  }
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.parent = null;
+  element.prev = null;
+  element.next = null;
+}
+
+const DOM_VISITORS: DomVisitorCallbacks = {
+  onElement(element) {
+    if (IGNORED_TAGS.has(element.name)) dropElement(element);
+  },
+};
 
 // The renderer strips font families it does not know; ours is loaded at start-up.
 const SYSTEM_FONTS = [...defaultSystemFonts, FONT_FAMILY];
@@ -98,7 +124,7 @@ export const HtmlText = memo(function HtmlText({
       baseStyle={baseStyle}
       tagsStyles={tags}
       systemFonts={SYSTEM_FONTS}
-      ignoredDomTags={IGNORED_TAGS}
+      domVisitors={DOM_VISITORS}
       renderersProps={RENDERERS_PROPS}
     />
   );

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpHeaders, HttpResponse } from "./types";
+import type { HttpBytesResponse, HttpClient, HttpHeaders, HttpResponse } from "./types";
 
 export interface RecordedRequest {
   method: "GET" | "POST";
@@ -40,6 +40,14 @@ export class FakeHttpClient implements HttpClient {
   get(url: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
     this.requests.push({ method: "GET", url, headers });
     return this._answer(url);
+  }
+
+  /** The reply's body text, one byte per character (as a body without a charset decodes). */
+  async getBytes(url: string, headers: HttpHeaders = {}): Promise<HttpBytesResponse> {
+    this.requests.push({ method: "GET", url, headers });
+    const { status, headers: replyHeaders, body } = await this._answer(url);
+    const bytes = Uint8Array.from(body, (c) => c.charCodeAt(0) & 0xff);
+    return { status, headers: replyHeaders, bytes };
   }
 
   post(url: string, body: string, headers: HttpHeaders = {}): Promise<HttpResponse> {

@@ -7,13 +7,26 @@ import { nodeFetch } from "./node_fetch";
 
 describe("decodeBody", () => {
   const bytes = (...b: number[]) => new Uint8Array(b);
+  // "ক" in UTF-8, and "hé" in UTF-8 (which ISO-8859-1 reads as "hÃ©").
+  const ka = bytes(0xe0, 0xa6, 0x95);
+  const he = bytes(0x68, 0xc3, 0xa9);
   test.each([
-    ["application/json; charset=UTF-8", bytes(0xe0, 0xa6, 0x95), "\u0995"],
-    ['text/plain; charset="utf-8"', bytes(0x68, 0xc3, 0xa9), "h\u00e9"],
-    ["text/plain", bytes(0x68, 0xc3, 0xa9), "h\u00c3\u00a9"],
+    ["application/json; charset=UTF-8", ka, "\u0995"],
+    ['text/plain; charset="utf-8"', he, "h\u00e9"],
+    ["text/plain", he, "h\u00c3\u00a9"],
     [undefined, bytes(0xe9), "\u00e9"],
     ["text/plain; charset=x-unknown-set", bytes(0xe9), "\u00e9"],
     ["text/plain; charset=iso-8859-1", bytes(0xff, 0x41), "\u00ffA"],
+    // 0x80 to 0x9f are control characters in ISO-8859-1, not windows-1252's punctuation.
+    ["text/html", bytes(0x80, 0x9f), "\u0080\u009f"],
+    // JSON that names no charset is UTF-8; a charset it does name still rules.
+    ["application/json", ka, "\u0995"],
+    ["Application/JSON ; foo=bar", ka, "\u0995"],
+    ["application/manifest+json", ka, "\u0995"],
+    ["text/json", he, "h\u00e9"],
+    ["application/json; charset=iso-8859-1", he, "h\u00c3\u00a9"],
+    ["application/json; charset=x-unknown-set", ka, "\u0995"],
+    ["application/jsonp", he, "h\u00c3\u00a9"],
   ])("content type %s", (contentType, body, expected) => {
     expect(decodeBody(body, contentType)).toBe(expected);
   });
@@ -31,7 +44,10 @@ describe("FetchHttpClient against a local server", () => {
       req.on("end", () => {
         seen.push({ method: req.method, headers: req.headers, body });
         if (req.url === "/hang") return; // never answers
-        res.setHeader("Content-Type", "application/json; charset=UTF-8");
+        res.setHeader(
+          "Content-Type",
+          req.url === "/bare" ? "application/json" : "application/json; charset=UTF-8",
+        );
         res.statusCode = req.url === "/missing" ? 404 : 200;
         res.end('{"t":"\u09ac\u09be\u0982\u09b2\u09be"}');
       });
@@ -56,11 +72,21 @@ describe("FetchHttpClient against a local server", () => {
     expect(posted.status).toBe(200);
     expect(seen.at(-1)).toMatchObject({ method: "POST", body: '{"a":"b"}' });
     expect((await client.get(`${base}/missing`)).status).toBe(404);
+    const bare = await client.get(`${base}/bare`);
+    expect(JSON.parse(bare.body).t).toBe("\u09ac\u09be\u0982\u09b2\u09be");
+  });
+
+  test("getBytes keeps the body as it came", async () => {
+    const client = new FetchHttpClient(2000, nodeFetch);
+    const got = await client.getBytes(`${base}/missing`);
+    expect(got.status).toBe(404);
+    expect(Buffer.from(got.bytes).toString("utf8")).toBe('{"t":"\u09ac\u09be\u0982\u09b2\u09be"}');
   });
 
   test("a request that never answers fails at the time-out", async () => {
     const client = new FetchHttpClient(150, nodeFetch);
     await expect(client.get(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
+    await expect(client.getBytes(`${base}/hang`)).rejects.toThrow(/timed out after 150 ms/);
   });
 
   test("the time-out holds even for a fetch that ignores the abort signal", async () => {

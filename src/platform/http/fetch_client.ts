@@ -1,5 +1,5 @@
 import { decodeBody } from "./decode";
-import type { HttpClient, HttpHeaders, HttpResponse } from "./types";
+import type { HttpBytesResponse, HttpClient, HttpHeaders, HttpResponse } from "./types";
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -14,14 +14,23 @@ export class FetchHttpClient implements HttpClient {
   ) {}
 
   get(url: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
+    return this._sendText(url, { method: "GET", headers });
+  }
+
+  getBytes(url: string, headers: HttpHeaders = {}): Promise<HttpBytesResponse> {
     return this._send(url, { method: "GET", headers });
   }
 
   post(url: string, body: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
-    return this._send(url, { method: "POST", headers, body });
+    return this._sendText(url, { method: "POST", headers, body });
   }
 
-  private async _send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async _sendText(url: string, init: RequestInit): Promise<HttpResponse> {
+    const { status, headers, bytes } = await this._send(url, init);
+    return { status, headers, body: decodeBody(bytes, headers["content-type"]) };
+  }
+
+  private async _send(url: string, init: RequestInit): Promise<HttpBytesResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The timer both aborts the request and settles the call, so a fetch that ignores the
@@ -32,14 +41,14 @@ export class FetchHttpClient implements HttpClient {
         reject(new Error(`Request timed out after ${this._timeoutMs} ms: ${url}`));
       }, this._timeoutMs);
     });
-    const exchange = async (): Promise<HttpResponse> => {
+    const exchange = async (): Promise<HttpBytesResponse> => {
       const response = await this._fetch(url, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: HttpHeaders = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return { status: response.status, headers, body: decodeBody(bytes, headers["content-type"]) };
+      return { status: response.status, headers, bytes };
     };
     try {
       return await Promise.race([exchange(), timedOut]);

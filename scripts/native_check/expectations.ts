@@ -1,0 +1,290 @@
+import path from "node:path";
+
+import { AndroidConfig } from "expo/config-plugins";
+
+import type { NativeProject } from "./project";
+
+/**
+ * One thing a native build relies on. `appliesTo` says when it is expected (always when absent),
+ * so an expectation for a feature that has not landed yet is skipped, not failed. `check`
+ * answers the problems it found; none means the expectation holds.
+ */
+export interface Expectation {
+  name: string;
+  appliesTo?(project: NativeProject): boolean;
+  check(project: NativeProject): string[] | Promise<string[]>;
+}
+
+const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+const RES = "android/app/src/main/res";
+
+async function manifestMetaData(project: NativeProject): Promise<Map<string, string>> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project.root, MANIFEST),
+  );
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const found = new Map<string, string>();
+  for (const item of application?.["meta-data"] ?? []) {
+    const attrs = item.$ as Record<string, string | undefined>;
+    const value = attrs["android:value"] ?? attrs["android:resource"];
+    if (attrs["android:name"] && value !== undefined) found.set(attrs["android:name"], value);
+  }
+  return found;
+}
+
+/** The text value of `key` in a plist, or undefined. */
+function plistString(text: string, key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1];
+}
+
+/** Whether an Android resource reference ("@drawable/x", "@color/y") names a resource that exists. */
+function resourceExists(project: NativeProject, reference: string): boolean {
+  const match = /^@(\w+)\/(\w+)$/.exec(reference);
+  if (!match) return false;
+  const [, type, name] = match;
+  const files = project.list(RES);
+  if (type === "color" || type === "string") {
+    return files
+      .filter((f) => /\/values[^/]*\/[^/]+\.xml$/.test(f))
+      .some((f) => project.read(f).includes(`name="${name}"`));
+  }
+  return files.some((f) => new RegExp(`/${type}[^/]*/${name}\\.(png|webp|xml|jpg)$`).test(f));
+}
+
+function missing(what: string, present: boolean): string[] {
+  return present ? [] : [`missing: ${what}`];
+}
+
+/** The notification icon and colour the config asks for, wherever it declares them. */
+function declaredNotificationIcon(project: NativeProject): { icon?: unknown; color?: unknown } {
+  const messaging = project.plugin("@react-native-firebase/messaging") as
+    { android?: { notificationIcon?: unknown; notificationColor?: unknown } } | undefined;
+  if (messaging?.android?.notificationIcon) {
+    return { icon: messaging.android.notificationIcon, color: messaging.android.notificationColor };
+  }
+  const notifications = project.plugin("expo-notifications") as
+    { icon?: unknown; color?: unknown } | undefined;
+  if (notifications?.icon) return notifications;
+  const legacy = (project.config as { notification?: { icon?: unknown; color?: unknown } })
+    .notification;
+  return legacy ?? {};
+}
+
+const firebasePackages = (project: NativeProject) =>
+  Object.keys(project.dependencies).filter((name) => name.startsWith("@react-native-firebase/"));
+
+export const expectations: Expectation[] = [
+  {
+    name: "prebuild made the Android and iOS projects",
+    check: (p) => [
+      ...missing("android/app/build.gradle", p.exists("android/app/build.gradle")),
+      ...missing(MANIFEST, p.exists(MANIFEST)),
+      ...missing("ios/Podfile", p.exists("ios/Podfile")),
+      ...missing("the iOS app's Info.plist", p.exists(path.join(p.iosAppDir(), "Info.plist"))),
+    ],
+  },
+  {
+    name: "the Android package and the iOS bundle id are the configured ones",
+    check(p) {
+      const gradle = p.read("android/app/build.gradle");
+      const pbxproj = p.read(`${p.iosAppDir()}.xcodeproj/project.pbxproj`);
+      const androidId = p.config.android?.package ?? "";
+      const iosId = p.config.ios?.bundleIdentifier ?? "";
+      return [
+        ...missing(`applicationId '${androidId}'`, gradle.includes(`applicationId '${androidId}'`)),
+        ...missing(
+          `PRODUCT_BUNDLE_IDENTIFIER = ${iosId}`,
+          pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${iosId};`) ||
+            pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${iosId}";`),
+        ),
+      ];
+    },
+  },
+  {
+    name: "the comScore module declares both platforms and the comScore library of each",
+    check(p) {
+      const comscore = p.localModules.find((m) => m.name === "comscore");
+      if (!comscore) return ["missing: modules/comscore"];
+      const problems = [
+        ...missing("its Android module", (comscore.android ?? []).length > 0),
+        ...missing("its iOS module", (comscore.apple ?? []).length > 0),
+      ];
+      const gradle = p.read("modules/comscore/android/build.gradle");
+      problems.push(
+        ...missing(
+          "com.comscore:android-analytics in its build.gradle",
+          /com\.comscore:android-analytics:/.test(gradle),
+        ),
+      );
+      const podspecs = p.list("modules/comscore/ios").filter((f) => f.endsWith(".podspec"));
+      problems.push(
+        ...missing(
+          "the ComScore pod in its podspec",
+          podspecs.some((f) => /\.dependency\s+['"]ComScore['"]/.test(p.read(f))),
+        ),
+      );
+      return problems;
+    },
+  },
+  {
+    // Every module of modules/ (comScore, and any later one such as an ad network's) is linked
+    // on each platform it declares, with each of its module classes.
+    name: "every local module in modules/ is autolinked on its platforms",
+    appliesTo: (p) => p.localModules.length > 0,
+    async check(p) {
+      const problems: string[] = [];
+      const android = await p.expoModules("android");
+      const apple = await p.expoModules("apple");
+      for (const local of p.localModules) {
+        if (local.android) {
+          const linked = android
+            .flatMap((m) => m.projects)
+            .filter((project) => project.sourceDir.startsWith(local.dir + path.sep));
+          if (linked.length === 0) problems.push(`${local.name}: not linked on Android`);
+          const classes = linked.flatMap((project) => project.modules.map((m) => m.classifier));
+          for (const name of local.android) {
+            if (!classes.includes(name))
+              problems.push(`${local.name}: Android module ${name} not linked`);
+          }
+        }
+        if (local.apple) {
+          const linked = apple.filter((m) =>
+            m.pods.some((pod) => pod.podspecDir.startsWith(local.dir + path.sep)),
+          );
+          if (linked.length === 0) problems.push(`${local.name}: not linked on iOS`);
+          const classes = linked.flatMap((m) =>
+            m.modules.map((entry) => (typeof entry === "string" ? entry : entry.class)),
+          );
+          for (const name of local.apple) {
+            if (!classes.includes(name))
+              problems.push(`${local.name}: iOS module ${name} not linked`);
+          }
+        }
+      }
+      return problems;
+    },
+  },
+  {
+    name: "the Firebase libraries are linked on Android and iOS",
+    appliesTo: (p) => firebasePackages(p).length > 0,
+    async check(p) {
+      const android = await p.reactNativeModules("android");
+      const ios = await p.reactNativeModules("ios");
+      return firebasePackages(p).flatMap((name) => [
+        ...missing(`${name} on Android`, Boolean(android[name]?.platforms.android)),
+        ...missing(`${name} on iOS`, Boolean(ios[name]?.platforms.ios)),
+      ]);
+    },
+  },
+  {
+    name: "the Firebase Analytics config plugin is applied",
+    appliesTo: (p) => "@react-native-firebase/analytics" in p.dependencies,
+    check: (p) =>
+      missing(
+        '"@react-native-firebase/analytics" in the plugins',
+        p.plugin("@react-native-firebase/analytics") !== undefined,
+      ),
+  },
+  {
+    name: "the Firebase core plugin wires the Firebase files into both projects",
+    appliesTo: (p) => p.plugin("@react-native-firebase/app") !== undefined,
+    check(p) {
+      const rootGradle = p.read("android/build.gradle");
+      const appGradle = p.read("android/app/build.gradle");
+      const appDelegate = p
+        .list(p.iosAppDir())
+        .filter((f) => /AppDelegate\.(swift|mm?)$/.test(f))
+        .map((f) => p.read(f))
+        .join("\n");
+      return [
+        ...missing(
+          "android/app/google-services.json",
+          p.exists("android/app/google-services.json"),
+        ),
+        ...missing(
+          "the google-services Gradle classpath",
+          rootGradle.includes("com.google.gms:google-services"),
+        ),
+        ...missing(
+          "the google-services Gradle plugin",
+          appGradle.includes("com.google.gms.google-services"),
+        ),
+        ...missing(
+          "GoogleService-Info.plist in the iOS app",
+          p.exists(path.join(p.iosAppDir(), "GoogleService-Info.plist")),
+        ),
+        ...missing(
+          "FirebaseApp.configure() in the AppDelegate",
+          appDelegate.includes("FirebaseApp.configure()"),
+        ),
+      ];
+    },
+  },
+  {
+    name: "iOS builds its pods as the configured frameworks",
+    appliesTo: (p) => {
+      const ios = p.plugin("expo-build-properties")?.ios as { useFrameworks?: string } | undefined;
+      return Boolean(ios?.useFrameworks);
+    },
+    check(p) {
+      const ios = p.plugin("expo-build-properties")?.ios as { useFrameworks: string };
+      const properties = JSON.parse(p.read("ios/Podfile.properties.json")) as Record<
+        string,
+        string
+      >;
+      return properties["ios.useFrameworks"] === ios.useFrameworks
+        ? []
+        : [`ios.useFrameworks is ${properties["ios.useFrameworks"]}, not ${ios.useFrameworks}`];
+    },
+  },
+  {
+    name: "the notification icon and colour reach the Android manifest",
+    appliesTo: (p) => Boolean(declaredNotificationIcon(p).icon),
+    async check(p) {
+      const metaData = await manifestMetaData(p);
+      const problems: string[] = [];
+      const icon = metaData.get("com.google.firebase.messaging.default_notification_icon");
+      if (!icon) problems.push("missing: the default notification icon meta-data");
+      else if (!resourceExists(p, icon))
+        problems.push(`the notification icon ${icon} is not in res/`);
+      if (declaredNotificationIcon(p).color) {
+        const color = metaData.get("com.google.firebase.messaging.default_notification_color");
+        if (!color) problems.push("missing: the default notification colour meta-data");
+        else if (!resourceExists(p, color))
+          problems.push(`the notification colour ${color} is not in res/`);
+      }
+      return problems;
+    },
+  },
+  {
+    name: "every resource the Android manifest's meta-data names exists",
+    async check(p) {
+      const metaData = await manifestMetaData(p);
+      return [...metaData]
+        .filter(([, value]) => value.startsWith("@"))
+        .filter(([, value]) => !resourceExists(p, value))
+        .map(([name, value]) => `${name} names ${value}, which is not in res/`);
+    },
+  },
+  {
+    name: "the AdMob app id is in the Android manifest and the iOS Info.plist",
+    appliesTo: (p) => p.plugin("react-native-google-mobile-ads") !== undefined,
+    async check(p) {
+      const options = p.plugin("react-native-google-mobile-ads") as {
+        androidAppId?: string;
+        iosAppId?: string;
+      };
+      const metaData = await manifestMetaData(p);
+      const plist = p.read(path.join(p.iosAppDir(), "Info.plist"));
+      const problems: string[] = [];
+      const android = metaData.get("com.google.android.gms.ads.APPLICATION_ID");
+      if (!options.androidAppId) problems.push("no androidAppId in the plugin's options");
+      else if (android !== options.androidAppId) problems.push(`Android app id is ${android}`);
+      const ios = plistString(plist, "GADApplicationIdentifier");
+      if (!options.iosAppId) problems.push("no iosAppId in the plugin's options");
+      else if (ios !== options.iosAppId) problems.push(`iOS app id is ${ios}`);
+      return problems;
+    },
+  },
+];

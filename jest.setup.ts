@@ -39,3 +39,9 @@ jest.mock("react-native-google-mobile-ads", () =>
   jest.requireActual("./src/platform/admob/sdk_mock"),
 );
 jest.mock("react-native-teleport", () => jest.requireActual("react-native-teleport/jest"));
+
+// The web view's native side does not exist under test; the fake records what it is given.
+jest.mock(
+  "react-native-webview",
+  () => jest.requireActual("./src/platform/script_web_view/fake").fakeWebViewModule,
+);

@@ -13,6 +13,7 @@ import {
 import { isPreviewCallPath, recordPreviewCall } from "./call_log";
 import { handleAdPreview } from "./ad_preview";
 import { buildContent, type DemoContent } from "./content";
+import { handleAudienceNetworkPreview } from "./audience_network_preview";
 import { handleControl } from "./control";
 import { MALFORMED_BODY, withoutCharset, type FaultSwitch } from "./faults";
 import { PictureStore, pictureReply, serveWebBuild } from "./files";
@@ -194,6 +195,7 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   const send = (reply: Reply) => sendReply(res, reply, cors);
 
   if (!segments) return send(errorReply(400, "Bad request path"));
+  if (await handleAudienceNetworkPreview(ctx.state, req, segments, query, send)) return;
 
   const isApi = segments[0] === "m_api";
   const isAdgebra = segments.filter((s) => s !== "").join("/") === ADGEBRA_ENDPOINT;

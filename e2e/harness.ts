@@ -70,6 +70,8 @@ export async function startE2E(): Promise<E2E> {
       contexts.push(context);
       if (options.consented) {
         await context.addInitScript(() => {
+          // Init scripts run in every frame; a sandboxed ad frame has no storage to touch.
+          if (window !== window.top) return;
           if (localStorage.getItem("comscore_usr_consent") === null) {
             localStorage.setItem("comscore_usr_consent", "1");
           }

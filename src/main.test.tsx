@@ -59,6 +59,9 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     },
     admob: { initialize: () => (log.push("admob"), gates.admob.promise) },
     analytics: { initialize: () => void log.push("analytics") },
+    audienceNetwork: {
+      initialize: async (options) => void log.push(`audienceNetwork(${JSON.stringify(options)})`),
+    },
     comscore: () => ({
       initialize: async (consent: string) => void log.push(`comscore(${JSON.stringify(consent)})`),
     }),
@@ -95,13 +98,19 @@ describe("start-up sequence", () => {
 
     gates.settingsLoad.resolve();
     await settle();
-    // AdMob and the token are only started: they never answer here, and start-up goes on.
-    expect(log.slice(5)).toEqual(["admob", "push.token", "push.notifications"]);
+    // AdMob and Audience Network (no test device, tracking off) and the token are only started:
+    // they never answer here, and start-up goes on.
+    expect(log.slice(5)).toEqual([
+      "admob",
+      'audienceNetwork({"testDeviceId":null,"iosAdvertiserTrackingEnabled":false})',
+      "push.token",
+      "push.notifications",
+    ]);
     expect(state.done).toBe(false);
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(8)).toEqual(["analytics", 'comscore("1")']);
+    expect(log.slice(9)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
   });
 
@@ -117,6 +126,22 @@ describe("start-up sequence", () => {
     expect(logged).toHaveBeenCalledWith("Error to load the fonts: Error: no font file");
     expect(state.done).toBe(true);
     expect(log).toContain('comscore("1")');
+    logged.mockRestore();
+  });
+
+  test("an Audience Network client that cannot start is logged and start-up goes on", async () => {
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const { services, gates } = fakeServices();
+    services.audienceNetwork = { initialize: () => Promise.reject(new Error("no SDK")) };
+    gates.fonts.resolve();
+    gates.firebase.resolve();
+    gates.settingsLoad.resolve();
+    gates.notifications.resolve();
+    const { state, promise } = start(services);
+    await promise;
+    await settle();
+    expect(state.done).toBe(true);
+    expect(logged).toHaveBeenCalledWith("Error to start Audience Network: Error: no SDK");
     logged.mockRestore();
   });
 

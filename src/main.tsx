@@ -12,6 +12,7 @@ import {
 } from "#/factory/cloud_messaging";
 import { MenuFactory } from "#/factory/menu_factory";
 import { admob } from "#/platform/admob";
+import { audienceNetwork, type AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
 import { SplashScreenWidget } from "#/splash_screen_widget";
@@ -36,6 +37,7 @@ export interface StartUpServices {
   /** The AdMob client. */
   admob: { initialize(): Promise<void> };
   analytics: { initialize(): void };
+  audienceNetwork: Pick<AudienceNetwork, "initialize">;
   /** A new comScore bridge for one call. */
   comscore(): { initialize(userConsentValue: string): Promise<void> };
 }
@@ -49,6 +51,7 @@ export function defaultStartUpServices(): StartUpServices {
     push: FirebasePushMessaging,
     admob,
     analytics: GoogleCloudAnalyticsHelper,
+    audienceNetwork,
     comscore: () => new ComscoreBridge(),
   };
 }
@@ -92,8 +95,11 @@ export async function runStartUp(
   services.admob.initialize().catch((error: unknown) => {
     console.log(`AdMob initialization failed: ${String(error)}`);
   });
-  // 6. The Audience Network client (no test device, iOS tracking off) is started here once its
-  // adapter exists.
+  // 6. The Audience Network client, with no test device and iOS advertiser tracking off; its
+  // banners wait for it themselves, so nothing here does.
+  services.audienceNetwork
+    .initialize({ testDeviceId: null, iosAdvertiserTrackingEnabled: false })
+    .catch((error: unknown) => console.log(`Error to start Audience Network: ${String(error)}`));
   // 7. Push token in the background; the notification set-up is waited for.
   void push.initializeToken();
   await push.setupNotifications();

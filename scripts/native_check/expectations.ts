@@ -102,6 +102,27 @@ export const expectations: Expectation[] = [
     },
   },
   {
+    name: "the Audience Network module declares both platforms and the SDK of each",
+    check(p) {
+      const module = p.localModules.find((m) => m.name === "audience-network");
+      if (!module) return ["missing: modules/audience-network"];
+      const gradle = p.read("modules/audience-network/android/build.gradle");
+      const podspecs = p.list("modules/audience-network/ios").filter((f) => f.endsWith(".podspec"));
+      return [
+        ...missing("its Android module", (module.android ?? []).length > 0),
+        ...missing("its iOS module", (module.apple ?? []).length > 0),
+        ...missing(
+          "com.facebook.android:audience-network-sdk in its build.gradle",
+          /com\.facebook\.android:audience-network-sdk:/.test(gradle),
+        ),
+        ...missing(
+          "the FBAudienceNetwork pod in its podspec",
+          podspecs.some((f) => /\.dependency\s+['"]FBAudienceNetwork['"]/.test(p.read(f))),
+        ),
+      ];
+    },
+  },
+  {
     name: "the comScore module declares both platforms and the comScore library of each",
     check(p) {
       const comscore = p.localModules.find((m) => m.name === "comscore");

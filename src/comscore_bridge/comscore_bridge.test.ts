@@ -53,6 +53,7 @@ function startUpWith(settings: AppSettingsService): Promise<void> {
     },
     analytics: { initialize: () => undefined },
     admob: { initialize: async () => undefined },
+    audienceNetwork: { initialize: async () => undefined },
     comscore: () => new ComscoreBridge(),
   };
   return runStartUp(services);

@@ -7,6 +7,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 
 import { adNode } from "#/adwidget/ad_node";
+import { adSlotKey } from "#/adwidget/ad_state_store";
 
 import { NewsTile, type NewsTileContext } from "./news_tile";
 
@@ -27,6 +28,7 @@ function inArticleAd(index: number): ReactNode {
     AdvertisementFactory.createAdElement(0, index, NewsPageAdType.detailNewsInnerAd, {
       bDrawBorder: false,
     }),
+    adSlotKey(NewsPageAdType.detailNewsInnerAd, 0, index),
   );
 }
 

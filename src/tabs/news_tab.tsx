@@ -25,6 +25,7 @@ import {
 } from "react-native";
 
 import { adNode } from "#/adwidget/ad_node";
+import { AdStateScope, AdStateStore, adSlotKey } from "#/adwidget/ad_state_store";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import type { SettingsRegistrationId } from "#/messaging/settings_change_message_hub";
@@ -311,13 +312,20 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
       pageAdType,
       adPositionOffset,
       createAdElement: (category, position, place = pageAdType) =>
-        adNode(AdvertisementFactory.createAdElement(category, position, place)),
+        adNode(
+          AdvertisementFactory.createAdElement(category, position, place),
+          adSlotKey(place, category, position),
+        ),
       createHeaderFooterAdElement: (place, category) =>
-        adNode(AdvertisementFactory.createHeaderFooterAdElement(place, category)),
+        adNode(
+          AdvertisementFactory.createHeaderFooterAdElement(place, category),
+          adSlotKey(place, category, "fixed"),
+        ),
       baseNewsItem: (record, width) => <NewsListTile newsItem={record} tileWidth={width} />,
       baseAdSlot: (index) =>
         adNode(
           AdvertisementFactory.createAdElement(categoryId, index + adPositionOffset, pageAdType),
+          adSlotKey(pageAdType, categoryId, index + adPositionOffset),
         ),
       insertNewsAt: (record) => dispatch({ type: "insertNewsAt", record }),
       scrollToTop: () => scrollController.animateToTop(),
@@ -387,6 +395,16 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
     return status === "loading" || status === "refreshing" || scrollController.offset <= 0;
   }, [scrollController]);
 
+  // Ad rows keep their state (an Adgebra ad already fetched) while this list lives; a reload
+  // builds the list anew, and with it its ads.
+  const [adStates, setAdStates] = useState(() => ({
+    generation: list.generation,
+    store: new AdStateStore(),
+  }));
+  if (adStates.generation !== list.generation) {
+    setAdStates({ generation: list.generation, store: new AdStateStore() });
+  }
+
   const footer = footerOf(list);
   const rows = useMemo(() => rowsOf(list.newsList, footer), [list.newsList, footer]);
 
@@ -435,18 +453,20 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
               {NewsCardSkeleton.buildNewsListSkeleton({ refreshControl })}
             </View>
           ) : (
-            <FlatList
-              ref={attach}
-              testID="news-tab-list"
-              data={rows}
-              extraData={extraData}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              refreshControl={refreshControl}
-              style={styles.fill}
-            />
+            <AdStateScope store={adStates.store}>
+              <FlatList
+                ref={attach}
+                testID="news-tab-list"
+                data={rows}
+                extraData={extraData}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                refreshControl={refreshControl}
+                style={styles.fill}
+              />
+            </AdStateScope>
           )
         }
       </PullToRefresh>

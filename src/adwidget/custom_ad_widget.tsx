@@ -1,0 +1,150 @@
+import { Image, type ImageLoadEventData } from "expo-image";
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { buildSettings } from "#/build_settings";
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import { AppSettings } from "#/factory/app_settings";
+import type { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
+import { AdgebraConnection } from "#/service/adgebra_connection_service";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+import { adLinkAccessibility } from "./ad_accessibility";
+import { adgebraTextWidth } from "./ad_sizes";
+import { useKeptAdState } from "./ad_state_store";
+
+export const ADGEBRA_STRIP_PATH = "custom/generic/ads_by_adgebra_app_strip_90x20.png";
+
+/** Where an Adgebra view gets its ad: the phone's address, then one request. */
+export interface AdgebraSource {
+  /** The phone's address: the one already known, else asked of the back end ("" on failure). */
+  phoneAddress(): Promise<string>;
+  getAdgebraAd(phoneAddress: string): Promise<AdgebraAdDetail>;
+}
+
+export const defaultAdgebraSource: AdgebraSource = {
+  async phoneAddress() {
+    const known = AdvertisementFactory.myIPAddr;
+    return known !== "" ? known : BackEndConnectionService.getMyIP();
+  },
+  getAdgebraAd: (address) => AdgebraConnection.getAdgebraAd(address),
+};
+
+/** The one request of a view, and what came of it. */
+interface AdgebraRequest {
+  pending?: Promise<AdgebraAdDetail | null>;
+  result?: AdgebraAdDetail | null;
+}
+
+function startRequest(request: AdgebraRequest, source: AdgebraSource): Promise<unknown> {
+  request.pending ??= (async () => {
+    try {
+      return await source.getAdgebraAd(await source.phoneAddress());
+    } catch (error) {
+      console.log(`Failed to get the Adgebra ad: ${String(error)}`);
+      return null;
+    }
+  })().then((detail) => {
+    request.result = detail;
+    return detail;
+  });
+  return request.pending;
+}
+
+export interface CustomAdWidgetProps {
+  /** Where the view is kept in its list, so the ad is asked for once per list. */
+  slotKey?: string;
+  source?: AdgebraSource;
+}
+
+/**
+ * An Adgebra native ad, asked for once when the view first starts and kept while its list
+ * lives. Until it arrives, or when it cannot be had, an empty box of size 0.
+ */
+export function CustomAdWidget({ slotKey, source = defaultAdgebraSource }: CustomAdWidgetProps) {
+  const request = useKeptAdState<AdgebraRequest>(slotKey, () => ({}));
+  const [detail, setDetail] = useState(request.result);
+  useEffect(() => {
+    let live = true;
+    void startRequest(request, source).then(() => {
+      if (live) setDetail(request.result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [request, source]);
+  if (detail === undefined || detail === null) {
+    return <View testID="custom-ad-empty" style={styles.empty} />;
+  }
+  return <AdgebraRow detail={detail} slotKey={slotKey} />;
+}
+
+function AdgebraRow({ detail, slotKey }: { detail: AdgebraAdDetail; slotKey?: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { backgroundColor: argbToCss(AppSettings.cardColor) }]}>
+      <Pressable
+        testID={slotKey === undefined ? "custom-ad-widget" : `custom-ad-widget:${slotKey}`}
+        style={styles.row}
+        onPress={() => void AdvertisementFactory.launchAdUrl(detail.linkUrl)}
+        {...adLinkAccessibility(detail.notificationMessage)}
+      >
+        {detail.image !== "" && <AdgebraPicture uri={detail.image} />}
+        <View style={styles.gap} />
+        <View style={{ width: adgebraTextWidth(screenWidth) }}>
+          <Text
+            numberOfLines={3}
+            style={appText(17, AppSettings.descriptionColor, "400", { textAlign: "left" })}
+          >
+            {detail.notificationMessage.replace(/\+/g, " ")}
+          </Text>
+          <Image
+            testID="adgebra-strip"
+            source={{ uri: buildSettings.adgebraImageHost + ADGEBRA_STRIP_PATH }}
+            style={styles.strip}
+            contentFit="contain"
+            accessible={false}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The ad's picture, 90 wide in its own shape; nothing when it cannot be loaded. */
+function AdgebraPicture({ uri }: { uri: string }) {
+  const [aspect, setAspect] = useState(1);
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  return (
+    <Image
+      testID="adgebra-picture"
+      source={{ uri }}
+      style={[styles.picture, { height: 90 / aspect }]}
+      contentFit="cover"
+      onLoad={onLoad}
+      onError={() => setFailed(true)}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  box: { paddingVertical: 3 },
+  row: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  picture: { width: 90, borderRadius: 6, overflow: "hidden" },
+  gap: { width: 10 },
+  strip: { width: 90, height: 20, alignSelf: "flex-end", marginTop: 4 },
+});

@@ -1,0 +1,70 @@
+import { Image, type ImageLoadEventData } from "expo-image";
+import { useState } from "react";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { AdvertisementFactory } from "#/factory/advertisement_factory";
+import type { AdElement } from "#/model/ad_element";
+
+import { adLinkAccessibility } from "./ad_accessibility";
+import { homeAdWidth } from "./ad_sizes";
+import { adBorder } from "./ad_template_widget";
+
+export interface HomeAdWidgetProps {
+  adElement: AdElement;
+  /** In a header, footer or special block rather than between list rows. */
+  isFixedHeight: boolean;
+  bDrawBorder: boolean;
+}
+
+export const FIXED_PICTURE_HEIGHT = 60;
+export const ROW_PICTURE_RADIUS = 10;
+// The picture's own shape is known once it has loaded; until then a wide banner's.
+const FIRST_ASPECT = 3.2;
+
+/**
+ * The publisher's own picture ad: in a fixed place a strip 60 high with square corners, in a
+ * list the row's width with rounded corners. A tap opens its link; a picture that cannot be
+ * loaded leaves nothing in its place.
+ */
+export function HomeAdWidget({ adElement, isFixedHeight, bDrawBorder }: HomeAdWidgetProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [aspect, setAspect] = useState(FIRST_ASPECT);
+  const [failed, setFailed] = useState(false);
+  if (adElement.image === "" || failed) return null;
+  const width = homeAdWidth(adElement, screenWidth);
+  const size = isFixedHeight
+    ? {
+        width: Math.min(FIXED_PICTURE_HEIGHT * aspect, screenWidth),
+        height: FIXED_PICTURE_HEIGHT,
+        borderRadius: 0,
+      }
+    : { width, height: width / aspect, borderRadius: ROW_PICTURE_RADIUS };
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setAspect(w / h);
+  };
+  return (
+    <View style={[styles.box, adBorder(bDrawBorder)]}>
+      <Pressable
+        testID="home-ad-widget"
+        onPress={() => void AdvertisementFactory.launchAdUrl(adElement.linkUrl)}
+        {...adLinkAccessibility()}
+      >
+        <Image
+          testID="home-ad-picture"
+          source={{ uri: adElement.image }}
+          style={[styles.picture, size]}
+          contentFit="contain"
+          onLoad={onLoad}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", justifyContent: "center", paddingVertical: 2 },
+  picture: { overflow: "hidden" },
+});

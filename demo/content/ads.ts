@@ -88,13 +88,13 @@ export function adConfiguration(baseUrl: string, fullPage: FullPageAdCategory) {
       category: fullPage,
       ...units(ADMOB_TEST_UNITS[fullPage]),
     },
-    // Every kind a list can show, in turn; the due rows after these get Adgebra ads.
+    // Every kind a list can show, in turn; the due rows after these get Adgebra ads. The banner
+    // sizes the other places use (50 in the footer, 100 in the sections) are left to them, so
+    // the preview's failure switches, which go by size, reach one place at a time.
     home_page_ad: [
       listPicture,
       script,
-      admobBanner("50"),
       admobBanner("60"),
-      admobBanner("100"),
       admobBanner("250"),
       {
         type: "facebook",

@@ -7,14 +7,15 @@ const transformIgnore =
 /** @type {import('jest').Config} */
 module.exports = {
   globalSetup: "<rootDir>/jest.global-setup.js",
+  // A screen test's first render transforms and loads much of the app; on a busy machine that
+  // alone can pass Jest's default 5 s, and a slow machine must not fail a test. (Browser tests
+  // set their own, longer time-outs.)
+  testTimeout: 30_000,
   watchman: false,
   projects: [
     {
       displayName: "app",
       preset: "jest-expo",
-      // A screen test's first render transforms and loads much of the app; on a busy machine
-      // that alone can pass Jest's default 5 s, and a slow machine must not fail a test.
-      testTimeout: 30_000,
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
       setupFiles: ["<rootDir>/jest.setup.ts"],
       transformIgnorePatterns: [transformIgnore],

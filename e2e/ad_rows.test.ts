@@ -20,6 +20,9 @@ type Expected = string | ReturnType<typeof expect.stringMatching>;
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const decimal = (value: unknown) => Number.parseFloat(text(value)) || 0;
 const slotsOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+/** A fixed place's one slot; "nodata" gives none. */
+const slotOf = (value: unknown): Json | undefined =>
+  typeof value === "object" && value !== null ? (value as Json) : undefined;
 
 function admobBanner(height: number): [string, number, number] {
   if (height >= 200) return ["MEDIUM_RECTANGLE", 300, 250];
@@ -67,7 +70,7 @@ function adFor(slot: Json | undefined, fixed: boolean): Expected | null {
 function expectedList(config: Json, key: string, offset: number, rows: number): Expected[] {
   const interval = config["ad_interval"] as number;
   const slots = slotsOf(config[key]);
-  const header = adFor(config["header_ad"] as Json | undefined, true);
+  const header = adFor(slotOf(config["header_ad"]), true);
   const seen: Expected[] = header === null ? [] : [header];
   for (let row = 0; row < rows; row++) {
     seen.push(row === 0 ? "lead" : "news");
@@ -268,7 +271,7 @@ test("a section tab shows its header ad and its list ads at the configured rows,
 
   // The script ad runs, inside its own frame.
   const frame = section.frameLocator('iframe[data-testid="script-ad-frame"]').first();
-  expect(await frame.locator("body").innerText()).toContain(SCRIPT_AD_LINE);
+  await frame.getByText(SCRIPT_AD_LINE).waitFor();
 
   // The next page carries on the count: the later slots, then Adgebra ads.
   await scrollToEnd(page, SECTION_TAB);
@@ -286,7 +289,7 @@ test("the exit sheet shows the exit ad above its question", async () => {
   await page.goBack(); // on the home tab: asks before leaving
   const sheet = page.getByTestId("exit-sheet");
   await sheet.waitFor();
-  await expectList(page, "exit-sheet", 0, [adFor(config["app_exit_ad"] as Json, false)!]);
+  await expectList(page, "exit-sheet", 0, [adFor(slotOf(config["app_exit_ad"]), false)!]);
 
   // The sheet slides up; once it rests, the ad shows whole above the question.
   let rest = await sheet.boundingBox();

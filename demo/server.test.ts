@@ -286,7 +286,7 @@ describe("replies without a list", () => {
 });
 
 describe("ads", () => {
-  test("the configuration uses every network, category and nodata form", async () => {
+  test("the configuration uses every network, category and a nodata place", async () => {
     const { result } = await json("/m_api/all_ad.php");
     expect(result.ad_interval).toBe(3);
     expect(Number.isInteger(result.full_page_ad_time_interval)).toBe(true);
@@ -308,13 +308,10 @@ describe("ads", () => {
       if (typeof v === "string") nodata.push(key);
       else slots.push(...(Array.isArray(v) ? v : [v]));
     }
-    // One "nodata" of a single place and one of a list place, in any letter case.
-    expect(nodata.some((k) => k.endsWith("_page_ad") && result[k].toLowerCase() === "nodata")).toBe(
+    // A "nodata" place, in another letter case than the lower one.
+    expect(nodata.some((k) => result[k] !== "nodata" && result[k].toLowerCase() === "nodata")).toBe(
       true,
     );
-    expect(
-      nodata.some((k) => !k.endsWith("_page_ad") && result[k].toLowerCase() === "nodata"),
-    ).toBe(true);
     const types = new Set(slots.map((s) => (s.type ?? "").toLowerCase()));
     for (const t of ["admob", "facebook", "adzebra"]) expect(types.has(t)).toBe(true);
     expect([...types].some((t) => !["admob", "facebook", "adzebra"].includes(t))).toBe(true);

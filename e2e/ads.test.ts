@@ -107,3 +107,20 @@ test("an article shows the full-page ad once it is ready; within 15 minutes no s
   expect(await interstitials()).toBe(2);
   await page.close();
 });
+
+test("the footer banner stands inside the screen, under the list, on the main page and a pushed page", async () => {
+  const page = await openHome();
+  for (const path of ["/", "/section/6/0"]) {
+    if (path !== "/") await page.goto(new URL(path, e2e.server.url).href);
+    const banner = page.getByTestId("footer-ad-bar").last().getByText("AdMob BANNER 320 × 50");
+    await banner.waitFor();
+    const box = await banner.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(860);
+    // The page itself does not scroll: the list gave the banner its room.
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(
+      860,
+    );
+  }
+  await page.close();
+});

@@ -59,6 +59,8 @@ async function openWithStoredConsent(
   await before?.(page);
   if (consent !== "") {
     await page.addInitScript((value) => {
+      // Init scripts run in every frame; a sandboxed ad frame has no storage to touch.
+      if (window !== window.top) return;
       if (localStorage.getItem("comscore_usr_consent") === null) {
         localStorage.setItem("comscore_usr_consent", value);
       }

@@ -430,8 +430,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  // 425 high, taller when its ad and the largest text need it: a fixed height let a 250-high
+  // ad stand out above the sheet's top edge.
   sheet: {
-    height: 425,
+    minHeight: 425,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingLeft: 10,

@@ -42,7 +42,7 @@ function units(u: { android: string; ios: string }) {
 
 /**
  * Uses every network ("admob" in two spellings, "facebook", "adzebra", and the publisher's own),
- * every category that matters where it stands, and both "nodata" forms.
+ * every category that matters where it stands, and a "nodata" place.
  */
 export function adConfiguration(baseUrl: string, fullPage: FullPageAdCategory) {
   const picture = (name: string) => `${baseUrl}upload/ads/${name}`;
@@ -88,7 +88,22 @@ export function adConfiguration(baseUrl: string, fullPage: FullPageAdCategory) {
       category: fullPage,
       ...units(ADMOB_TEST_UNITS[fullPage]),
     },
-    home_page_ad: "nodata",
+    // Every kind a list can show, in turn; the due rows after these get Adgebra ads. The banner
+    // sizes the other places use (50 in the footer, 100 in the sections) are left to them, so
+    // the preview's failure switches, which go by size, reach one place at a time.
+    home_page_ad: [
+      listPicture,
+      script,
+      admobBanner("60"),
+      admobBanner("250"),
+      {
+        type: "facebook",
+        category: "banner",
+        ...units(fanPlacement("HOME")),
+        width: "0",
+        height: "50",
+      },
+    ],
     listing_page_ad: [
       // No category: the app takes an AdMob slot for a banner.
       { type: "AdMob", ...units(ADMOB_TEST_UNITS.banner), width: "320", height: "100" },

@@ -442,7 +442,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
 
   return (
     <View
-      style={[styles.box, { height: height - 80, backgroundColor: background }]}
+      style={[styles.box, { maxHeight: height - 80, backgroundColor: background }]}
       testID={testID}
       accessibilityLabel="খবরের তালিকা"
     >
@@ -521,7 +521,9 @@ function ListFooter({
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 0, maxHeight: "100%", flexGrow: 1, flexShrink: 1 },
+  // At most the screen less the header, and no more than its page leaves it: a footer banner
+  // below the tabs takes its height from the list, not from beyond the screen's edge.
+  box: { margin: 0, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   fill: { flex: 1 },
   progressRow: { alignItems: "center", paddingBottom: 35, paddingTop: 8 },
   // Taller than the progress row it takes the place of: a list that got shorter under a reader

@@ -210,10 +210,18 @@ const admob = (height: string): Json => ({
 // --- The journeys
 
 describe("the home tab carries an ad after every configured number of stories", () => {
-  it.each<{ name: string; change: (result: Json) => void }>([
-    { name: "as the demo configures it, Adgebra ads at every due row", change: () => {} },
+  it.each<{ name: string; shot: string; change: (result: Json) => void }>([
+    { name: "as the demo configures it", shot: "demo", change: () => {} },
+    {
+      name: 'configured as "nodata": an Adgebra ad at every due row',
+      shot: "nodata",
+      change: (result) => {
+        result["home_page_ad"] = "nodata";
+      },
+    },
     {
       name: "every second story a slot of each kind in order, then Adgebra",
+      shot: "every-kind",
       change: (result) => {
         const listing = slotsOf(result["listing_page_ad"]);
         result["ad_interval"] = 2;
@@ -230,12 +238,13 @@ describe("the home tab carries an ad after every configured number of stories", 
     },
     {
       name: "every fourth story, with an Adgebra slot among the configured ones",
+      shot: "every-fourth",
       change: (result) => {
         result["ad_interval"] = 4;
         result["home_page_ad"] = [{ type: "adzebra" }, admob("100")];
       },
     },
-  ])("$name", async ({ change }) => {
+  ])("$name", async ({ shot, change }) => {
     const config = await configuration(change);
     const rows = (await records("banner.php")) + (await records("home_news.php"));
     const page = await openHome(change);
@@ -254,7 +263,7 @@ describe("the home tab carries an ad after every configured number of stories", 
       });
     await page.waitForTimeout(300);
     await page.screenshot({
-      path: `test-results/ad-rows-home-every-${String(config["ad_interval"])}.png`,
+      path: `test-results/ad-rows-home-${shot}.png`,
     });
     await page.close();
   });

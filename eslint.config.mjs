@@ -29,6 +29,8 @@ export default tseslint.config(
       "jest.config.js",
       "jest.global-setup.js",
       "metro.config.js",
+      ".dependency-cruiser.js",
+      ".dependency-cruiser.native.js",
     ],
   },
   ...tseslint.configs.recommended,

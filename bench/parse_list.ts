@@ -3,7 +3,7 @@
  * by the client's list parser and by JSON.parse alone, several rounds each, interleaved.
  * Goal: the parser's median at most twice JSON.parse's. Run: npx tsx bench/parse_list.ts
  */
-import { TextFontSize } from "#/factory/text_font_size";
+import { TextFontSize } from "#/model/text_font_size";
 import { parseNewsList } from "#/model/news_item_record";
 
 const RECORDS = 10_000;

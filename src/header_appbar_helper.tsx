@@ -9,111 +9,8 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { HeaderTabBar, type TabController } from "#/header_tabbar";
 import { MenuDrawerContext } from "#/menu_drawer";
 import { argbToCss } from "#/theme/colors";
+import { ChevronGlyph, GearGlyph, MenuGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
-
-// Drawn glyphs: the app carries no icon font, and these few shapes are enough.
-
-/** A gear: a hub with eight teeth around it. */
-export function GearGlyph({ color, size = 22 }: { color: string; size?: number }) {
-  const tooth = { width: size * 0.24, height: size, backgroundColor: color, borderRadius: 1 };
-  return (
-    <View style={{ width: size, height: size, alignItems: "center", justifyContent: "center" }}>
-      {[0, 45, 90, 135].map((angle) => (
-        <View
-          key={angle}
-          style={[
-            tooth,
-            {
-              position: "absolute",
-              top: 0,
-              left: (size - tooth.width) / 2,
-              transform: [{ rotate: `${angle}deg` }],
-            },
-          ]}
-        />
-      ))}
-      <View
-        style={{
-          width: size * 0.74,
-          height: size * 0.74,
-          borderRadius: size,
-          backgroundColor: color,
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <View
-          style={{
-            width: size * 0.32,
-            height: size * 0.32,
-            borderRadius: size,
-            backgroundColor: argbToCss(AppSettings.appBarColor),
-          }}
-        />
-      </View>
-    </View>
-  );
-}
-
-/** Three bars. */
-export function MenuGlyph({ color, size = 22 }: { color: string; size?: number }) {
-  const bar = { width: size, height: 2.5, borderRadius: 1, backgroundColor: color };
-  return (
-    <View style={{ width: size, height: size * 0.7, justifyContent: "space-between" }}>
-      <View style={bar} />
-      <View style={bar} />
-      <View style={bar} />
-    </View>
-  );
-}
-
-/** A chevron pointing left (the back control) or down (a closed menu group). */
-export function ChevronGlyph({
-  color,
-  size = 12,
-  direction,
-}: {
-  color: string;
-  size?: number;
-  direction: "left" | "down";
-}) {
-  const rotate = "-45deg";
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderLeftWidth: 2.5,
-        borderBottomWidth: direction === "left" ? 0 : 2.5,
-        borderTopWidth: direction === "left" ? 2.5 : 0,
-        borderColor: color,
-        transform: [{ rotate }],
-      }}
-    />
-  );
-}
-
-/** A house: roof and walls. */
-export function HomeGlyph({ color, size = 22 }: { color: string; size?: number }) {
-  const half = size / 2;
-  return (
-    <View style={{ width: size, height: size, alignItems: "center" }}>
-      <View
-        style={{
-          width: 0,
-          height: 0,
-          borderLeftWidth: half,
-          borderRightWidth: half,
-          borderBottomWidth: size * 0.45,
-          borderLeftColor: "transparent",
-          borderRightColor: "transparent",
-          borderBottomColor: color,
-        }}
-      />
-      <View style={{ width: size * 0.68, height: size * 0.5, backgroundColor: color }} />
-    </View>
-  );
-}
 
 /**
  * The header's leading control: on the main page it opens the side menu, on a pushed page it
@@ -250,7 +147,10 @@ export const HeaderAppBarHelper = {
         style={styles.settingsButton}
         hitSlop={6}
       >
-        <GearGlyph color={argbToCss(AppSettings.appBarIconColor)} />
+        <GearGlyph
+          color={argbToCss(AppSettings.appBarIconColor)}
+          holeColor={argbToCss(AppSettings.appBarColor)}
+        />
       </Pressable>
     );
   },

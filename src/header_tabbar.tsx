@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } f
 import { pushPage } from "#/app_navigator";
 import { AppSettings } from "#/factory/app_settings";
 import { NewsFactory } from "#/factory/news_factory";
-import { HomeGlyph } from "#/header_appbar_helper";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { argbToCss } from "#/theme/colors";
+import { HomeGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
 
 /** The selected tab, owned by the main page and shared by the tab strip and the tab pages. */

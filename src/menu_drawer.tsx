@@ -22,10 +22,10 @@ import { Drawer } from "react-native-drawer-layout";
 
 import { AppSettings } from "#/factory/app_settings";
 import { MenuFactory } from "#/factory/menu_factory";
-import { ChevronGlyph } from "#/header_appbar_helper";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";
+import { ChevronGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
 
 const PANEL_WIDTH = 250;

@@ -13,6 +13,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "r
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 import { TabView } from "react-native-tab-view";
 
+import { AppToastHost } from "#/app_toast_host";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
 import { FirebasePushMessaging, type PushMessage } from "#/factory/cloud_messaging";
@@ -25,7 +26,7 @@ import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { backButton } from "#/platform/back_button";
-import { toast, ToastHost } from "#/platform/toast";
+import { toast } from "#/platform/toast";
 import { VPHelperService } from "#/service/vp_helper_service";
 import { EiMuhurteTab } from "#/tabs/ei_muhurte_tab";
 import { HomePageTab } from "#/tabs/home_page_tab";
@@ -355,7 +356,7 @@ function ExitSheet({ onClose }: { onClose: ((leave: boolean) => void) | null }) 
           </View>
         </View>
         {/* The root's toast host sits under a Modal on some platforms. */}
-        <ToastHost />
+        <AppToastHost />
       </View>
     </Modal>
   );

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
+import { AppToastHost } from "#/app_toast_host";
 import { AppStack } from "#/app_stack";
 import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AppSettings } from "#/factory/app_settings";
@@ -13,7 +14,6 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
 import { admobViews } from "#/platform/admob";
 import { systemBars } from "#/platform/system_bars";
-import { ToastHost } from "#/platform/toast";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
@@ -136,7 +136,7 @@ export function VelmoraApp() {
     <View style={[styles.fill, { backgroundColor: barColor }]} testID="velmora-root">
       {content}
       <ThemeFade color={pageColor} />
-      <ToastHost />
+      <AppToastHost />
     </View>
   );
 }

@@ -14,7 +14,7 @@ let _instance: ComscoreBridgePlatform | undefined;
 
 /** The process-wide platform instance; the channel implementation unless replaced. */
 export function getComscoreBridgePlatform(): ComscoreBridgePlatform {
-  _instance ??= new ComscoreChannel();
+  _instance ??= new ComscoreChannel() satisfies ComscoreBridgePlatform;
   return _instance;
 }
 

@@ -9,6 +9,7 @@ import {
 } from "#/platform/admob/types";
 import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/link_opener";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
+import { wireBackEndReceivers } from "#/service/backend_receivers";
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 
@@ -450,3 +451,5 @@ export function _getBannerAdSize(height: number): BannerSize {
 }
 
 export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);
+
+wireBackEndReceivers({ adFactory: () => AdvertisementFactory });

@@ -1,15 +1,16 @@
 import { ComscoreBridge } from "#/comscore_bridge";
 import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
 import { preferences, type PreferencesStore } from "#/platform/preferences";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
-
+import { configureNewsItemDefaults } from "#/model/news_item";
 import {
   TextFontSize,
   textFontSizeCode,
   textFontSizeFromCode,
   textSizesByFontSize,
   type TextSizes,
-} from "./text_font_size";
+} from "#/model/text_font_size";
+import { BackEndConnectionService } from "#/service/backend_connection_service";
+
 import { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
 
 export {
@@ -17,7 +18,7 @@ export {
   textFontSizeName,
   textSizesByFontSize,
   type TextSizes,
-} from "./text_font_size";
+} from "#/model/text_font_size";
 export { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
 
 /** A time of day: hour 0-23, minute 0-59. */
@@ -370,9 +371,12 @@ export const AppSettings: AppSettingsService = new AppSettingsService(
   preferences,
   deviceInfo,
   {
-    // Read at call time: the back-end client's own imports lead back to this module.
+    // Read at call time, so a test that replaces the back-end client module reaches its stand-in.
     stopNotificationSettings: (letter, body) =>
       BackEndConnectionService.stopNotificationSettings(letter, body),
   },
   (consent) => void new ComscoreBridge().setConsent(consent),
 );
+
+// Records shorten their synopsis by the reader's font size at the moment they are made.
+configureNewsItemDefaults({ fontSize: () => AppSettings.fontTShirtSize });

@@ -1,4 +1,4 @@
-import { TextFontSize } from "#/factory/text_font_size";
+import { TextFontSize } from "./text_font_size";
 
 import {
   intFromText,
@@ -37,9 +37,9 @@ export interface NewsItemFields {
 }
 
 /**
- * What a record takes from the app's state when it is made. The app wires these to the
- * reader's font size and the site's picture prefix (see news_item.ts); this module stays free
- * of the platform so the parsers can run under plain Node.
+ * What a record takes from the app's state when it is made. news_item.ts sets the site's
+ * picture prefix and the settings store sets the reader's font size, so records never reach
+ * up to the store; this module stays free of the platform so the parsers run under plain Node.
  */
 export interface NewsItemDefaults {
   /** The reader's font size right now. */
@@ -53,8 +53,9 @@ let defaults: NewsItemDefaults = {
   newsPicturePrefix: () => "",
 };
 
-export function configureNewsItemDefaults(next: NewsItemDefaults): void {
-  defaults = next;
+/** Replaces the sources given, keeping the others. */
+export function configureNewsItemDefaults(next: Partial<NewsItemDefaults>): void {
+  defaults = { ...defaults, ...next };
 }
 
 const JUSTIFY_WRAPPER = '<div style="text-align:justify">';

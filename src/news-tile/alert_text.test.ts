@@ -1,4 +1,4 @@
-import { TextFontSize } from "#/factory/text_font_size";
+import { TextFontSize } from "#/model/text_font_size";
 
 import { alertCutByFontSize, splitSentenceByWords } from "./alert_text";
 

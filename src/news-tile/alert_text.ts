@@ -1,4 +1,4 @@
-import { TextFontSize } from "#/factory/text_font_size";
+import { TextFontSize } from "#/model/text_font_size";
 
 /** The alert's body cut in two: beside the picture, and under it. */
 export interface AlertTextParts {

@@ -1,6 +1,4 @@
 import { buildSettings } from "#/build_settings";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { MenuFactory } from "#/factory/menu_factory";
 import { AdDetails, NewsPageAdType } from "#/model/ad_details";
 import { AdElement } from "#/model/ad_element";
 import { HoroscopeDetails } from "#/model/horoscope_details";
@@ -9,16 +7,9 @@ import { NewsItem } from "#/model/news_item";
 import { parseNewsList } from "#/model/news_item_record";
 import { http, type HttpClient, type HttpHeaders } from "#/platform/http";
 
-/** What the client hands menu replies to. */
-export interface MenuReceiver {
-  fromJson(result: unknown): void;
-  fromHotMenuJson(result: unknown): void;
-}
+import { type BackEndDeps, processBackEndDeps } from "./backend_receivers";
 
-/** Where the client leaves the phone's public address for the Adgebra request. */
-export interface AddressReceiver {
-  myIPAddr: string;
-}
+export { type AddressReceiver, type BackEndDeps, type MenuReceiver } from "./backend_receivers";
 
 /**
  * A list reply as the client got it. `failed` tells a request that failed (no connection, a
@@ -28,14 +19,6 @@ export interface AddressReceiver {
 export interface NewsListReply {
   records: NewsItem[];
   failed: boolean;
-}
-
-/** The services the client feeds, reached lazily because they use the client too. */
-export interface BackEndDeps {
-  menuFactory: () => MenuReceiver;
-  adFactory: () => AddressReceiver;
-  /** The platform whose ad unit ids the ad configuration yields; the device's by default. */
-  osName?: string;
 }
 
 const CONTENT_TYPE = "application/json; charset=UTF-8";
@@ -425,7 +408,4 @@ export class BackEndConnectionServiceImpl {
 }
 
 export const BackEndConnectionService: BackEndConnectionServiceImpl =
-  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, {
-    menuFactory: (): MenuReceiver => MenuFactory,
-    adFactory: (): AddressReceiver => AdvertisementFactory,
-  });
+  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, processBackEndDeps);

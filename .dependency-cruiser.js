@@ -1,0 +1,56 @@
+// Keeps the layers of src/ pointing one way (platform and service, then model,
+// then factory, then screens) and the import graph free of cycles.
+// dependency-cruiser rather than the ESLint import plugin's cycle rule: it
+// checks both the cycles and the layer directions from one small rule list,
+// and it resolves the `.native`/`.web` platform splits the way Metro does.
+// Type-only imports count too: a type pulled from a higher layer still ties the
+// lower one to it, and the fix (move the type down) is always cheap.
+
+/** The screens: the top-level widgets and the tab, tile and ad views. */
+const screens = "^src/(?:[^/]+[.]tsx$|tabs/|news-tile/|adwidget/|transition/)";
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment: "An import cycle: break it by moving the shared part into a module both import.",
+      from: { path: "^src/" },
+      to: { circular: true },
+    },
+    {
+      name: "model-not-up",
+      severity: "error",
+      comment:
+        "Records take what they need as arguments or from their configuration, never from a factory or screen.",
+      from: { path: "^src/model/" },
+      to: { path: ["^src/factory/", screens] },
+    },
+    {
+      name: "service-not-up",
+      severity: "error",
+      comment: "Services are handed what they feed by the factory layer that wires them.",
+      from: { path: "^src/service/" },
+      to: { path: ["^src/factory/", screens] },
+    },
+    {
+      name: "platform-self-contained",
+      severity: "error",
+      comment: "Adapters depend only on other adapters and the build settings.",
+      from: { path: "^src/platform/" },
+      to: { path: "^src/", pathNot: ["^src/platform/", "^src/build_settings[.]ts$"] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "^src/.*[.]test[.]tsx?$" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.web.json" },
+    enhancedResolveOptions: {
+      extensions: [".web.tsx", ".web.ts", ".tsx", ".ts", ".js", ".json"],
+      mainFields: ["main", "types"],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};

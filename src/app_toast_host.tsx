@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { AppSettings } from "#/factory/app_settings";
+import { ToastHost } from "#/platform/toast";
+import { argbToCss } from "#/theme/colors";
+import { appText } from "#/theme/text";
+
+/** The message box: colours and sizes are read from the settings store each time it draws. */
+export function ToastMessageView({ text }: { text: string }) {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <View
+        testID="toast-message"
+        accessibilityRole="alert"
+        accessibilityLabel={text}
+        style={[styles.box, { backgroundColor: argbToCss(AppSettings.toastBackgroundColor) }]}
+      >
+        <Text
+          style={appText(AppSettings.descFontSize, AppSettings.bannerTitleColor, "500", {
+            letterSpacing: 0.9,
+          })}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function renderToastMessage(text: string) {
+  return <ToastMessageView text={text} />;
+}
+
+/** The toast host drawing the app's message box. */
+export function AppToastHost() {
+  return <ToastHost renderMessage={renderToastMessage} />;
+}
+
+const styles = StyleSheet.create({
+  row: { width: "100%", alignItems: "center" },
+  box: {
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    paddingLeft: 15,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 10,
+    maxWidth: "100%",
+  },
+});

@@ -5,7 +5,7 @@ import type * as RulesModule from "./src/build_settings_rules";
 
 // The checks are shared with the app's settings module; tsx loads that TypeScript file here.
 const rules = tsRequire("./src/build_settings_rules.ts", __filename) as typeof RulesModule;
-const { checkSiteRoot, checkTimeout } = rules;
+const { checkFlag, checkSiteRoot, checkTimeout } = rules;
 
 // The white notification glyph, and the accent colour of the app's notifications.
 const NOTIFICATION_ICON = "./assets/notification_icon.png";
@@ -21,6 +21,7 @@ for (const name of [
   if (value) checkSiteRoot(value, name);
 }
 checkTimeout(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, "EXPO_PUBLIC_HTTP_TIMEOUT_MS");
+checkFlag(process.env.EXPO_PUBLIC_QUIET_LOG, "EXPO_PUBLIC_QUIET_LOG");
 
 // AdMob's app ids live in the native projects, not in the bundle. The defaults are the SDK's
 // public sample app ids, which serve test ads only.

@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { checkSiteRoot, checkTimeout, DEFAULT_SITE_ROOT } from "#/build_settings_rules";
+import { checkFlag, checkSiteRoot, checkTimeout, DEFAULT_SITE_ROOT } from "#/build_settings_rules";
 
 /**
  * Every build setting, read once from the EXPO_PUBLIC_ variables that the bundler inlines.
@@ -18,6 +18,7 @@ const env = {
   adgebraSiteId: process.env.EXPO_PUBLIC_ADGEBRA_SITE_ID,
   adgebraToken: process.env.EXPO_PUBLIC_ADGEBRA_TOKEN,
   previewServiceUrl: process.env.EXPO_PUBLIC_PREVIEW_SERVICE_URL,
+  quietLog: process.env.EXPO_PUBLIC_QUIET_LOG,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
   firebaseDatabaseUrl: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
@@ -74,6 +75,8 @@ export interface BuildSettings {
   adgebraToken: string;
   /** Where the web build's stand-ins for push, ads and analytics live; empty turns them off. */
   previewServiceUrl: string;
+  /** A release build may keep the app's log lines off the console. */
+  quietLog: boolean;
   firebase: {
     android: FirebasePlatformOptions;
     ios: FirebasePlatformOptions;
@@ -105,6 +108,7 @@ function readSettings(): BuildSettings {
     adgebraSiteId: text(env.adgebraSiteId, `app-${host}`),
     adgebraToken: text(env.adgebraToken, "DEMOTOKEN0000000"),
     previewServiceUrl: text(env.previewServiceUrl, Platform.OS === "web" ? siteRoot : ""),
+    quietLog: checkFlag(env.quietLog, "EXPO_PUBLIC_QUIET_LOG"),
     firebase: {
       android: {
         ...common,

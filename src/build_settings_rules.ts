@@ -44,3 +44,12 @@ export function checkTimeout(value: string | undefined, settingName: string): nu
   }
   return n;
 }
+
+/** A yes/no setting: unset or empty is the default (no); "1"/"true" is yes, "0"/"false" is no. */
+export function checkFlag(value: string | undefined, settingName: string): boolean {
+  if (value === undefined || value === "") return false;
+  const v = value.trim().toLowerCase();
+  if (v === "1" || v === "true") return true;
+  if (v === "0" || v === "false") return false;
+  throw new Error(`${settingName} must be 1, true, 0 or false, got "${value}"`);
+}

@@ -9,6 +9,7 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { argbToCss } from "#/theme/colors";
 import { HomeGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
+import { logger } from "#/platform/log";
 
 /** The selected tab, owned by the main page and shared by the tab strip and the tab pages. */
 export interface TabController {
@@ -130,7 +131,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
     const _alertCountFuture = NewsFactory.getNewAlertCount();
     _alertCountFuture.then(
       (count) => mounted.current && setAlertCount(count),
-      (error: unknown) => console.log(`Error to get the data from backend: ${String(error)}`),
+      (error: unknown) => logger.log(`Error to get the data from backend: ${String(error)}`),
     );
     return () => {
       mounted.current = false;

@@ -18,6 +18,7 @@ import { DefaultFirebaseOptions } from "#/firebase_options";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { loadAppFonts } from "#/theme/fonts";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
+import { logger } from "#/platform/log";
 
 /** What start-up drives, by the part each step needs; the real services by default. */
 export interface StartUpServices {
@@ -79,7 +80,7 @@ export async function runStartUp(
   try {
     await services.loadFonts();
   } catch (error) {
-    console.log(`Error to load the fonts: ${String(error)}`);
+    logger.log(`Error to load the fonts: ${String(error)}`);
   }
   // 2. The Firebase client, with this platform's options (a failure ends start-up here).
   await services.initializeFirebase();
@@ -93,13 +94,13 @@ export async function runStartUp(
   // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
   // inside the SDK. A failure only means fewer ads.
   services.admob.initialize().catch((error: unknown) => {
-    console.log(`AdMob initialization failed: ${String(error)}`);
+    logger.log(`AdMob initialization failed: ${String(error)}`);
   });
   // 6. The Audience Network client, with no test device and iOS advertiser tracking off; its
   // banners wait for it themselves, so nothing here does.
   services.audienceNetwork
     .initialize({ testDeviceId: null, iosAdvertiserTrackingEnabled: false })
-    .catch((error: unknown) => console.log(`Error to start Audience Network: ${String(error)}`));
+    .catch((error: unknown) => logger.log(`Error to start Audience Network: ${String(error)}`));
   // 7. Push token in the background; the notification set-up is waited for.
   void push.initializeToken();
   await push.setupNotifications();
@@ -128,7 +129,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   await FirebasePushMessaging.setupNotifications();
   void FirebasePushMessaging.showPushNotification(message);
-  console.log("VP-PushMessage: Received Remote message");
+  logger.log("VP-PushMessage: Received Remote message");
 }
 
 export interface AppEntryProps {
@@ -163,7 +164,7 @@ export function AppEntry({
     });
     startUp().then(
       () => live && setPhase("root"),
-      (error: unknown) => console.log(`Start-up failed: ${String(error)}`),
+      (error: unknown) => logger.log(`Start-up failed: ${String(error)}`),
     );
     return () => {
       live = false;

@@ -36,6 +36,7 @@ import { NewsListTab } from "#/tabs/news_list_tab";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 import { useSettingsChange } from "#/theme/use_settings_change";
+import { logger } from "#/platform/log";
 
 const PAGE_ID = PageFooterCategory.newsPage;
 const SHEET_COLOR = 0xff003f71;
@@ -292,7 +293,7 @@ export async function _checkForUpdate(_showUpdateDialog: () => void): Promise<vo
   try {
     if (await VPHelperService.isAppUpdateAvailable()) _showUpdateDialog();
   } catch (error) {
-    console.log(`Error to check for an app update: ${String(error)}`);
+    logger.log(`Error to check for an app update: ${String(error)}`);
   }
 }
 

@@ -15,6 +15,7 @@ import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { argbToCss } from "#/theme/colors";
+import { logger } from "#/platform/log";
 
 export const settingsTexts = {
   darkModeHeading: "ডার্ক মোড সেটিংস",
@@ -51,7 +52,7 @@ export function callOnChangeSettings(controllers: Controllers): void {
       onChange();
     }
   } catch (error) {
-    console.log("Exception: " + String(error));
+    logger.log("Exception: " + String(error));
   }
 }
 

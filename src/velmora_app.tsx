@@ -18,6 +18,7 @@ import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
 import { useSettingsChange } from "#/theme/use_settings_change";
+import { logger } from "#/platform/log";
 
 /** Theme changes cross-fade over this long. */
 export const THEME_ANIMATION_MS = 200;
@@ -59,7 +60,7 @@ async function loadHotMenuAndAds(startMenus: boolean): Promise<VPHotMenuItem[]> 
     return list;
   } catch (error) {
     // Both are meant to complete in any case; should one fail, the retry screen is the way on.
-    console.log(`Error to get the data from backend: ${String(error)}`);
+    logger.log(`Error to get the data from backend: ${String(error)}`);
     return [];
   }
 }

@@ -14,6 +14,7 @@ import { appText } from "#/theme/text";
 import { adLinkAccessibility } from "./ad_accessibility";
 import { adgebraTextWidth } from "./ad_sizes";
 import { useKeptAdState } from "./ad_state_store";
+import { logger } from "#/platform/log";
 
 export const ADGEBRA_STRIP_PATH = "custom/generic/ads_by_adgebra_app_strip_90x20.png";
 
@@ -43,7 +44,7 @@ function startRequest(request: AdgebraRequest, source: AdgebraSource): Promise<u
     try {
       return await source.getAdgebraAd(await source.phoneAddress());
     } catch (error) {
-      console.log(`Failed to get the Adgebra ad: ${String(error)}`);
+      logger.log(`Failed to get the Adgebra ad: ${String(error)}`);
       return null;
     }
   })().then((detail) => {

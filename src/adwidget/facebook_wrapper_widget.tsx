@@ -10,6 +10,7 @@ import {
 
 import { adGroupAccessibility } from "./ad_accessibility";
 import { facebookBannerSize } from "./ad_sizes";
+import { logger } from "#/platform/log";
 
 /** Failed loads in a row after which a slot waits for its next showing. */
 const MAX_TRIES = 3;
@@ -38,7 +39,7 @@ export function FacebookWrapperWidget({
     const element = slot.current;
     element.retryCount += 1;
     if (event.type === "error" && element.retryCount < MAX_TRIES) {
-      console.log("Failed to load Facebook ad: " + event.error);
+      logger.log("Failed to load Facebook ad: " + event.error);
       setShown(false);
       setAttempt((n) => n + 1);
       return;

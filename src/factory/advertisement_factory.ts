@@ -12,6 +12,7 @@ import { BackEndConnectionService } from "#/service/backend_connection_service";
 import { wireBackEndReceivers } from "#/service/backend_receivers";
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
+import { logger } from "#/platform/log";
 
 /** What the ad factory needs of the back-end client. */
 export interface AdBackEnd {
@@ -31,7 +32,7 @@ const defaultDeps = (): AdFactoryDeps => ({
   admob: defaultAdMob,
   linkOpener: defaultLinkOpener,
   now: () => Date.now(),
-  log: (line) => console.log(line),
+  log: (line) => logger.log(line),
 });
 
 /**

@@ -16,6 +16,7 @@ import {
   type PushMessagingClient,
 } from "#/platform/push_messaging";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
+import { logger } from "#/platform/log";
 
 /** A cloud-messaging data message; only its data map (all values text) is used. */
 export interface PushMessage {
@@ -73,11 +74,11 @@ const LARGE_ICON = "@mipmap/ic_launcher";
 const ACCENT_COLOR = 0xff15387c;
 
 function logRegistrationError(error: unknown): void {
-  console.log("Exception FCM Registration: " + String(error));
+  logger.log("Exception FCM Registration: " + String(error));
 }
 
 function logPushError(error: unknown): void {
-  console.log("Push message Exception: " + String(error));
+  logger.log("Push message Exception: " + String(error));
 }
 
 function requiredText(data: Record<string, unknown>, key: string): string {
@@ -167,7 +168,7 @@ export class FirebasePushMessagingService {
     try {
       const stored = await d.preferences.getString(REG_TOKEN_KEY, "");
       // The token itself never goes to the log.
-      console.log(`${LOG}FCM registration Token: `);
+      logger.log(`${LOG}FCM registration Token: `);
       if (token === stored) return;
       const { version } = await d.packageInfo.get();
       const body: Record<string, string> = {
@@ -267,12 +268,12 @@ export class FirebasePushMessagingService {
     if (this._listening) return;
     this._listening = true;
     const { push, notifications } = this._deps;
-    console.log(`${LOG}notification calling.....`);
+    logger.log(`${LOG}notification calling.....`);
 
     try {
       const details = await notifications.getLaunchDetails();
       if (details) {
-        if (details.didNotificationLaunchApp) console.log(LAUNCHED_BY_TAP);
+        if (details.didNotificationLaunchApp) logger.log(LAUNCHED_BY_TAP);
         this._deps.launchFlag().launchedFromNotification = details.didNotificationLaunchApp;
       }
     } catch {
@@ -283,26 +284,26 @@ export class FirebasePushMessagingService {
       const initial = await push.getInitialMessage();
       if (initial && this._notificationHandler) {
         this._notificationHandler(initial, true);
-        console.log(LAUNCHED_BY_TAP);
+        logger.log(LAUNCHED_BY_TAP);
       }
     } catch {
       // The launch message is dropped.
     }
 
     push.onMessage((message) => {
-      console.log(`${LOG}Received a notification in opened app`);
+      logger.log(`${LOG}Received a notification in opened app`);
       this._route(message, false);
     });
     push.onMessageOpenedApp((message) => {
       this._route(message, true);
-      console.log(OPENED_BY_TAP);
+      logger.log(OPENED_BY_TAP);
     });
     // The app draws its data messages itself, so a tap on one is the local facility's event.
     notifications.onPress((payload) => {
       const message = messageFromPayload(payload);
       if (!message) return;
       this._route(message, true);
-      console.log(OPENED_BY_TAP);
+      logger.log(OPENED_BY_TAP);
     });
 
     await this.cancelAllNotification();

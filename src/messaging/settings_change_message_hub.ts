@@ -1,3 +1,4 @@
+import { logger } from "#/platform/log";
 export type SettingsChangeHandler = () => void;
 
 /**
@@ -25,7 +26,7 @@ export class SettingsChangeMessageHubImpl {
     try {
       this._listeners.set(id, handler);
     } catch (error) {
-      console.log("Error to register settings change listener: " + String(error));
+      logger.log("Error to register settings change listener: " + String(error));
     }
   }
 
@@ -39,7 +40,7 @@ export class SettingsChangeMessageHubImpl {
       try {
         handler();
       } catch (error) {
-        console.log("Error to send settings change message: " + String(error));
+        logger.log("Error to send settings change message: " + String(error));
       }
     }
   }

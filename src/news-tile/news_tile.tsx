@@ -15,6 +15,7 @@ import placeholderPicture from "../../assets/imageplaceholder.jpg";
 
 import { buildShareLink, buildShareText, parseHtmlString, type SharePageName } from "./share_text";
 import { dateText, getTimeDifferenceText } from "./time_text";
+import { logger } from "#/platform/log";
 
 export { parseHtmlString, type SharePageName } from "./share_text";
 export { getTimeDifferenceText } from "./time_text";
@@ -71,7 +72,7 @@ export async function shareNews(
     const url = buildShareLink(buildSettings.siteRoot, pageName, categoryId, newsId);
     await shareSheet.share({ message: buildShareText(title, url), url });
   } catch (error) {
-    console.log(String(error instanceof Error ? error.message : error));
+    logger.log(String(error instanceof Error ? error.message : error));
   }
 }
 

@@ -14,6 +14,7 @@ import {
   useSettingsTileState,
   type SettingsTileController,
 } from "./setting_tile";
+import { logger } from "#/platform/log";
 
 export const appInfoTileTexts = {
   heading: "অ্যাপ্লিকেশন ইনফরমেশন",
@@ -45,7 +46,7 @@ export function AppInfoSettingTile({ controller }: { controller: SettingsTileCon
         setPackageName(info.packageName);
       },
       // Without package information the version stays empty and the share text has no id.
-      (error: unknown) => console.log("Exception: " + String(error)),
+      (error: unknown) => logger.log("Exception: " + String(error)),
     );
   });
 

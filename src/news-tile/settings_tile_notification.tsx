@@ -13,6 +13,7 @@ import {
   useSettingsTileState,
   type SettingsTileController,
 } from "./setting_tile";
+import { logger } from "#/platform/log";
 
 export const notificationTileTexts = {
   heading: "নোটিফিকেশন সেটিংস",
@@ -56,7 +57,7 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
     try {
       await AppSettings.saveNotificationPreferences(stop, from, to);
     } catch (error) {
-      console.log("Exception: " + String(error));
+      logger.log("Exception: " + String(error));
     } finally {
       setPending((n) => n - 1);
     }

@@ -11,6 +11,7 @@ import contactUs from "../../assets/html/contact_us.html";
 import privatePolicy from "../../assets/html/private_policy.html";
 import termCond from "../../assets/html/term_cond.html";
 import { readAssetText } from "./web_view_tile_asset";
+import { logger } from "#/platform/log";
 
 /** The app's HTML pages, by their asset path. */
 export const HTML_ASSETS = {
@@ -40,7 +41,7 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
       (text) => {
         if (live) setLoaded(text);
       },
-      (error: unknown) => console.log(`Error to load ${asset}: ${String(error)}`),
+      (error: unknown) => logger.log(`Error to load ${asset}: ${String(error)}`),
     );
     return () => {
       live = false;

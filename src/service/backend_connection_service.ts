@@ -8,6 +8,7 @@ import { parseNewsList } from "#/model/news_item_record";
 import { http, type HttpClient, type HttpHeaders } from "#/platform/http";
 
 import { type BackEndDeps, processBackEndDeps } from "./backend_receivers";
+import { logger } from "#/platform/log";
 
 export { type AddressReceiver, type BackEndDeps, type MenuReceiver } from "./backend_receivers";
 
@@ -35,11 +36,11 @@ function requestHeaders(): HttpHeaders {
 }
 
 function logBackEndError(error: unknown): void {
-  console.log("Error to get the data from backend: " + String(error));
+  logger.log("Error to get the data from backend: " + String(error));
 }
 
 function logParseError(error: unknown): void {
-  console.log("Error to parse json data: " + String(error));
+  logger.log("Error to parse json data: " + String(error));
 }
 
 /** An id or count as it goes into a query: decimal digits, nothing else. */
@@ -347,7 +348,7 @@ export class BackEndConnectionServiceImpl {
         "full_page_ad_time_interval",
       );
     } catch {
-      console.log("parse exception..");
+      logger.log("parse exception..");
     }
 
     const steps: [string, NewsPageAdType, "single" | "list", number][] = [

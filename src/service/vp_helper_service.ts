@@ -3,6 +3,7 @@ import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
 import { linkOpener, type LinkOpener } from "#/platform/link_opener";
 import { packageInfo, type PackageInfo, type PackageInfoSource } from "#/platform/package_info";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
+import { logger } from "#/platform/log";
 
 /** What the update check needs of the back-end client. */
 export interface LatestVersionSource {
@@ -51,7 +52,7 @@ export class VPHelperServiceImpl {
     try {
       return this._latestVersionFor(JSON.parse(reply) as unknown) !== installed;
     } catch (error) {
-      console.log("Error to parse json data: " + String(error));
+      logger.log("Error to parse json data: " + String(error));
       return false;
     }
   }

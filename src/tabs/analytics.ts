@@ -1,5 +1,6 @@
 import { ComscoreBridge } from "#/comscore_bridge";
 import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
+import { logger } from "#/platform/log";
 
 /** The tab's screen view to comScore; the view name is the category id in decimal. */
 export function reportScreenToComscore(viewName: string): void {
@@ -7,7 +8,7 @@ export function reportScreenToComscore(viewName: string): void {
     // Nothing waits for the channel, and a refused call has no effect on the app.
     new ComscoreBridge().trackScreenView(viewName).catch(() => undefined);
   } catch (error) {
-    console.log("Error to report the screen view: " + String(error));
+    logger.log("Error to report the screen view: " + String(error));
   }
 }
 
@@ -20,6 +21,6 @@ export function uploadAnalyticsData(
   try {
     GoogleCloudAnalyticsHelper.uploadAnalyticsData(screenName, categoryId, itemOrPage);
   } catch (error) {
-    console.log("Error to report the screen view: " + String(error));
+    logger.log("Error to report the screen view: " + String(error));
   }
 }

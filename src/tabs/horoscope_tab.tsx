@@ -13,6 +13,7 @@ import { HtmlText } from "#/theme/html_text";
 import { appText } from "#/theme/text";
 
 import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
+import { logger } from "#/platform/log";
 
 export interface HoroscopeTabProps {
   categoryId: number;
@@ -85,7 +86,7 @@ export function HoroscopeTab({
           details = await NewsFactory.getHoroscopeData(isRefresh);
         } catch (error) {
           // The placeholders stay; a pull down retries.
-          console.log("Error to get the data from backend: " + String(error));
+          logger.log("Error to get the data from backend: " + String(error));
           return;
         }
         if (!request.isCurrent()) return;

@@ -48,6 +48,7 @@ import {
 } from "./news_list_state";
 import { PullToRefresh } from "./pull_to_refresh";
 import { ScrollController } from "./scroll_controller";
+import { logger } from "#/platform/log";
 
 export type { NewsListState, NewsListStatus } from "./news_list_state";
 
@@ -270,7 +271,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
     const request = createRequest(live, dispatch, generation, 0);
     latest.current.hooks.loadNews(request, isRefresh).catch((error: unknown) => {
       // The hooks absorb their own failures; this keeps a fault from ending the tab.
-      console.log("Error to get the data from backend: " + String(error));
+      logger.log("Error to get the data from backend: " + String(error));
     });
   }, []);
 
@@ -293,7 +294,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
     current
       .loadNextPage(request)
       .catch((error: unknown) => {
-        console.log("Error to get the data from backend: " + String(error));
+        logger.log("Error to get the data from backend: " + String(error));
       })
       .finally(() => {
         // A page that was never answered counts as failed, so it is asked for again.

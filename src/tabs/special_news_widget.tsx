@@ -8,6 +8,7 @@ import type { NewsItem } from "#/model/news_item";
 import { SpecialNewsTile } from "#/news-tile/special_news_tile";
 
 import { adNode } from "#/adwidget/ad_node";
+import { logger } from "#/platform/log";
 
 export interface SpecialNewsWidgetProps {
   /** The menu id whose special news is shown; 0 on the home tab. */
@@ -48,7 +49,7 @@ export function SpecialNewsWidget({
         if (live) setRecord(found);
       },
       (error: unknown) => {
-        console.log("Error to get the data from backend: " + String(error));
+        logger.log("Error to get the data from backend: " + String(error));
       },
     );
     return () => {

@@ -1,14 +1,19 @@
-import { render, screen } from "@testing-library/react-native";
-import { Animated } from "react-native";
+import { act, render, screen } from "@testing-library/react-native";
+import { Animated, RefreshControl } from "react-native";
 
 import { NewsCardSkeleton } from "#/news_card_skeleton";
 import { Skeleton } from "#/skeleton";
 
-test("the loading list shows four placeholder cards", () => {
-  render(NewsCardSkeleton.buildNewsListSkeleton());
-  expect(screen.getAllByTestId("skeleton-card")).toHaveLength(4);
-  // Each card: two lines over a picture with three lines beside it.
-  expect(screen.getAllByTestId("skeleton")).toHaveLength(20);
+test("while loading, the placeholders are announced as news on its way, and a pull refreshes", () => {
+  const onRefresh = jest.fn();
+  render(
+    NewsCardSkeleton.buildNewsListSkeleton({
+      refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} />,
+    }),
+  );
+  expect(screen.getByLabelText("খবর আসছে")).toBeTruthy();
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 
 test("a block sweeps its sheen every 1500 ms and stops when it goes away", () => {

@@ -1,4 +1,7 @@
+import { SettingsChangeMessageHubImpl } from "#/messaging/settings_change_message_hub";
 import { FakeHttpClient } from "#/platform/http/fake";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
 
 import { MenuFactoryService, PageFooterCategory } from "./menu_factory";
@@ -27,18 +30,21 @@ function setup(http = new FakeHttpClient()) {
   return { menus, http };
 }
 
-beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+// The failure paths log; the capture keeps those lines off the test output.
+let log: LogCapture;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.stop());
 
-test("the page ids", () => {
-  expect(PageFooterCategory).toEqual({
-    newsPage: 20000,
-    settingsPage: 20001,
-    listingNewsPage: 20002,
-    detailNewsPage: 20003,
-    appRoot: 20004,
-    termsPage: 20005,
-  });
+test("each page listens for settings changes under its own id, so none silences another", () => {
+  const hub = new SettingsChangeMessageHubImpl();
+  const heard: string[] = [];
+  for (const [page, id] of Object.entries(PageFooterCategory)) {
+    hub.registerListener(id, () => heard.push(page));
+  }
+  hub.sendSettingsChangeMessage();
+  expect(heard).toEqual(Object.keys(PageFooterCategory));
 });
 
 describe("tab menu", () => {

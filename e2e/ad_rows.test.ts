@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 
-import { setUpE2E } from "./harness";
+import { scrollToEnd, setUpE2E } from "./harness";
 
 const e2e = setUpE2E();
 
@@ -177,27 +177,6 @@ async function openHome(change?: (result: Json) => void): Promise<Page> {
   await page.goto(e2e.server.url);
   await page.getByTestId("home-page-tab").getByTestId("news-list-tile").first().waitFor();
   return page;
-}
-
-/** Scrolls a tab's list to its very end, once the pictures above have stopped moving it. */
-async function scrollToEnd(page: Page, tab: string): Promise<void> {
-  const list = page.getByTestId(tab).getByTestId("news-tab-list");
-  const scroll = (toEnd: boolean) =>
-    list.evaluate((node, end) => {
-      let el: HTMLElement | null = node as HTMLElement;
-      while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement;
-      const scroller = el ?? (node as HTMLElement);
-      if (end) scroller.scrollTop = scroller.scrollHeight;
-      return scroller.scrollHeight;
-    }, toEnd);
-  let height = await scroll(false);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.waitForTimeout(100);
-    const now = await scroll(false);
-    if (now === height) break;
-    height = now;
-  }
-  await scroll(true);
 }
 
 const admob = (height: string): Json => ({

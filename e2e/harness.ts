@@ -121,3 +121,24 @@ export function setUpE2E(): E2E {
   afterEach(() => expectNoPageErrors(e2e));
   return e2e;
 }
+
+/** Scrolls a tab's list to its very end, once the pictures above have stopped moving it. */
+export async function scrollToEnd(page: Page, tabTestId: string): Promise<void> {
+  const list = page.getByTestId(tabTestId).getByTestId("news-tab-list");
+  const scroll = (toEnd: boolean) =>
+    list.evaluate((node, end) => {
+      let el: HTMLElement | null = node as HTMLElement;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.firstElementChild as HTMLElement;
+      const scroller = el ?? (node as HTMLElement);
+      if (end) scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollHeight;
+    }, toEnd);
+  let height = await scroll(false);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(100);
+    const now = await scroll(false);
+    if (now === height) break;
+    height = now;
+  }
+  await scroll(true);
+}

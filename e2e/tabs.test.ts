@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { setUpE2E } from "./harness";
+import { scrollToEnd, setUpE2E } from "./harness";
 
 const e2e = setUpE2E();
 
@@ -47,26 +47,6 @@ async function openApp(): Promise<Page> {
  * still arriving make the list longer under the flick, so it waits for the list to keep its
  * length first.
  */
-async function scrollToEnd(page: Page, tabTestId: string): Promise<void> {
-  const list = page.getByTestId(tabTestId).getByTestId("news-tab-list");
-  const scroll = (toEnd: boolean) =>
-    list.evaluate((node, end) => {
-      let el: HTMLElement | null = node as HTMLElement;
-      while (el && el.scrollHeight <= el.clientHeight)
-        el = el.firstElementChild as HTMLElement | null;
-      const scroller = el ?? (node as HTMLElement);
-      if (end) scroller.scrollTop = scroller.scrollHeight;
-      return scroller.scrollHeight;
-    }, toEnd);
-  let height = await scroll(false);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.waitForTimeout(100);
-    const now = await scroll(false);
-    if (now === height) break;
-    height = now;
-  }
-  await scroll(true);
-}
 
 test("the home tab shows the lead story large and list rows with age lines", async () => {
   const page = await openApp();

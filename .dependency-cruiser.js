@@ -7,7 +7,14 @@
 // lower one to it, and the fix (move the type down) is always cheap.
 
 /** The screens: the top-level widgets and the tab, tile and ad views. */
-const screens = "^src/(?:[^/]+[.]tsx$|tabs/|news-tile/|adwidget/|transition/)";
+const screens =
+  "^src/(?:(?!app_services[.]ts$|build_settings|firebase_options)[^/]+[.]tsx?$|tabs/|news-tile/|adwidget/|transition/)";
+
+/** The wiring module and its React context: they build the services, so only screens use them. */
+const wiring = "^src/app_services(?:_context)?[.]tsx?$";
+
+/** Everything below the wiring module. */
+const belowWiring = "^src/(?:platform|service|model|factory|messaging|comscore_bridge|texts)/";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -33,6 +40,21 @@ module.exports = {
       comment: "Services are handed what they feed by the factory layer that wires them.",
       from: { path: "^src/service/" },
       to: { path: ["^src/factory/", screens] },
+    },
+    {
+      name: "wiring-on-top",
+      severity: "error",
+      comment:
+        "Services take what they need through their constructors; only the wiring module builds them.",
+      from: { path: belowWiring },
+      to: { path: wiring },
+    },
+    {
+      name: "texts-self-contained",
+      severity: "error",
+      comment: "The app's texts are plain data that every layer may import.",
+      from: { path: "^src/texts/" },
+      to: { path: "^src/", pathNot: "^src/texts/" },
     },
     {
       name: "platform-self-contained",

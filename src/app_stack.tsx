@@ -1,3 +1,4 @@
+import { GoogleCloudAnalyticsHelper } from "#/app_services";
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,7 +11,6 @@ import { Platform } from "react-native";
 
 import { navigationRef, type RootStackParamList } from "#/app_navigator";
 import { DetailNewsPageWidget } from "#/detail_newspage_widget";
-import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
 import { HomePageWidget } from "#/home_page_widget";
 import { ListingNewsPageWidget } from "#/list_newspage_widget";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";

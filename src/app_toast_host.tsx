@@ -1,6 +1,6 @@
+import { AppSettings } from "#/app_services";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { ToastHost } from "#/platform/toast";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";

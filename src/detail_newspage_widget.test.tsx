@@ -1,9 +1,9 @@
+import { AdvertisementFactory } from "#/app_services";
 import { act, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DetailNewsPageWidget } from "#/detail_newspage_widget";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 
 jest.mock("#/tabs/detail_news_tab", () => {
@@ -16,7 +16,6 @@ jest.mock("#/tabs/detail_news_tab", () => {
 });
 jest.mock("react-native-drawer-layout", () => ({ Drawer: () => null }));
 jest.mock("#/footer_ad_bar", () => ({ FooterAdBar: { buildFooterAdBar: () => null } }));
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -1,8 +1,7 @@
+import { AdvertisementFactory, AppSettings, MenuFactory } from "#/app_services";
 import { useEffect, useRef } from "react";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
-import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
 import { DetailNewsTab } from "#/tabs/detail_news_tab";

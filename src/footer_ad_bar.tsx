@@ -1,8 +1,7 @@
+import { AdvertisementFactory, AppSettings } from "#/app_services";
 import { useEffect, useState, type ReactElement } from "react";
 import { View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { getAdInitialized } from "#/model/globals";
 import { adNode } from "#/adwidget/ad_node";

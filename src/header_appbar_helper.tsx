@@ -1,10 +1,10 @@
+import { AppSettings } from "#/app_services";
 import { useContext, type ReactElement, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import logoDark from "../assets/logo.png";
 import logoLight from "../assets/logo_black.png";
 import { goBack, navigationRef, pushPage } from "#/app_navigator";
-import { AppSettings } from "#/factory/app_settings";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { HeaderTabBar, type TabController } from "#/header_tabbar";
 import { MenuDrawerContext } from "#/menu_drawer";

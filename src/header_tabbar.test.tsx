@@ -1,9 +1,8 @@
+import { AppSettings, NewsFactory } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
 import { pushPage } from "#/app_navigator";
-import { AppSettings } from "#/factory/app_settings";
-import { NewsFactory } from "#/factory/news_factory";
 import { _alertCountInBengali, HeaderTabBar, type TabController } from "#/header_tabbar";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPHotMenuItem } from "#/model/hot_menu_item";

@@ -1,9 +1,8 @@
+import { AppSettings, NewsFactory } from "#/app_services";
 import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { pushPage } from "#/app_navigator";
-import { AppSettings } from "#/factory/app_settings";
-import { NewsFactory } from "#/factory/news_factory";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { argbToCss } from "#/theme/colors";

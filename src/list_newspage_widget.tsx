@@ -1,9 +1,9 @@
-import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { AppSettings, MenuFactory } from "#/app_services";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
 import { NewsListTab } from "#/tabs/news_list_tab";
 import { ZizidodazidTab } from "#/tabs/zizidodazid_tab";
-import { AppSettings } from "#/factory/app_settings";
 
 /** The side menu's group of the classifieds: its sections show the classifieds tab. */
 export const CLASSIFIEDS_GROUP_ID = 36;

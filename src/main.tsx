@@ -1,16 +1,16 @@
+import {
+  AppSettings,
+  FirebasePushMessaging,
+  GoogleCloudAnalyticsHelper,
+  MenuFactory,
+  initializeFirebaseApp,
+} from "#/app_services";
 import { registerRootComponent } from "expo";
 import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
-import { AppSettings } from "#/factory/app_settings";
-import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
-import {
-  FirebasePushMessaging,
-  initializeFirebaseApp,
-  type PushMessage,
-} from "#/factory/cloud_messaging";
-import { MenuFactory } from "#/factory/menu_factory";
+import { type PushMessage } from "#/factory/cloud_messaging";
 import { admob } from "#/platform/admob";
 import { audienceNetwork, type AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";

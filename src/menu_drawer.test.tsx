@@ -1,7 +1,7 @@
+import { MenuFactory } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 
-import { MenuFactory } from "#/factory/menu_factory";
 import {
   MenuDrawer,
   MenuDrawerContext,

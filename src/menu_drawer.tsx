@@ -1,3 +1,4 @@
+import { AppSettings, MenuFactory } from "#/app_services";
 import {
   createContext,
   useContext,
@@ -20,8 +21,6 @@ import {
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
-import { AppSettings } from "#/factory/app_settings";
-import { MenuFactory } from "#/factory/menu_factory";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";

@@ -1,8 +1,8 @@
+import { AppSettings } from "#/app_services";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AppSettings } from "#/factory/app_settings";
 import { HeaderAppBarHelper } from "#/header_appbar_helper";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";

@@ -1,15 +1,13 @@
+import { FirebasePushMessaging, NewsFactory, VPHelperService } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { FirebasePushMessaging } from "#/factory/cloud_messaging";
-import { NewsFactory } from "#/factory/news_factory";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsPageAdType } from "#/model/ad_details";
 import { createTabViews, NewsPageWidget } from "#/news_page_widget";
 import { backButton } from "#/platform/back_button";
 import { toast } from "#/platform/toast";
-import { VPHelperService } from "#/service/vp_helper_service";
 import { EiMuhurteTab } from "#/tabs/ei_muhurte_tab";
 import { HomePageTab } from "#/tabs/home_page_tab";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";

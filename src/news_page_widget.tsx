@@ -1,3 +1,9 @@
+import {
+  AdvertisementFactory,
+  AppSettings,
+  FirebasePushMessaging,
+  VPHelperService,
+} from "#/app_services";
 import { NavigationContext } from "@react-navigation/native";
 import {
   useCallback,
@@ -14,9 +20,7 @@ import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context"
 import { TabView } from "react-native-tab-view";
 
 import { AppToastHost } from "#/app_toast_host";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
-import { FirebasePushMessaging, type PushMessage } from "#/factory/cloud_messaging";
+import { type PushMessage } from "#/factory/cloud_messaging";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { FooterAdBar } from "#/footer_ad_bar";
 import { HeaderAppBarHelper } from "#/header_appbar_helper";
@@ -27,7 +31,6 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { backButton } from "#/platform/back_button";
 import { toast } from "#/platform/toast";
-import { VPHelperService } from "#/service/vp_helper_service";
 import { EiMuhurteTab } from "#/tabs/ei_muhurte_tab";
 import { HomePageTab } from "#/tabs/home_page_tab";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";

@@ -1,10 +1,10 @@
+import { AppSettings, VPHelperService } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text, View } from "react-native";
 
-import { AppSettings, darkColors, lightColors, TextFontSize } from "#/factory/app_settings";
+import { darkColors, lightColors, TextFontSize } from "#/factory/app_settings";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 import { SettingsTileController } from "#/news-tile/setting_tile";
-import { VPHelperService } from "#/service/vp_helper_service";
 import { argbToCss } from "#/theme/colors";
 import { useSettingsChange } from "#/theme/use_settings_change";
 
@@ -16,7 +16,6 @@ jest.mock("#/simple_news_page_widget", () => ({
     hooks.createPageDetails(),
 }));
 jest.mock("#/news-tile/web_view_tile", () => ({ WebViewTile: () => null }));
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 /** Another open screen: registered with the hub, drawing from the store at every render. */
 function OtherScreen() {

@@ -1,7 +1,8 @@
+import { AppSettings } from "#/app_services";
 import { useState } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
-import { AppSettings, TextFontSize } from "#/factory/app_settings";
+import { TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 import {

@@ -1,9 +1,8 @@
+import { AdvertisementFactory, AppSettings } from "#/app_services";
 import { useEffect, useReducer, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
 import { FooterAdBar } from "#/footer_ad_bar";
 import { HeaderAppBarHelper } from "#/header_appbar_helper";
 import { NewsPageAdType } from "#/model/ad_details";

@@ -1,8 +1,8 @@
+import { AppSettings } from "#/app_services";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 
 /** How long one sweep of the sheen takes. */

@@ -1,7 +1,7 @@
+import { AppSettings } from "#/app_services";
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AppSettings } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 
 import splashLand from "../assets/splash_land.jpg";

@@ -1,3 +1,4 @@
+import { AppSettings } from "#/app_services";
 import { useEffect, useRef, useState } from "react";
 import {
   Animated,
@@ -11,7 +12,6 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { AppSettings } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { WebViewTile } from "#/news-tile/web_view_tile";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";

@@ -1,8 +1,6 @@
+import { AdvertisementFactory, AppSettings, MenuFactory } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
-import { MenuFactory } from "#/factory/menu_factory";
 import { getAdInitialized, resetAdInitializedForTests } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { AppFrame, VelmoraApp } from "#/velmora_app";

@@ -1,3 +1,9 @@
+import {
+  AdvertisementFactory,
+  AppSettings,
+  FirebasePushMessaging,
+  MenuFactory,
+} from "#/app_services";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -5,10 +11,7 @@ import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { AppToastHost } from "#/app_toast_host";
 import { AppStack } from "#/app_stack";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
-import { FirebasePushMessaging } from "#/factory/cloud_messaging";
-import { MenuFactory, PageFooterCategory } from "#/factory/menu_factory";
+import { PageFooterCategory } from "#/factory/menu_factory";
 import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";

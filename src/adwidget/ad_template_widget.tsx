@@ -1,7 +1,7 @@
+import { AppSettings } from "#/app_services";
 import type { ReactNode } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import type { AdView } from "#/factory/advertisement_factory";
 import { argbToCss } from "#/theme/colors";
 

@@ -1,13 +1,12 @@
+import { AdvertisementFactory, BackEndConnectionService } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking, StyleSheet, View } from "react-native";
 
 import type { AdView } from "#/factory/advertisement_factory";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AdCategory, AdElement, AdType, type AdElementFields } from "#/model/ad_element";
 import { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
 import { createFakeAudienceNetwork } from "#/platform/audience_network/fake";
 import { drawnWebViews } from "#/platform/script_web_view/fake";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
 
 import { AD_LABEL } from "./ad_accessibility";
 import { adNode } from "./ad_node";

@@ -1,6 +1,6 @@
+import { AdvertisementFactory } from "#/app_services";
 import { act, render, screen } from "@testing-library/react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AdElement } from "#/model/ad_element";
 import { admob, admobViews, BannerSizes } from "#/platform/admob";
 

@@ -1,13 +1,15 @@
+import {
+  AdgebraConnection,
+  AdvertisementFactory,
+  AppSettings,
+  BackEndConnectionService,
+} from "#/app_services";
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { buildSettings } from "#/build_settings";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
 import type { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
-import { AdgebraConnection } from "#/service/adgebra_connection_service";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 

@@ -1,8 +1,8 @@
+import { AdvertisementFactory } from "#/app_services";
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useState } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import type { AdElement } from "#/model/ad_element";
 
 import { adLinkAccessibility } from "./ad_accessibility";

@@ -1,6 +1,6 @@
+import { AdvertisementFactory } from "#/app_services";
 import { useWindowDimensions, View } from "react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import type { AdElement } from "#/model/ad_element";
 import { ScriptWebView } from "#/platform/script_web_view";
 

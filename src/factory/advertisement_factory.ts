@@ -8,8 +8,6 @@ import {
   type BannerSize,
 } from "#/platform/admob/types";
 import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/link_opener";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
-import { wireBackEndReceivers } from "#/service/backend_receivers";
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 import { logger } from "#/platform/log";
@@ -450,7 +448,3 @@ export function _getBannerAdSize(height: number): BannerSize {
   if (height > 50) return BannerSizes.fullBanner;
   return BannerSizes.banner;
 }
-
-export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);
-
-wireBackEndReceivers({ adFactory: () => AdvertisementFactory });

@@ -13,7 +13,6 @@ import {
 } from "./app_settings";
 
 // The module's own instance reaches for the real back-end client; these tests build their own.
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 class RecordingBackEnd implements NotificationSettingsBackEnd {
   readonly calls: { letter: string; body: Record<string, string> }[] = [];

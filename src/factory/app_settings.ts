@@ -1,7 +1,5 @@
-import { ComscoreBridge } from "#/comscore_bridge";
-import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
-import { preferences, type PreferencesStore } from "#/platform/preferences";
-import { configureNewsItemDefaults } from "#/model/news_item";
+import type { DeviceInfo } from "#/platform/device_info";
+import type { PreferencesStore } from "#/platform/preferences";
 import {
   TextFontSize,
   textFontSizeCode,
@@ -9,7 +7,6 @@ import {
   textSizesByFontSize,
   type TextSizes,
 } from "#/model/text_font_size";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
 
 import { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
 
@@ -366,17 +363,3 @@ export class AppSettingsService {
     this._colors = this._isDarkModeEnabled ? darkColors : lightColors;
   }
 }
-
-export const AppSettings: AppSettingsService = new AppSettingsService(
-  preferences,
-  deviceInfo,
-  {
-    // Read at call time, so a test that replaces the back-end client module reaches its stand-in.
-    stopNotificationSettings: (letter, body) =>
-      BackEndConnectionService.stopNotificationSettings(letter, body),
-  },
-  (consent) => void new ComscoreBridge().setConsent(consent),
-);
-
-// Records shorten their synopsis by the reader's font size at the moment they are made.
-configureNewsItemDefaults({ fontSize: () => AppSettings.fontTShirtSize });

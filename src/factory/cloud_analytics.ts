@@ -1,4 +1,4 @@
-import { getDefaultAnalyticsClient, type AnalyticsClient } from "#/platform/analytics";
+import type { AnalyticsClient } from "#/platform/analytics";
 
 export type { AnalyticsClient } from "#/platform/analytics";
 
@@ -43,8 +43,3 @@ export class GoogleCloudAnalyticsHelperService {
 function ignore(): void {
   // Analytics failures have no effect on the app.
 }
-
-/** Firebase Analytics on phones; the preview call log on the web. */
-export const GoogleCloudAnalyticsHelper = new GoogleCloudAnalyticsHelperService(
-  getDefaultAnalyticsClient,
-);

@@ -13,7 +13,6 @@ import {
 } from "./cloud_messaging";
 
 // The module's own instance reaches for the real back-end client; these tests build their own.
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 type Deferred = { promise: Promise<number>; resolve: (status: number) => void };
 function deferred(): Deferred {

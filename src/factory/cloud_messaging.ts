@@ -1,21 +1,14 @@
 import type { FirebasePlatformOptions } from "#/build_settings";
-import { AppSettings } from "#/factory/app_settings";
-import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
-import { http, type HttpClient } from "#/platform/http";
-import {
-  localNotifications,
-  type BigPictureStyle,
-  type LocalNotifications,
-  type NotificationChannel,
+import type { DeviceInfo } from "#/platform/device_info";
+import type { HttpClient } from "#/platform/http";
+import type {
+  BigPictureStyle,
+  LocalNotifications,
+  NotificationChannel,
 } from "#/platform/local_notifications";
-import { packageInfo, type PackageInfoSource } from "#/platform/package_info";
-import { preferences, type PreferencesStore } from "#/platform/preferences";
-import {
-  pushMessaging,
-  type NotificationPermissions,
-  type PushMessagingClient,
-} from "#/platform/push_messaging";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
+import type { PackageInfoSource } from "#/platform/package_info";
+import type { PreferencesStore } from "#/platform/preferences";
+import type { NotificationPermissions, PushMessagingClient } from "#/platform/push_messaging";
 import { logger } from "#/platform/log";
 
 /** A cloud-messaging data message; only its data map (all values text) is used. */
@@ -332,24 +325,4 @@ export class FirebasePushMessagingService {
       // A tray that cannot be cleared keeps its notifications.
     }
   }
-}
-
-export const FirebasePushMessaging = new FirebasePushMessagingService({
-  push: pushMessaging,
-  notifications: localNotifications,
-  preferences,
-  // Read at call time: the back-end client's own imports lead back to the factories.
-  backEnd: {
-    setFCMRegistration: (fileName, body) =>
-      BackEndConnectionService.setFCMRegistration(fileName, body),
-  },
-  packageInfo,
-  device: deviceInfo,
-  http,
-  launchFlag: () => AppSettings,
-});
-
-/** Brings up the Firebase client with the platform's options. */
-export function initializeFirebaseApp(options: FirebasePlatformOptions): Promise<void> {
-  return FirebasePushMessaging.initializeApp(options);
 }

@@ -1,8 +1,6 @@
 import { requireArray, requireIntText, requireObject, requireText } from "#/model/json_fields";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { VPMenuItem } from "#/model/menu_item";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
-import { wireBackEndReceivers } from "#/service/backend_receivers";
 
 /** The fixed ids of the app's pages: keys of their footer ads and settings listeners. */
 export const PageFooterCategory = Object.freeze({
@@ -108,9 +106,3 @@ export class MenuFactoryService {
     });
   }
 }
-
-export const MenuFactory: MenuFactoryService = new MenuFactoryService(
-  (): MenuBackEnd => BackEndConnectionService,
-);
-
-wireBackEndReceivers({ menuFactory: () => MenuFactory });

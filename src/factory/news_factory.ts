@@ -1,7 +1,6 @@
-import { AppSettings } from "#/factory/app_settings";
 import type { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
-import { BackEndConnectionService, type NewsListReply } from "#/service/backend_connection_service";
+import type { NewsListReply } from "#/service/backend_connection_service";
 
 export type { NewsListReply } from "#/service/backend_connection_service";
 
@@ -175,8 +174,3 @@ export class NewsFactoryService {
     return reply.records[0];
   }
 }
-
-export const NewsFactory: NewsFactoryService = new NewsFactoryService(
-  BackEndConnectionService,
-  AppSettings,
-);

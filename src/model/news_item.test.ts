@@ -1,4 +1,5 @@
-import { AppSettings, TextFontSize } from "#/factory/app_settings";
+import { AppSettings } from "#/app_services";
+import { TextFontSize } from "#/factory/app_settings";
 
 import { HoroscopeDetails } from "./horoscope_details";
 import { ImagePosition, NewsItem } from "./news_item";

@@ -1,8 +1,7 @@
+import { AdvertisementFactory, AppSettings } from "#/app_services";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 

@@ -1,6 +1,6 @@
+import { AppSettings } from "#/app_services";
 import { StyleSheet, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import type { NewsItem } from "#/model/news_item";
 
 import { NewsTile, TilePicture } from "./news_tile";

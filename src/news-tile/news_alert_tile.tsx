@@ -1,6 +1,6 @@
+import { AppSettings } from "#/app_services";
 import { StyleSheet, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { ImagePosition, type NewsItem } from "#/model/news_item";
 
 import { alertCutByFontSize, splitSentenceByWords } from "./alert_text";

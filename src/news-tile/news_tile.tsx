@@ -1,10 +1,10 @@
+import { AppSettings } from "#/app_services";
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { pushPage, rememberOpenedArticle } from "#/app_navigator";
 import { buildSettings } from "#/build_settings";
-import { AppSettings } from "#/factory/app_settings";
 import type { NewsItem } from "#/model/news_item";
 import { shareSheet } from "#/platform/share";
 import { argbToCss } from "#/theme/colors";

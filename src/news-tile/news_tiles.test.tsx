@@ -1,8 +1,7 @@
+import { AdvertisementFactory, AppSettings } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem, type NewsItemFields } from "#/model/news_item";
 import { shareSheet } from "#/platform/share";

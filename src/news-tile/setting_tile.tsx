@@ -1,7 +1,7 @@
+import { AppSettings } from "#/app_services";
 import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { Platform, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 

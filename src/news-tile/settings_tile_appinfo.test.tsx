@@ -1,8 +1,8 @@
+import { VPHelperService } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { buildSettings } from "#/build_settings";
 import { shareSheet } from "#/platform/share";
-import { VPHelperService } from "#/service/vp_helper_service";
 
 import { SettingsTileController } from "./setting_tile";
 import { AppInfoSettingTile, appShareText } from "./settings_tile_appinfo";
@@ -11,7 +11,6 @@ jest.mock("#/platform/share", () => {
   const { createFakeShareSheet } = jest.requireActual("#/platform/share/fake");
   return { shareSheet: createFakeShareSheet() };
 });
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 const shared = (shareSheet as unknown as { shared: { message: string; url: string }[] }).shared;
 

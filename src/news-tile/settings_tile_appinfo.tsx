@@ -1,10 +1,9 @@
+import { AppSettings, VPHelperService } from "#/app_services";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { buildSettings } from "#/build_settings";
-import { AppSettings } from "#/factory/app_settings";
 import { shareSheet } from "#/platform/share";
-import { VPHelperService } from "#/service/vp_helper_service";
 import { appText } from "#/theme/text";
 
 import {

@@ -1,7 +1,8 @@
+import { AppSettings } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 
-import { AppSettings, TextFontSize } from "#/factory/app_settings";
+import { TextFontSize } from "#/factory/app_settings";
 
 import { SettingsTileController } from "./setting_tile";
 import { ACCORDION_MS, InformationSettingTile, togglePanel } from "./settings_tile_information";
@@ -10,14 +11,13 @@ import { ACCORDION_MS, InformationSettingTile, togglePanel } from "./settings_ti
 // information size it was drawn with.
 jest.mock("./web_view_tile", () => {
   const { Text: MockText } = jest.requireActual("react-native");
-  const { AppSettings: settings } = jest.requireActual("#/factory/app_settings");
+  const { AppSettings: settings } = jest.requireActual("#/app_services");
   return {
     WebViewTile: ({ asset }: { asset: string }) => (
       <MockText style={{ fontSize: settings.informationFontSize }}>{asset}</MockText>
     ),
   };
 });
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
 describe("togglePanel", () => {
   test.each([

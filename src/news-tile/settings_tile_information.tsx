@@ -1,3 +1,4 @@
+import { AppSettings } from "#/app_services";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   Animated,
@@ -11,7 +12,6 @@ import {
 } from "react-native";
 
 import building from "../../assets/building.jpg";
-import { AppSettings } from "#/factory/app_settings";
 import { appText } from "#/theme/text";
 
 import {

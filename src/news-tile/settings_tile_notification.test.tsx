@@ -1,6 +1,7 @@
+import { AppSettings } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { AppSettings, type AppSettingsService } from "#/factory/app_settings";
+import { type AppSettingsService } from "#/factory/app_settings";
 import { fakeTimePicker } from "#/platform/time_picker/fake";
 
 import { SettingsTileController } from "./setting_tile";
@@ -10,13 +11,14 @@ jest.mock("#/platform/time_picker", () => jest.requireActual("#/platform/time_pi
 
 // The tile talks to the app's settings store; here that store runs on in-memory preferences
 // and a back end that records what it is sent.
-jest.mock("#/factory/app_settings", () => {
-  const actual = jest.requireActual("#/factory/app_settings");
+jest.mock("#/app_services", () => {
+  const actual = jest.requireActual("#/app_services");
+  const { AppSettingsService } = jest.requireActual("#/factory/app_settings");
   const { createFakePreferences } = jest.requireActual("#/platform/preferences/fake");
   const { createFakeDeviceInfo } = jest.requireActual("#/platform/device_info/fake");
   const prefs = createFakePreferences();
   const posted: { letter: string; body: Record<string, string> }[] = [];
-  const settings = new actual.AppSettingsService(prefs.store, createFakeDeviceInfo("android"), {
+  const settings = new AppSettingsService(prefs.store, createFakeDeviceInfo("android"), {
     async stopNotificationSettings(letter: string, body: Record<string, string>) {
       posted.push({ letter, body });
       return 200;
@@ -24,9 +26,8 @@ jest.mock("#/factory/app_settings", () => {
   });
   return { ...actual, AppSettings: settings, mockEnv: { storage: prefs.storage, posted } };
 });
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 
-const { mockEnv } = jest.requireMock("#/factory/app_settings") as {
+const { mockEnv } = jest.requireMock("#/app_services") as {
   mockEnv: {
     storage: { raw: Map<string, string> };
     posted: { letter: string; body: Record<string, string> }[];

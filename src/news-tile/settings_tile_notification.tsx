@@ -1,7 +1,8 @@
+import { AppSettings } from "#/app_services";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { AppSettings, type TimeOfDay } from "#/factory/app_settings";
+import { type TimeOfDay } from "#/factory/app_settings";
 import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";

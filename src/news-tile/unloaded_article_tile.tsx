@@ -1,6 +1,6 @@
+import { AppSettings } from "#/app_services";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import type { NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";

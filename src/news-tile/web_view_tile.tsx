@@ -1,7 +1,7 @@
+import { AppSettings } from "#/app_services";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 import { HtmlText } from "#/theme/html_text";
 import { appText } from "#/theme/text";

@@ -1,4 +1,4 @@
-import { AppSettings } from "#/factory/app_settings";
+import { AppSettings } from "#/app_services";
 import type { NewsItem } from "#/model/news_item";
 
 import { NewsTile } from "./news_tile";

@@ -1,7 +1,7 @@
-import { buildSettings, type BuildSettings } from "#/build_settings";
+import type { BuildSettings } from "#/build_settings";
 import { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
 import { isJsonObject } from "#/model/json_fields";
-import { http, type HttpClient } from "#/platform/http";
+import type { HttpClient } from "#/platform/http";
 
 export const ADGEBRA_PATH = "AdServing/PushNativeAds";
 
@@ -52,5 +52,3 @@ export class AdgebraConnectionService {
     return AdgebraAdDetail.fromJson(first);
   }
 }
-
-export const AdgebraConnection = new AdgebraConnectionService(http, buildSettings);

@@ -1,13 +1,12 @@
-import { buildSettings } from "#/build_settings";
 import { AdDetails, NewsPageAdType } from "#/model/ad_details";
 import { AdElement } from "#/model/ad_element";
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import { isJsonObject, requireArray, requireObject, requireText } from "#/model/json_fields";
 import { NewsItem } from "#/model/news_item";
 import { parseNewsList } from "#/model/news_item_record";
-import { http, type HttpClient, type HttpHeaders } from "#/platform/http";
+import type { HttpClient, HttpHeaders } from "#/platform/http";
 
-import { type BackEndDeps, processBackEndDeps } from "./backend_receivers";
+import type { BackEndDeps } from "./backend_receivers";
 import { logger } from "#/platform/log";
 
 export { type AddressReceiver, type BackEndDeps, type MenuReceiver } from "./backend_receivers";
@@ -407,6 +406,3 @@ export class BackEndConnectionServiceImpl {
     return new AdDetails(interval, slots);
   }
 }
-
-export const BackEndConnectionService: BackEndConnectionServiceImpl =
-  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, processBackEndDeps);

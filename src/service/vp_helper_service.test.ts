@@ -4,8 +4,6 @@ import { FakePackageInfo } from "#/platform/package_info/fake";
 
 import { VPHelperServiceImpl } from "./vp_helper_service";
 
-jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
-
 const installed = { packageName: "com.velmora.dozedaz", version: "3.1.0" };
 
 function setup(

@@ -1,8 +1,6 @@
-import { buildSettings } from "#/build_settings";
-import { deviceInfo, type DeviceInfo } from "#/platform/device_info";
-import { linkOpener, type LinkOpener } from "#/platform/link_opener";
-import { packageInfo, type PackageInfo, type PackageInfoSource } from "#/platform/package_info";
-import { BackEndConnectionService } from "#/service/backend_connection_service";
+import type { DeviceInfo } from "#/platform/device_info";
+import type { LinkOpener } from "#/platform/link_opener";
+import type { PackageInfo, PackageInfoSource } from "#/platform/package_info";
 import { logger } from "#/platform/log";
 
 /** What the update check needs of the back-end client. */
@@ -90,12 +88,3 @@ export class VPHelperServiceImpl {
     return [`market://details?id=${name}`, `https://play.google.com/store/apps/details?id=${name}`];
   }
 }
-
-export const VPHelperService: VPHelperServiceImpl = new VPHelperServiceImpl(
-  packageInfo,
-  deviceInfo,
-  linkOpener,
-  // Read at call time, so the two modules may load in either order.
-  { fetchLatestVersion: () => BackEndConnectionService.fetchLatestVersion() },
-  buildSettings.appStoreId,
-);

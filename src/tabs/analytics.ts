@@ -1,5 +1,5 @@
+import { GoogleCloudAnalyticsHelper } from "#/app_services";
 import { ComscoreBridge } from "#/comscore_bridge";
-import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
 import { logger } from "#/platform/log";
 
 /** The tab's screen view to comScore; the view name is the category id in decimal. */

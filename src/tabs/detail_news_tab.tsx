@@ -1,10 +1,9 @@
+import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { openedArticle } from "#/app_navigator";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { PageFooterCategory } from "#/factory/menu_factory";
-import { NewsFactory } from "#/factory/news_factory";
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem } from "#/model/news_item";

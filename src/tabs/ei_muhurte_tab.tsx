@@ -1,8 +1,7 @@
+import { AppSettings, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
-import { NewsFactory } from "#/factory/news_factory";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { NewsAlertTile } from "#/news-tile/news_alert_tile";

@@ -1,8 +1,7 @@
+import { AppSettings, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo, useState } from "react";
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
-import { NewsFactory } from "#/factory/news_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";

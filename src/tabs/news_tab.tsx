@@ -1,3 +1,4 @@
+import { AdvertisementFactory, AppSettings } from "#/app_services";
 import {
   type Dispatch,
   type ReactElement,
@@ -26,8 +27,6 @@ import {
 
 import { adNode } from "#/adwidget/ad_node";
 import { AdStateScope, AdStateStore, adSlotKey } from "#/adwidget/ad_state_store";
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
 import type { SettingsRegistrationId } from "#/messaging/settings_change_message_hub";
 import type { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";

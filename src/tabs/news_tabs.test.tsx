@@ -1,14 +1,17 @@
+import {
+  AdvertisementFactory,
+  AppSettings,
+  GoogleCloudAnalyticsHelper,
+  NewsFactory,
+} from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { FlatList, RefreshControl } from "react-native";
 
 import { rememberOpenedArticle } from "#/app_navigator";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { AppSettings } from "#/factory/app_settings";
-import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
 import { PageFooterCategory } from "#/factory/menu_factory";
-import { NewsFactory, type NewsListReply, type RelativeNewsReply } from "#/factory/news_factory";
+import { type NewsListReply, type RelativeNewsReply } from "#/factory/news_factory";
 import {
   articleRegistrationId,
   SettingsChangeMessageHub,

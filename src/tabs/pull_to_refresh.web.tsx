@@ -1,7 +1,7 @@
+import { AppSettings } from "#/app_services";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, PanResponder, StyleSheet, View } from "react-native";
 
-import { AppSettings } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 
 import type { PullToRefreshProps } from "./pull_to_refresh_types";

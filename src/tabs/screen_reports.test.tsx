@@ -1,8 +1,7 @@
+import { GoogleCloudAnalyticsHelper, NewsFactory } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { GoogleCloudAnalyticsHelper } from "#/factory/cloud_analytics";
-import { NewsFactory } from "#/factory/news_factory";
 import { HoroscopeDetails } from "#/model/horoscope_details";
 
 import { record, records } from "./__fixtures__/fake_tiles";

@@ -1,8 +1,7 @@
+import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { NewsFactory } from "#/factory/news_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { SpecialNewsTile } from "#/news-tile/special_news_tile";

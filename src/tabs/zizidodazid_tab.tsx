@@ -1,8 +1,7 @@
+import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo } from "react";
 import { View } from "react-native";
 
-import { AdvertisementFactory } from "#/factory/advertisement_factory";
-import { NewsFactory } from "#/factory/news_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ZizidodazidTile } from "#/news-tile/zizidodazid_tile";
 

@@ -1,0 +1,84 @@
+import { buildSettings, type FirebasePlatformOptions } from "#/build_settings";
+import { ComscoreBridge } from "#/comscore_bridge";
+import { AdvertisementFactoryService } from "#/factory/advertisement_factory";
+import { AppSettingsService } from "#/factory/app_settings";
+import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import { FirebasePushMessagingService } from "#/factory/cloud_messaging";
+import { MenuFactoryService } from "#/factory/menu_factory";
+import { NewsFactoryService } from "#/factory/news_factory";
+import { configureNewsItemDefaults } from "#/model/news_item";
+import { getDefaultAnalyticsClient } from "#/platform/analytics";
+import { deviceInfo } from "#/platform/device_info";
+import { http } from "#/platform/http";
+import { linkOpener } from "#/platform/link_opener";
+import { localNotifications } from "#/platform/local_notifications";
+import { packageInfo } from "#/platform/package_info";
+import { preferences } from "#/platform/preferences";
+import { pushMessaging } from "#/platform/push_messaging";
+import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
+import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
+import { VPHelperServiceImpl } from "#/service/vp_helper_service";
+
+// The one place where the process-wide services are built from the platform's adapters and from
+// each other. Every module below this one takes what it needs through its constructor, so the
+// layers import downwards only; screens reach these objects through the hooks of
+// `app_services_context.tsx`, tests hand in their own.
+
+export const BackEndConnectionService: BackEndConnectionServiceImpl =
+  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, {
+    // The client feeds menu and ad replies to the services built below it.
+    menuFactory: () => MenuFactory,
+    adFactory: () => AdvertisementFactory,
+  });
+
+export const AdgebraConnection = new AdgebraConnectionService(http, buildSettings);
+
+export const AppSettings: AppSettingsService = new AppSettingsService(
+  preferences,
+  deviceInfo,
+  BackEndConnectionService,
+  (consent) => void new ComscoreBridge().setConsent(consent),
+);
+
+// Records shorten their synopsis by the reader's font size at the moment they are made.
+configureNewsItemDefaults({ fontSize: () => AppSettings.fontTShirtSize });
+
+export const NewsFactory: NewsFactoryService = new NewsFactoryService(
+  BackEndConnectionService,
+  AppSettings,
+);
+
+export const MenuFactory: MenuFactoryService = new MenuFactoryService(
+  () => BackEndConnectionService,
+);
+
+export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);
+
+export const VPHelperService: VPHelperServiceImpl = new VPHelperServiceImpl(
+  packageInfo,
+  deviceInfo,
+  linkOpener,
+  BackEndConnectionService,
+  buildSettings.appStoreId,
+);
+
+/** Firebase Analytics on phones; the preview call log on the web. */
+export const GoogleCloudAnalyticsHelper = new GoogleCloudAnalyticsHelperService(
+  getDefaultAnalyticsClient,
+);
+
+export const FirebasePushMessaging = new FirebasePushMessagingService({
+  push: pushMessaging,
+  notifications: localNotifications,
+  preferences,
+  backEnd: BackEndConnectionService,
+  packageInfo,
+  device: deviceInfo,
+  http,
+  launchFlag: () => AppSettings,
+});
+
+/** Brings up the Firebase client with the platform's options. */
+export function initializeFirebaseApp(options: FirebasePlatformOptions): Promise<void> {
+  return FirebasePushMessaging.initializeApp(options);
+}

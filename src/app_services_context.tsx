@@ -1,0 +1,69 @@
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+
+import {
+  AdgebraConnection,
+  AdvertisementFactory,
+  AppSettings,
+  FirebasePushMessaging,
+  GoogleCloudAnalyticsHelper,
+  MenuFactory,
+  NewsFactory,
+  VPHelperService,
+} from "#/app_services";
+import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
+import type { AppSettingsService } from "#/factory/app_settings";
+import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import type { FirebasePushMessagingService } from "#/factory/cloud_messaging";
+import type { MenuFactoryService } from "#/factory/menu_factory";
+import type { NewsFactoryService } from "#/factory/news_factory";
+import type { AdgebraConnectionService } from "#/service/adgebra_connection_service";
+import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
+
+/** The process-wide services a screen may use; the hooks below hand them out. */
+export interface AppServices {
+  newsRepository: NewsFactoryService;
+  menuRepository: MenuFactoryService;
+  advertisement: AdvertisementFactoryService;
+  appSettings: AppSettingsService;
+  appHelper: VPHelperServiceImpl;
+  analytics: GoogleCloudAnalyticsHelperService;
+  pushMessaging: FirebasePushMessagingService;
+  adgebra: AdgebraConnectionService;
+}
+
+const processServices: AppServices = {
+  newsRepository: NewsFactory,
+  menuRepository: MenuFactory,
+  advertisement: AdvertisementFactory,
+  appSettings: AppSettings,
+  appHelper: VPHelperService,
+  analytics: GoogleCloudAnalyticsHelper,
+  pushMessaging: FirebasePushMessaging,
+  adgebra: AdgebraConnection,
+};
+
+// Without a provider every screen gets the real services, so the app itself needs none; tests
+// wrap a screen in a provider of fakes instead of patching the process-wide objects.
+const AppServicesContext = createContext<AppServices>(processServices);
+
+export interface AppServicesProviderProps {
+  /** The services to use below; what is left out comes from the provider above. */
+  services: Partial<AppServices>;
+  children: ReactNode;
+}
+
+export function AppServicesProvider({ services, children }: AppServicesProviderProps) {
+  const outer = useContext(AppServicesContext);
+  const value = useMemo(() => ({ ...outer, ...services }), [outer, services]);
+  return <AppServicesContext.Provider value={value}>{children}</AppServicesContext.Provider>;
+}
+
+export const useAppServices = (): AppServices => useContext(AppServicesContext);
+export const useNewsRepository = (): NewsFactoryService => useAppServices().newsRepository;
+export const useMenuRepository = (): MenuFactoryService => useAppServices().menuRepository;
+export const useAdvertisement = (): AdvertisementFactoryService => useAppServices().advertisement;
+export const useAppSettings = (): AppSettingsService => useAppServices().appSettings;
+export const useAppHelper = (): VPHelperServiceImpl => useAppServices().appHelper;
+export const useAnalytics = (): GoogleCloudAnalyticsHelperService => useAppServices().analytics;
+export const usePushMessaging = (): FirebasePushMessagingService => useAppServices().pushMessaging;
+export const useAdgebra = (): AdgebraConnectionService => useAppServices().adgebra;

@@ -1,0 +1,2 @@
+// The app's log lines, exactly as operators search for them; every line goes through `logger`.
+// A line with a value is a function of that value, so the fixed part cannot drift.

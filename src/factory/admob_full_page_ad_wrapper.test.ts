@@ -20,7 +20,7 @@ function setup(fullPage: Record<string, string> | null) {
     );
   }
   const ads = new AdvertisementFactoryService(
-    () => ({ loadAllAds: async () => ({ ads: config, fetched: true }) }),
+    () => ({ loadAllAds: async () => ({ ads: config, fetched: true }), getMyIP: async () => "" }),
     { admob: admob.client, now: () => clock.now, log: (line) => log.push(line) },
   );
   /** A secondary page starts, and the article page draws. */

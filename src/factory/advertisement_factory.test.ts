@@ -14,10 +14,13 @@ const details = (n: number, interval = 3) =>
 
 function setup(config: [NewsPageAdType, AdDetails][] = []) {
   const getAllAds = jest.fn(async () => ({ ads: new Map(config), fetched: true }));
-  const ads = new AdvertisementFactoryService(() => ({ loadAllAds: getAllAds }), {
-    admob: createFakeAdMob().client,
-    log: () => undefined,
-  });
+  const ads = new AdvertisementFactoryService(
+    () => ({ loadAllAds: getAllAds, getMyIP: async () => "" }),
+    {
+      admob: createFakeAdMob().client,
+      log: () => undefined,
+    },
+  );
   return { ads, getAllAds };
 }
 

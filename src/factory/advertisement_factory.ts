@@ -16,6 +16,8 @@ import { logger } from "#/platform/log";
 export interface AdBackEnd {
   /** The configuration, and whether the back end answered at all. */
   loadAllAds(): Promise<{ ads: Map<NewsPageAdType, AdDetails>; fetched: boolean }>;
+  /** The phone's public address as the back end sees it; "" when it cannot be had. */
+  getMyIP(): Promise<string>;
 }
 
 /** The ad SDK, the link opener and the clock the factory works with. */
@@ -110,6 +112,11 @@ export class AdvertisementFactoryService {
     deps: Partial<AdFactoryDeps> = {},
   ) {
     this._deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The phone's public address: the one already known, else asked of the back end. */
+  async getPhoneAddress(): Promise<string> {
+    return this.myIPAddr !== "" ? this.myIPAddr : this._backEnd().getMyIP();
   }
 
   /**

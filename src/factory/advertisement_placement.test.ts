@@ -24,7 +24,7 @@ function setup(config: [NewsPageAdType, AdDetails][], options: { fetched?: boole
     ads: new Map(config),
     fetched: options.fetched ?? true,
   }));
-  const ads = new AdvertisementFactoryService(() => ({ loadAllAds }), {
+  const ads = new AdvertisementFactoryService(() => ({ loadAllAds, getMyIP: async () => "" }), {
     admob: admob.client,
     linkOpener: links.opener,
     log: (line) => log.push(line),

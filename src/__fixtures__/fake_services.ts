@@ -1,0 +1,111 @@
+import { AdvertisementFactoryService, type AdBackEnd } from "#/factory/advertisement_factory";
+import { AppSettingsService } from "#/factory/app_settings";
+import { MenuFactoryService, type MenuBackEnd } from "#/factory/menu_factory";
+import { NewsFactoryService, type NewsBackEnd } from "#/factory/news_factory";
+import type { NewsPageAdType } from "#/model/ad_details";
+import type { AdDetails } from "#/model/ad_details";
+import { createFakeAdMob } from "#/platform/admob/fake";
+import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { createFakeLinkOpener } from "#/platform/link_opener/fake";
+import { createFakePreferences } from "#/platform/preferences/fake";
+import { VPHelperServiceImpl } from "#/service/vp_helper_service";
+
+// Fakes of the process-wide services for screen tests: each is a real service of its own
+// (nothing shared with the app's instances or with other tests) on fake adapters, with the
+// operations a test names replaced. Hand them to `renderWithServices`.
+
+type Overrides<T> = { [K in keyof T]?: T[K] };
+
+function withOverrides<T extends object>(service: T, overrides: Overrides<T>): T {
+  return Object.assign(service, overrides);
+}
+
+function unexpected(what: string): never {
+  throw new Error(`${what} was not expected in this test`);
+}
+
+/** A settings store on in-memory preferences, loaded; `posted` records quiet-period posts. */
+export async function createTestAppSettings(options: { os?: "android" | "ios" } = {}) {
+  const preferences = createFakePreferences();
+  const posted: { letter: string; body: Record<string, string> }[] = [];
+  const settings = new AppSettingsService(
+    preferences.store,
+    createFakeDeviceInfo(options.os ?? "android"),
+    {
+      async stopNotificationSettings(letter, body) {
+        posted.push({ letter, body });
+        return 200;
+      },
+    },
+  );
+  await settings.whenLoaded();
+  return { settings, storage: preferences.storage, posted };
+}
+
+/** A back end whose every list is empty; a test overrides the calls it cares about. */
+export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): NewsBackEnd {
+  const none = { records: [], failed: false };
+  return {
+    getHomePageNews: async () => [],
+    getListingNewsReply: async () => none,
+    getZizidodazidNews: async () => [],
+    getDetailNewsReply: async () => none,
+    getRelativeNewsReply: async () => none,
+    getNewsAlert: async () => [],
+    getHoroscopeData: async () => unexpected("The horoscope"),
+    getSpecialNewsReply: async () => none,
+    ...overrides,
+  };
+}
+
+export function createFakeNewsRepository(
+  overrides: Overrides<NewsFactoryService> = {},
+  options: { backEnd?: NewsBackEnd; settings?: AppSettingsService } = {},
+): NewsFactoryService {
+  const settings =
+    options.settings ??
+    new AppSettingsService(createFakePreferences().store, createFakeDeviceInfo("android"), {
+      stopNotificationSettings: async () => unexpected("A quiet-period post"),
+    });
+  return withOverrides(
+    new NewsFactoryService(options.backEnd ?? createFakeNewsBackEnd(), settings),
+    overrides,
+  );
+}
+
+export function createFakeMenuRepository(
+  overrides: Overrides<MenuFactoryService> = {},
+  backEnd: MenuBackEnd = { getMenu: async () => 0, getHotMenu: async () => 0 },
+): MenuFactoryService {
+  return withOverrides(new MenuFactoryService(() => backEnd), overrides);
+}
+
+/** An ad factory on the fake AdMob SDK, with the given configuration (none by default). */
+export function createFakeAdvertisement(
+  overrides: Overrides<AdvertisementFactoryService> = {},
+  config: [NewsPageAdType, AdDetails][] = [],
+): AdvertisementFactoryService {
+  const backEnd: AdBackEnd = {
+    loadAllAds: async () => ({ ads: new Map(config), fetched: true }),
+    getMyIP: async () => "",
+  };
+  const ads = new AdvertisementFactoryService(() => backEnd, {
+    admob: createFakeAdMob().client,
+    linkOpener: createFakeLinkOpener().opener,
+    log: () => undefined,
+  });
+  return withOverrides(ads, overrides);
+}
+
+export function createFakeAppHelper(
+  overrides: Overrides<VPHelperServiceImpl> = {},
+): VPHelperServiceImpl {
+  const helper = new VPHelperServiceImpl(
+    { get: async () => ({ appName: "Velmora", packageName: "test.app", version: "1.0.0" }) },
+    createFakeDeviceInfo("android"),
+    createFakeLinkOpener().opener,
+    { fetchLatestVersion: async () => "1.0.0" },
+    "0",
+  );
+  return withOverrides(helper, overrides);
+}

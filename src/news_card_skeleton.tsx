@@ -2,15 +2,17 @@ import type { ReactElement } from "react";
 import { Image, ScrollView, StyleSheet, View, type RefreshControlProps } from "react-native";
 
 import { Skeleton } from "#/skeleton";
+import { tileTexts } from "#/texts/reader_texts";
 
 import placeholderPicture from "../assets/imageplaceholder.jpg";
 
 const CARD_COUNT = 4;
 const CARD_KEYS = Array.from({ length: CARD_COUNT }, (_, i) => `skeleton-card-${i}`);
 
-function createSkeleton(key: string) {
+/** One placeholder card: two headline bars, then a picture with three text bars beside it. */
+function SkeletonCard() {
   return (
-    <View key={key} style={styles.card} testID="skeleton-card">
+    <View style={styles.card} testID="skeleton-card">
       <View style={styles.row}>
         <View style={styles.gap20} />
         <Skeleton width={300} height={20} />
@@ -48,16 +50,17 @@ export function NewsCardSkeleton({ refreshControl }: NewsListSkeletonOptions) {
   return (
     <ScrollView
       testID="news-card-skeleton"
-      accessibilityLabel="খবর আসছে"
+      accessibilityLabel={tileTexts.newsLoading}
       refreshControl={refreshControl}
     >
-      {CARD_KEYS.map(createSkeleton)}
+      {CARD_KEYS.map((key) => (
+        <SkeletonCard key={key} />
+      ))}
     </ScrollView>
   );
 }
 
 NewsCardSkeleton.buildNewsListSkeleton = buildNewsListSkeleton;
-NewsCardSkeleton.createSkeleton = () => createSkeleton("skeleton-card");
 
 const styles = StyleSheet.create({
   card: { margin: 0 },

@@ -1,8 +1,8 @@
-import { AppSettings } from "#/app_services";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import { argbToCss } from "#/theme/colors";
 
 /** How long one sweep of the sheen takes. */
@@ -15,6 +15,7 @@ export type SkeletonProps = { width: number; height: number };
 
 /** One grey placeholder block with a sheen sweeping from left to right. */
 export function Skeleton({ width, height }: SkeletonProps) {
+  const settings = useAppSettings();
   const progress = useRef(new Animated.Value(0)).current;
   const [boxWidth, setBoxWidth] = useState(width);
 
@@ -36,14 +37,14 @@ export function Skeleton({ width, height }: SkeletonProps) {
     inputRange: [0, 1],
     outputRange: [-boxWidth, boxWidth],
   });
-  const highlight = argbToCss(AppSettings.appBarColor);
+  const highlight = argbToCss(settings.appBarColor);
   const base = argbToCss(BASE_GREY & 0x00ffffff);
 
   return (
     <View
       testID="skeleton"
       onLayout={onLayout}
-      style={[styles.block, { width, height, backgroundColor: argbToCss(AppSettings.shadeColor) }]}
+      style={[styles.block, { width, height, backgroundColor: argbToCss(settings.shadeColor) }]}
     >
       <Animated.View
         pointerEvents="none"

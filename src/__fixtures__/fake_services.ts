@@ -1,13 +1,18 @@
 import { AdvertisementFactoryService, type AdBackEnd } from "#/factory/advertisement_factory";
+import { buildSettings } from "#/build_settings";
 import { AppSettingsService } from "#/factory/app_settings";
+import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import { MenuFactoryService, type MenuBackEnd } from "#/factory/menu_factory";
 import { NewsFactoryService, type NewsBackEnd } from "#/factory/news_factory";
 import type { NewsPageAdType } from "#/model/ad_details";
 import type { AdDetails } from "#/model/ad_details";
 import { createFakeAdMob } from "#/platform/admob/fake";
+import { createFakeAnalytics } from "#/platform/analytics/fake";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { FakeHttpClient } from "#/platform/http/fake";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
+import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
 // Fakes of the process-wide services for screen tests: each is a real service of its own
@@ -108,4 +113,22 @@ export function createFakeAppHelper(
     "0",
   );
   return withOverrides(helper, overrides);
+}
+
+/** An analytics helper on a recording client (see `createFakeAnalytics`), initialised. */
+export function createFakeAnalyticsHelper(
+  overrides: Overrides<GoogleCloudAnalyticsHelperService> = {},
+): GoogleCloudAnalyticsHelperService {
+  const client = createFakeAnalytics();
+  const helper = new GoogleCloudAnalyticsHelperService(() => client);
+  helper.initialize();
+  return withOverrides(helper, overrides);
+}
+
+/** An Adgebra client whose every request fails unless the test replaces `getAdgebraAd`. */
+export function createFakeAdgebra(
+  overrides: Overrides<AdgebraConnectionService> = {},
+): AdgebraConnectionService {
+  const client = new AdgebraConnectionService(new FakeHttpClient(), buildSettings);
+  return withOverrides(client, overrides);
 }

@@ -1,7 +1,9 @@
 import type { AccessibilityProps } from "react-native";
 
+import { tileTexts } from "#/texts/reader_texts";
+
 /** How every ad is announced. */
-export const AD_LABEL = "বিজ্ঞাপন";
+export const AD_LABEL = tileTexts.ad;
 
 /** An ad the reader can follow: announced as an ad and as a link, with its text if any. */
 export function adLinkAccessibility(text = ""): AccessibilityProps {

@@ -1,7 +1,7 @@
-import { AppSettings } from "#/app_services";
 import type { ReactNode } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { AdView } from "#/factory/advertisement_factory";
 import { argbToCss } from "#/theme/colors";
 
@@ -10,10 +10,11 @@ import { CustomAdWidget } from "./custom_ad_widget";
 import { FacebookWrapperWidget } from "./facebook_wrapper_widget";
 import { ScriptAdWidget } from "./script_ad_widget";
 
-/** The bottom line under an ad, when it has one. */
-export function adBorder(bDrawBorder: boolean): ViewStyle {
+/** The bottom line under an ad, when it has one, in the settings' border colour. */
+export function useAdBorder(bDrawBorder: boolean): ViewStyle {
+  const settings = useAppSettings();
   return bDrawBorder
-    ? { borderBottomWidth: 1, borderColor: argbToCss(AppSettings.borderLineColor) }
+    ? { borderBottomWidth: 1, borderColor: argbToCss(settings.borderLineColor) }
     : {};
 }
 
@@ -24,7 +25,7 @@ export interface AdTemplateWidgetProps {
 }
 
 /** The kind's own view of the slot. */
-function createAdElement({ view, slotKey }: AdTemplateWidgetProps): ReactNode {
+function AdElementView({ view, slotKey }: AdTemplateWidgetProps): ReactNode {
   switch (view.widget) {
     case "AdMobBannerAdWidget":
       return <AdMobBannerAdWidget adElement={view.adElement} isFixedHeight={view.isFixedHeight} />;
@@ -43,9 +44,10 @@ function createAdElement({ view, slotKey }: AdTemplateWidgetProps): ReactNode {
  */
 export function AdTemplateWidget(props: AdTemplateWidgetProps) {
   const { isFixedHeight, bDrawBorder } = props.view;
+  const border = useAdBorder(bDrawBorder);
   return (
-    <View style={[isFixedHeight ? null : styles.row, adBorder(bDrawBorder)]}>
-      {createAdElement(props)}
+    <View style={[isFixedHeight ? null : styles.row, border]}>
+      <AdElementView {...props} />
     </View>
   );
 }

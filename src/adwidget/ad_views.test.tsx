@@ -1,18 +1,23 @@
-import { AdvertisementFactory, BackEndConnectionService } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
 import { Linking, StyleSheet, View } from "react-native";
 
-import type { AdView } from "#/factory/advertisement_factory";
+import { createFakeAdgebra, createFakeAdvertisement } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { AppServicesProvider } from "#/app_services_context";
+import { AdvertisementFactoryService, type AdView } from "#/factory/advertisement_factory";
 import { AdCategory, AdElement, AdType, type AdElementFields } from "#/model/ad_element";
 import { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
 import { createFakeAudienceNetwork } from "#/platform/audience_network/fake";
+import { createFakeAdMob } from "#/platform/admob/fake";
+import { createFakeLinkOpener } from "#/platform/link_opener/fake";
 import { drawnWebViews } from "#/platform/script_web_view/fake";
 
 import { AD_LABEL } from "./ad_accessibility";
 import { adNode } from "./ad_node";
 import { facebookBannerSize, scriptAdSize } from "./ad_sizes";
 import { AdStateScope, AdStateStore } from "./ad_state_store";
-import { CustomAdWidget, defaultAdgebraSource, type AdgebraSource } from "./custom_ad_widget";
+import { CustomAdWidget, type AdgebraSource, useAdgebraSource } from "./custom_ad_widget";
 import { FacebookWrapperWidget } from "./facebook_wrapper_widget";
 import { ScriptAdWidget } from "./script_ad_widget";
 
@@ -230,15 +235,16 @@ describe("the Adgebra native ad", () => {
   });
 
   test("redrawn with a new slot object (the factory makes one per draw) it asks only once", async () => {
-    const asked = jest.spyOn(defaultAdgebraSource, "getAdgebraAd").mockResolvedValue(ad);
-    jest.spyOn(defaultAdgebraSource, "phoneAddress").mockResolvedValue("");
+    const adgebra = createFakeAdgebra();
+    const asked = jest.spyOn(adgebra, "getAdgebraAd").mockResolvedValue(ad);
+    const advertisement = createFakeAdvertisement({ getPhoneAddress: async () => "" });
     const row = () => (
       <AdStateScope store={store}>
         {adNode(view("CustomAdWidget", AdElement.dummy()), "k")}
       </AdStateScope>
     );
     const store = new AdStateStore();
-    const { rerender } = render(row());
+    const { rerender } = renderWithServices(row(), { adgebra, advertisement });
     await settle();
     rerender(row());
     await settle();
@@ -247,14 +253,22 @@ describe("the Adgebra native ad", () => {
   });
 
   test("the phone's address is the one already known, else asked of the back end", async () => {
-    const lookup = jest
-      .spyOn(BackEndConnectionService, "getMyIP")
-      .mockResolvedValue("198.51.100.2");
+    const lookup = jest.fn(async () => "198.51.100.2");
+    const AdvertisementFactory = new AdvertisementFactoryService(
+      () => ({ loadAllAds: async () => ({ ads: new Map(), fetched: true }), getMyIP: lookup }),
+      { admob: createFakeAdMob().client, linkOpener: createFakeLinkOpener().opener },
+    );
+    const services = { advertisement: AdvertisementFactory, adgebra: createFakeAdgebra() };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppServicesProvider services={services}>{children}</AppServicesProvider>
+    );
+    const { result } = renderHook(() => useAdgebraSource(), { wrapper });
+    const source = result.current;
     AdvertisementFactory.myIPAddr = "203.0.113.9";
-    expect(await defaultAdgebraSource.phoneAddress()).toBe("203.0.113.9");
+    expect(await source.phoneAddress()).toBe("203.0.113.9");
     expect(lookup).not.toHaveBeenCalled();
     AdvertisementFactory.myIPAddr = "";
-    expect(await defaultAdgebraSource.phoneAddress()).toBe("198.51.100.2");
+    expect(await source.phoneAddress()).toBe("198.51.100.2");
   });
 });
 

@@ -1,5 +1,7 @@
-import { AdvertisementFactory } from "#/app_services";
 import { act, render, screen } from "@testing-library/react-native";
+
+import { createFakeAdvertisement } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 
 import { AdElement } from "#/model/ad_element";
 import { admob, admobViews, BannerSizes } from "#/platform/admob";
@@ -11,8 +13,11 @@ const slot = AdElement.fromJson({ type: "admob", android_ad_id: "u", height: "10
 afterEach(() => jest.restoreAllMocks());
 
 test("before its banner has loaded the slot is an empty box that screen readers skip", () => {
-  jest.spyOn(AdvertisementFactory, "getBannerAd").mockReturnValue(undefined);
-  render(<AdMobBannerAdWidget adElement={slot} isFixedHeight={false} />);
+  const ads = createFakeAdvertisement();
+  jest.spyOn(ads, "getBannerAd").mockReturnValue(undefined);
+  renderWithServices(<AdMobBannerAdWidget adElement={slot} isFixedHeight={false} />, {
+    advertisement: ads,
+  });
   expect(screen.queryByLabelText("বিজ্ঞাপন")).toBeNull();
   expect(screen.queryByTestId("admob-banner-empty")).toBeNull();
   expect(screen.getByTestId("admob-banner-empty", { includeHiddenElements: true })).toHaveStyle({
@@ -31,10 +36,13 @@ test("a loaded banner fills a box of exactly its size, announced as an ad", () =
       onAdFailedToLoad: () => undefined,
     },
   );
+  const ads = createFakeAdvertisement();
   jest
-    .spyOn(AdvertisementFactory, "getBannerAd")
+    .spyOn(ads, "getBannerAd")
     .mockImplementation((id) => (id === slot.elementId ? banner : undefined));
-  render(<AdMobBannerAdWidget adElement={slot} isFixedHeight={false} />);
+  renderWithServices(<AdMobBannerAdWidget adElement={slot} isFixedHeight={false} />, {
+    advertisement: ads,
+  });
   const box = screen.getByLabelText("বিজ্ঞাপন");
   expect(box).toHaveStyle({ width: 320, height: 100 });
   expect(box.props.accessibilityRole).toBe("link");

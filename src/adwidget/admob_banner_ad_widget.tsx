@@ -1,8 +1,10 @@
-import { AdvertisementFactory } from "#/app_services";
 import { View } from "react-native";
 
+import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 import { admobViews } from "#/platform/admob";
+
+import { AD_LABEL } from "./ad_accessibility";
 
 export interface AdMobBannerAdWidgetProps {
   adElement: AdElement;
@@ -15,7 +17,7 @@ export interface AdMobBannerAdWidgetProps {
  * then an empty box of size 0, hidden from screen readers; the screen redraws when it loads.
  */
 export function AdMobBannerAdWidget({ adElement }: AdMobBannerAdWidgetProps) {
-  const banner = AdvertisementFactory.getBannerAd(adElement.elementId);
+  const banner = useAdvertisement().getBannerAd(adElement.elementId);
   if (banner === undefined) {
     return (
       <View
@@ -33,7 +35,7 @@ export function AdMobBannerAdWidget({ adElement }: AdMobBannerAdWidgetProps) {
       style={{ width, height }}
       accessible
       accessibilityRole="link"
-      accessibilityLabel="বিজ্ঞাপন"
+      accessibilityLabel={AD_LABEL}
     >
       <admobViews.AdMobBannerView banner={banner} />
     </View>

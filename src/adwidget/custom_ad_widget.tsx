@@ -1,22 +1,18 @@
-import {
-  AdgebraConnection,
-  AdvertisementFactory,
-  AppSettings,
-  BackEndConnectionService,
-} from "#/app_services";
 import { Image, type ImageLoadEventData } from "expo-image";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { useAdgebra, useAdvertisement, useAppSettings } from "#/app_services_context";
 import { buildSettings } from "#/build_settings";
 import type { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
+import { logger } from "#/platform/log";
+import { tileLogs } from "#/texts/log_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
 import { adLinkAccessibility } from "./ad_accessibility";
 import { adgebraTextWidth } from "./ad_sizes";
 import { useKeptAdState } from "./ad_state_store";
-import { logger } from "#/platform/log";
 
 export const ADGEBRA_STRIP_PATH = "custom/generic/ads_by_adgebra_app_strip_90x20.png";
 
@@ -27,13 +23,18 @@ export interface AdgebraSource {
   getAdgebraAd(phoneAddress: string): Promise<AdgebraAdDetail>;
 }
 
-export const defaultAdgebraSource: AdgebraSource = {
-  async phoneAddress() {
-    const known = AdvertisementFactory.myIPAddr;
-    return known !== "" ? known : BackEndConnectionService.getMyIP();
-  },
-  getAdgebraAd: (address) => AdgebraConnection.getAdgebraAd(address),
-};
+/** The source made of the ad factory (for the address) and the Adgebra client. */
+export function useAdgebraSource(): AdgebraSource {
+  const ads = useAdvertisement();
+  const adgebra = useAdgebra();
+  return useMemo(
+    () => ({
+      phoneAddress: () => ads.getPhoneAddress(),
+      getAdgebraAd: (address) => adgebra.getAdgebraAd(address),
+    }),
+    [ads, adgebra],
+  );
+}
 
 /** The one request of a view, and what came of it. */
 interface AdgebraRequest {
@@ -46,7 +47,7 @@ function startRequest(request: AdgebraRequest, source: AdgebraSource): Promise<u
     try {
       return await source.getAdgebraAd(await source.phoneAddress());
     } catch (error) {
-      logger.log(`Failed to get the Adgebra ad: ${String(error)}`);
+      logger.log(tileLogs.adgebraFailed(error));
       return null;
     }
   })().then((detail) => {
@@ -59,6 +60,7 @@ function startRequest(request: AdgebraRequest, source: AdgebraSource): Promise<u
 export interface CustomAdWidgetProps {
   /** Where the view is kept in its list, so the ad is asked for once per list. */
   slotKey?: string;
+  /** Where the ad comes from; the app's services when not given. */
   source?: AdgebraSource;
 }
 
@@ -66,7 +68,9 @@ export interface CustomAdWidgetProps {
  * An Adgebra native ad, asked for once when the view first starts and kept while its list
  * lives. Until it arrives, or when it cannot be had, an empty box of size 0.
  */
-export function CustomAdWidget({ slotKey, source = defaultAdgebraSource }: CustomAdWidgetProps) {
+export function CustomAdWidget({ slotKey, source: given }: CustomAdWidgetProps) {
+  const services = useAdgebraSource();
+  const source = given ?? services;
   const request = useKeptAdState<AdgebraRequest>(slotKey, () => ({}));
   const [detail, setDetail] = useState(request.result);
   useEffect(() => {
@@ -85,13 +89,15 @@ export function CustomAdWidget({ slotKey, source = defaultAdgebraSource }: Custo
 }
 
 function AdgebraRow({ detail, slotKey }: { detail: AdgebraAdDetail; slotKey?: string }) {
+  const settings = useAppSettings();
+  const ads = useAdvertisement();
   const { width: screenWidth } = useWindowDimensions();
   return (
-    <View style={[styles.box, { backgroundColor: argbToCss(AppSettings.cardColor) }]}>
+    <View style={[styles.box, { backgroundColor: argbToCss(settings.cardColor) }]}>
       <Pressable
         testID={slotKey === undefined ? "custom-ad-widget" : `custom-ad-widget:${slotKey}`}
         style={styles.row}
-        onPress={() => void AdvertisementFactory.launchAdUrl(detail.linkUrl)}
+        onPress={() => void ads.launchAdUrl(detail.linkUrl)}
         {...adLinkAccessibility(detail.notificationMessage)}
       >
         {detail.image !== "" && <AdgebraPicture uri={detail.image} />}
@@ -99,7 +105,7 @@ function AdgebraRow({ detail, slotKey }: { detail: AdgebraAdDetail; slotKey?: st
         <View style={{ width: adgebraTextWidth(screenWidth) }}>
           <Text
             numberOfLines={3}
-            style={appText(17, AppSettings.descriptionColor, "400", { textAlign: "left" })}
+            style={appText(17, settings.descriptionColor, "400", { textAlign: "left" })}
           >
             {detail.notificationMessage.replace(/\+/g, " ")}
           </Text>

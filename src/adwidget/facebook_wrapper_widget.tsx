@@ -7,10 +7,11 @@ import {
   type AudienceNetwork,
   type AudienceNetworkBannerEvent,
 } from "#/platform/audience_network";
+import { logger } from "#/platform/log";
+import { tileLogs } from "#/texts/log_texts";
 
 import { adGroupAccessibility } from "./ad_accessibility";
 import { facebookBannerSize } from "./ad_sizes";
-import { logger } from "#/platform/log";
 
 /** Failed loads in a row after which a slot waits for its next showing. */
 const MAX_TRIES = 3;
@@ -39,7 +40,7 @@ export function FacebookWrapperWidget({
     const element = slot.current;
     element.retryCount += 1;
     if (event.type === "error" && element.retryCount < MAX_TRIES) {
-      logger.log("Failed to load Facebook ad: " + event.error);
+      logger.log(tileLogs.facebookAdFailed(event.error));
       setShown(false);
       setAttempt((n) => n + 1);
       return;

@@ -1,13 +1,13 @@
-import { AdvertisementFactory } from "#/app_services";
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useState } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 
 import { adLinkAccessibility } from "./ad_accessibility";
 import { homeAdWidth } from "./ad_sizes";
-import { adBorder } from "./ad_template_widget";
+import { useAdBorder } from "./ad_template_widget";
 
 export interface HomeAdWidgetProps {
   adElement: AdElement;
@@ -27,6 +27,8 @@ const FIRST_ASPECT = 3.2;
  * loaded leaves nothing in its place.
  */
 export function HomeAdWidget({ adElement, isFixedHeight, bDrawBorder }: HomeAdWidgetProps) {
+  const ads = useAdvertisement();
+  const border = useAdBorder(bDrawBorder);
   const { width: screenWidth } = useWindowDimensions();
   const [aspect, setAspect] = useState(FIRST_ASPECT);
   const [failed, setFailed] = useState(false);
@@ -44,10 +46,10 @@ export function HomeAdWidget({ adElement, isFixedHeight, bDrawBorder }: HomeAdWi
     if (w > 0 && h > 0) setAspect(w / h);
   };
   return (
-    <View style={[styles.box, adBorder(bDrawBorder)]}>
+    <View style={[styles.box, border]}>
       <Pressable
         testID="home-ad-widget"
-        onPress={() => void AdvertisementFactory.launchAdUrl(adElement.linkUrl)}
+        onPress={() => void ads.launchAdUrl(adElement.linkUrl)}
         {...adLinkAccessibility()}
       >
         <Image

@@ -1,6 +1,6 @@
-import { AdvertisementFactory } from "#/app_services";
 import { useWindowDimensions, View } from "react-native";
 
+import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 import { ScriptWebView } from "#/platform/script_web_view";
 
@@ -12,6 +12,7 @@ import { scriptAdSize } from "./ad_sizes";
  * and every link it follows leaves through the link opener.
  */
 export function ScriptAdWidget({ adElement }: { adElement: AdElement }) {
+  const ads = useAdvertisement();
   const { width: screenWidth } = useWindowDimensions();
   const size = scriptAdSize(adElement, screenWidth);
   return (
@@ -21,7 +22,7 @@ export function ScriptAdWidget({ adElement }: { adElement: AdElement }) {
         html={adElement.script}
         width={size.width}
         height={size.height}
-        onOpenLink={(url) => void AdvertisementFactory.launchAdUrl(url)}
+        onOpenLink={(url) => void ads.launchAdUrl(url)}
       />
     </View>
   );

@@ -1,10 +1,14 @@
-import { AppSettings } from "#/app_services";
 import { StyleSheet, View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
 
-import { navigateToDetailNewsPage, NewsTile, type NewsTileContext } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { navigateToDetailNewsPage } from "./open_article";
+import { NewsDateAndShareButton } from "./tile_date_line";
+import { MediumImageWidget } from "./tile_picture";
+import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
 export type BannerNewsTileProps = {
   newsItem: NewsItem;
@@ -13,42 +17,67 @@ export type BannerNewsTileProps = {
   onTapHandler?: (newsItem: NewsItem) => void;
 };
 
-function _createBannerWidgetForImage(tile: NewsTileContext) {
-  const item = tile.newsItem;
+type BannerProps = { newsItem: NewsItem; tileWidth: number };
+
+/** The big picture with the headline laid over its bottom edge, then the date line. */
+function BannerWidgetForImage({ newsItem, tileWidth }: BannerProps) {
+  const settings = useAppSettings();
   return (
     <>
       <View>
-        {tile.createMediumImageWidget()}
+        <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
         <View
           testID="banner-caption"
-          style={[styles.caption, { backgroundColor: argbToCss(AppSettings.bannerOverlayColor) }]}
+          style={[styles.caption, { backgroundColor: argbToCss(settings.bannerOverlayColor) }]}
         >
-          {tile.createNewsTitleWidget(
-            AppSettings.bannerTitleFontSize,
-            AppSettings.bannerTitleColor,
-            false,
-            1.2,
-          )}
+          <NewsTitleWidget
+            newsItem={newsItem}
+            tileWidth={tileWidth}
+            fontSize={settings.bannerTitleFontSize}
+            color={settings.bannerTitleColor}
+            centred={false}
+            lineHeight={1.2}
+          />
         </View>
       </View>
       <View style={styles.gap5} />
-      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
+      <NewsDateAndShareButton
+        newsItem={newsItem}
+        time={newsItem.entryTimeOnly}
+        showFullDate={false}
+        pageName="home"
+      />
     </>
   );
 }
 
-function _createBannerWidgetForNoImage(tile: NewsTileContext) {
-  const item = tile.newsItem;
+/** Without a picture: the headline centred, the synopsis, the date line. */
+function BannerWidgetForNoImage({ newsItem, tileWidth }: BannerProps) {
+  const settings = useAppSettings();
   return (
     <>
-      {tile.createNewsTitleWidget(
-        AppSettings.bannerTitleFontSize,
-        AppSettings.descriptionColor,
-        true,
-        1.2,
-      )}
-      {tile.createNewsDescriptionWidget(item.shortText, AppSettings.descFontSize, true, 5, 5)}
-      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
+      <NewsTitleWidget
+        newsItem={newsItem}
+        tileWidth={tileWidth}
+        fontSize={settings.bannerTitleFontSize}
+        color={settings.descriptionColor}
+        centred
+        lineHeight={1.2}
+      />
+      <NewsDescriptionWidget
+        text={newsItem.shortText}
+        tileWidth={tileWidth}
+        fontSize={settings.descFontSize}
+        justified
+        topPadding={5}
+        bottomPadding={5}
+      />
+      <NewsDateAndShareButton
+        newsItem={newsItem}
+        time={newsItem.entryTimeOnly}
+        showFullDate={false}
+        pageName="home"
+      />
     </>
   );
 }
@@ -62,13 +91,15 @@ export function BannerNewsTile({ newsItem, tileWidth, onTapHandler }: BannerNews
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) =>
-          tile.createListRow(
-            item.image === ""
-              ? _createBannerWidgetForNoImage(tile)
-              : _createBannerWidgetForImage(tile),
-            onTap,
-          ),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item} onTap={onTap}>
+            {item.image === "" ? (
+              <BannerWidgetForNoImage newsItem={item} tileWidth={width} />
+            ) : (
+              <BannerWidgetForImage newsItem={item} tileWidth={width} />
+            )}
+          </ListRow>
+        ),
       }}
     />
   );

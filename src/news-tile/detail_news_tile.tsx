@@ -1,14 +1,14 @@
-import { AdvertisementFactory, AppSettings } from "#/app_services";
-import type { ReactNode } from "react";
 import { View } from "react-native";
 
+import { AdSlot } from "#/adwidget/ad_slot";
+import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 
-import { adNode } from "#/adwidget/ad_node";
-import { adSlotKey } from "#/adwidget/ad_state_store";
-
-import { NewsTile, type NewsTileContext } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { NewsDateAndShareButton } from "./tile_date_line";
+import { MediumImageWidget } from "./tile_picture";
+import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
 export type DetailNewsTileProps = { newsItem: NewsItem; tileWidth: number };
 
@@ -22,40 +22,64 @@ export function detailAdIndexes(partCount: number, interval: number): number[] {
   return Array.from({ length: count }, (_, n) => interval - 1 + n * interval);
 }
 
-function inArticleAd(index: number): ReactNode {
-  return adNode(
-    AdvertisementFactory.createAdElement(0, index, NewsPageAdType.detailNewsInnerAd, {
-      bDrawBorder: false,
-    }),
-    adSlotKey(NewsPageAdType.detailNewsInnerAd, 0, index),
+function InArticleAd({ position }: { position: number }) {
+  return (
+    <AdSlot
+      place={NewsPageAdType.detailNewsInnerAd}
+      categoryId={0}
+      position={position}
+      bDrawBorder={false}
+    />
   );
 }
 
-function createDetailNewsTile(tile: NewsTileContext, item: NewsItem) {
-  const size = AppSettings.descFontSize;
-  const interval = AdvertisementFactory.getAdInterval(NewsPageAdType.detailNewsInnerAd);
-  const parts = item.descriptionParts;
-  const adIndexes = detailAdIndexes(parts.length, interval);
+/** Headline, picture, the body parts with their ads between them, and the full date. */
+function DetailNewsTileContent({ newsItem, tileWidth }: DetailNewsTileProps) {
+  const settings = useAppSettings();
+  const ads = useAdvertisement();
+  const size = settings.descFontSize;
+  const parts = newsItem.descriptionParts;
+  const adIndexes = detailAdIndexes(
+    parts.length,
+    ads.getAdInterval(NewsPageAdType.detailNewsInnerAd),
+  );
+  const body = (text: string) => (
+    <NewsDescriptionWidget
+      text={text}
+      tileWidth={tileWidth}
+      fontSize={size}
+      justified
+      topPadding={10}
+      bottomPadding={5}
+    />
+  );
   return (
     <>
-      {tile.createNewsTitleWidget(
-        AppSettings.bannerTitleFontSize,
-        AppSettings.newsTitleColor,
-        true,
-        1.2,
-      )}
-      {tile.createMediumImageWidget()}
+      <NewsTitleWidget
+        newsItem={newsItem}
+        tileWidth={tileWidth}
+        fontSize={settings.bannerTitleFontSize}
+        color={settings.newsTitleColor}
+        centred
+        lineHeight={1.2}
+      />
+      <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
       <View style={{ height: 10 }} />
-      {inArticleAd(adIndexes[0])}
+      <InArticleAd position={adIndexes[0]} />
       {parts.length > 0
         ? parts.map((part, n) => (
             <View key={`part-${n}`}>
-              {n > 0 ? inArticleAd(adIndexes[n]) : null}
-              {tile.createNewsDescriptionWidget(part, size, true, 10, 5)}
+              {n > 0 ? <InArticleAd position={adIndexes[n]} /> : null}
+              {body(part)}
             </View>
           ))
-        : tile.createNewsDescriptionWidget(item.description, size, true, 10, 5)}
-      {tile.createRecordDateAndShareButton(item.entryTimeOnly, true, "home")}
+        : body(newsItem.description)}
+      <NewsDateAndShareButton
+        newsItem={newsItem}
+        time={newsItem.entryTimeOnly}
+        showFullDate
+        pageName="home"
+      />
     </>
   );
 }
@@ -68,10 +92,12 @@ export function DetailNewsTile({ newsItem, tileWidth }: DetailNewsTileProps) {
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) => tile.createListRow(createDetailNewsTile(tile, item)),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item}>
+            <DetailNewsTileContent newsItem={item} tileWidth={width} />
+          </ListRow>
+        ),
       }}
     />
   );
 }
-
-DetailNewsTile.createDetailNewsTile = createDetailNewsTile;

@@ -1,14 +1,15 @@
-import { AppSettings } from "#/app_services";
 import { StyleSheet, View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
+import { tileTexts } from "#/texts/reader_texts";
 
-import { NewsTile, TilePicture } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { SocialShareButton } from "./share_button";
+import { TilePicture } from "./tile_picture";
+import { NewsDescriptionWidget } from "./tile_text";
 
 export type HoroscopeItemTileProps = { newsItem: NewsItem; tileWidth: number };
-
-/** What a shared sign says in place of its own name. */
-export const HOROSCOPE_SHARE_TITLE = "রাশিফল, আজকের দিনটি";
 
 const SIGN_PICTURE_WIDTH = 100;
 
@@ -17,17 +18,48 @@ export function horoscopeImageAddress(item: NewsItem): string {
   return `${item.imageBaseUrl}${item.image}`;
 }
 
-function createHoroscopeImageWidget(item: NewsItem) {
+function HoroscopeImageWidget({ newsItem }: { newsItem: NewsItem }) {
   return (
     <TilePicture
-      key={horoscopeImageAddress(item)}
-      uri={horoscopeImageAddress(item)}
+      key={horoscopeImageAddress(newsItem)}
+      uri={horoscopeImageAddress(newsItem)}
       width={SIGN_PICTURE_WIDTH}
       height={SIGN_PICTURE_WIDTH}
       contentFit="scale-down"
       testID="horoscope-image"
       framed={false}
     />
+  );
+}
+
+/** The sign's picture on the left; its prediction and the share button on the right. */
+function HoroscopeSign({ newsItem, tileWidth }: HoroscopeItemTileProps) {
+  const settings = useAppSettings();
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <HoroscopeImageWidget newsItem={newsItem} />
+      </View>
+      <View style={styles.right}>
+        <NewsDescriptionWidget
+          text={newsItem.shortText}
+          tileWidth={tileWidth}
+          fontSize={settings.descFontSize}
+          justified
+          topPadding={3}
+          bottomPadding={0}
+        />
+        <View style={styles.share}>
+          {/* The day's page is shared, under the horoscope's title, not the sign's own. */}
+          <SocialShareButton
+            pageName="horoscope"
+            categoryId={newsItem.categoryId}
+            newsId={0}
+            title={tileTexts.horoscopeShareTitle}
+          />
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -39,35 +71,15 @@ export function HoroscopeItemTile({ newsItem, tileWidth }: HoroscopeItemTileProp
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) =>
-          tile.createListRow(
-            <View style={styles.row}>
-              <View style={styles.left}>{createHoroscopeImageWidget(item)}</View>
-              <View style={styles.right}>
-                {tile.createNewsDescriptionWidget(
-                  item.shortText,
-                  AppSettings.descFontSize,
-                  true,
-                  3,
-                  0,
-                )}
-                <View style={styles.share}>
-                  {tile.createSocialShareButton(
-                    "horoscope",
-                    item.categoryId,
-                    0,
-                    HOROSCOPE_SHARE_TITLE,
-                  )}
-                </View>
-              </View>
-            </View>,
-          ),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item}>
+            <HoroscopeSign newsItem={item} tileWidth={width} />
+          </ListRow>
+        ),
       }}
     />
   );
 }
-
-HoroscopeItemTile.createHoroscopeImageWidget = createHoroscopeImageWidget;
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row" },

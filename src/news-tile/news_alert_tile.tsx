@@ -1,10 +1,15 @@
-import { AppSettings } from "#/app_services";
 import { StyleSheet, View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
+import type { AppSettingsService } from "#/factory/app_settings";
 import { ImagePosition, type NewsItem } from "#/model/news_item";
 
 import { alertCutByFontSize, splitSentenceByWords } from "./alert_text";
-import { NewsTile, type NewsTileContext } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { SmallPictureRow } from "./small_picture_row";
+import { NewsDateAndShareButton } from "./tile_date_line";
+import { MediumImageWidget } from "./tile_picture";
+import { AlertTitleWidget, NewsDescriptionWidget } from "./tile_text";
 
 export type NewsAlertTileProps = {
   newsItem: NewsItem;
@@ -21,38 +26,82 @@ export function usesWrappedLayout(item: NewsItem): boolean {
 }
 
 /** A new alert stands out by its card colour. */
-export function getCardColor(isNewAlert: boolean): number {
-  return isNewAlert ? AppSettings.newAlertCardColor : AppSettings.cardColor;
+export function getCardColor(settings: AppSettingsService, isNewAlert: boolean): number {
+  return isNewAlert ? settings.newAlertCardColor : settings.cardColor;
 }
 
-function createOverlappedImageDescription(tile: NewsTileContext) {
-  const item = tile.newsItem;
-  if (item.description === "") return <View style={{ height: 0 }} />;
-  const { threshold, wordLimit } = alertCutByFontSize[AppSettings.fontTShirtSize];
-  const { firstPart: _firstPart, secondPart: _secondPart } = splitSentenceByWords(
-    item.title,
-    item.description,
+type AlertPartProps = { newsItem: NewsItem; tileWidth: number };
+
+/** The description cut in two: what fits beside the small picture, and the rest under it. */
+function OverlappedImageDescription({ newsItem, tileWidth }: AlertPartProps) {
+  const settings = useAppSettings();
+  if (newsItem.description === "") return <View style={{ height: 0 }} />;
+  const { threshold, wordLimit } = alertCutByFontSize[settings.fontTShirtSize];
+  const { firstPart, secondPart } = splitSentenceByWords(
+    newsItem.title,
+    newsItem.description,
     threshold,
     wordLimit,
   );
-  const besideWidth = Math.max(
-    0,
-    tile.tileWidth - tile.smallImageWidth - tile.horizontalInset - tile.imageGap,
+  const text = (part: string, bottomPadding: number) => (
+    <NewsDescriptionWidget
+      text={part}
+      tileWidth={tileWidth}
+      fontSize={settings.descFontSize}
+      justified
+      topPadding={0}
+      bottomPadding={bottomPadding}
+    />
   );
-  const size = AppSettings.descFontSize;
   return (
     <View testID="alert-wrapped">
-      <View style={styles.row}>
-        <View style={{ width: tile.smallImageWidth }}>{tile.createSmallImageWidget()}</View>
-        <View style={{ width: tile.imageGap }} />
-        <View style={{ width: besideWidth, paddingLeft: 8 }} testID="alert-beside">
-          {tile.createNewsDescriptionWidget(_firstPart, size, true, 0, 0)}
-        </View>
-      </View>
-      <View testID="alert-below">
-        {tile.createNewsDescriptionWidget(_secondPart, size, true, 0, 10)}
-      </View>
+      <SmallPictureRow
+        newsItem={newsItem}
+        tileWidth={tileWidth}
+        besideStyle={styles.beside}
+        besideTestID="alert-beside"
+      >
+        {text(firstPart, 0)}
+      </SmallPictureRow>
+      <View testID="alert-below">{text(secondPart, 10)}</View>
     </View>
+  );
+}
+
+/** Bold headline, the picture and text (wrapped round a side picture), and the age line. */
+function AlertContent({ newsItem, tileWidth }: AlertPartProps) {
+  const settings = useAppSettings();
+  const wrapped = usesWrappedLayout(newsItem);
+  return (
+    <>
+      <AlertTitleWidget
+        newsItem={newsItem}
+        tileWidth={tileWidth}
+        fontSize={settings.titleFontSize}
+      />
+      {wrapped ? (
+        <OverlappedImageDescription newsItem={newsItem} tileWidth={tileWidth} />
+      ) : (
+        <>
+          <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
+          <NewsDescriptionWidget
+            text={newsItem.description}
+            tileWidth={tileWidth}
+            fontSize={settings.descFontSize}
+            justified
+            topPadding={0}
+            bottomPadding={0}
+          />
+        </>
+      )}
+      <View style={{ height: 4 }} />
+      <NewsDateAndShareButton
+        newsItem={newsItem}
+        time={newsItem.entryTime}
+        showFullDate={false}
+        pageName="eimuhurte"
+      />
+    </>
   );
 }
 
@@ -64,36 +113,17 @@ export function NewsAlertTile({ newsItem, tileWidth, isNewAlert }: NewsAlertTile
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        getCardColor: () => getCardColor(isNewAlert),
-        createListTileForNews: (tile, item) => {
-          const wrapped = usesWrappedLayout(item);
-          return tile.createListRow(
-            <>
-              {tile.createAlertTitleWidget(AppSettings.titleFontSize)}
-              {wrapped ? null : tile.createMediumImageWidget()}
-              {wrapped
-                ? createOverlappedImageDescription(tile)
-                : tile.createNewsDescriptionWidget(
-                    item.description,
-                    AppSettings.descFontSize,
-                    true,
-                    0,
-                    0,
-                  )}
-              <View style={{ height: 4 }} />
-              {tile.createRecordDateAndShareButton(item.entryTime, false, "eimuhurte")}
-            </>,
-          );
-        },
+        getCardColor: (settings) => getCardColor(settings, isNewAlert),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item}>
+            <AlertContent newsItem={item} tileWidth={width} />
+          </ListRow>
+        ),
       }}
     />
   );
 }
 
-NewsAlertTile.splitSentenceByWords = splitSentenceByWords;
-NewsAlertTile.createOverlappedImageDescription = createOverlappedImageDescription;
-NewsAlertTile.getCardColor = getCardColor;
-
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-start" },
+  beside: { paddingLeft: 8 },
 });

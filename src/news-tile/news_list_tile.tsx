@@ -1,9 +1,13 @@
-import { AppSettings } from "#/app_services";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 
-import { navigateToDetailNewsPage, NewsTile, type NewsTileContext } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { navigateToDetailNewsPage } from "./open_article";
+import { SmallPictureRow } from "./small_picture_row";
+import { NewsDateAndShareButton } from "./tile_date_line";
+import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
 export type NewsListTileProps = {
   newsItem: NewsItem;
@@ -12,44 +16,59 @@ export type NewsListTileProps = {
   onTapHandler?: (newsItem: NewsItem) => void;
 };
 
+export type ListRowBodyProps = {
+  newsItem: NewsItem;
+  tileWidth: number;
+  /** Room above the date line. */
+  gapBeforeDate: number;
+};
+
 /**
  * The body of a list row, shared with the related-article row: with a picture, the headline
  * sits beside it in the body size; without one, the headline goes on top with the synopsis.
  */
-export function createListRowBody(tile: NewsTileContext, gapBeforeDate: number) {
-  const item = tile.newsItem;
-  const besideWidth = Math.max(
-    0,
-    tile.tileWidth - tile.smallImageWidth - tile.horizontalInset - tile.imageGap,
-  );
+export function ListRowBody({ newsItem, tileWidth, gapBeforeDate }: ListRowBodyProps) {
+  const settings = useAppSettings();
   return (
     <>
-      {item.image !== "" ? (
-        <View style={styles.pictureRow}>
-          <View style={{ width: tile.smallImageWidth }}>{tile.createSmallImageWidget()}</View>
-          <View style={{ width: tile.imageGap }} />
-          <View style={{ width: besideWidth }}>
-            {tile.createNewsTitleWidget(
-              AppSettings.descFontSize,
-              AppSettings.newsTitleColor,
-              false,
-              1.3,
-            )}
-          </View>
-        </View>
+      {newsItem.image !== "" ? (
+        <SmallPictureRow newsItem={newsItem} tileWidth={tileWidth}>
+          <NewsTitleWidget
+            newsItem={newsItem}
+            tileWidth={tileWidth}
+            fontSize={settings.descFontSize}
+            color={settings.newsTitleColor}
+            centred={false}
+            lineHeight={1.3}
+          />
+        </SmallPictureRow>
       ) : (
         <>
-          {tile.createNewsTitleWidget(
-            AppSettings.titleFontSize,
-            AppSettings.newsTitleColor,
-            false,
-            1.2,
-          )}
-          {tile.createNewsDescriptionWidget(item.shortText, AppSettings.descFontSize, false, 0, 5)}
+          <NewsTitleWidget
+            newsItem={newsItem}
+            tileWidth={tileWidth}
+            fontSize={settings.titleFontSize}
+            color={settings.newsTitleColor}
+            centred={false}
+            lineHeight={1.2}
+          />
+          <NewsDescriptionWidget
+            text={newsItem.shortText}
+            tileWidth={tileWidth}
+            fontSize={settings.descFontSize}
+            justified={false}
+            topPadding={0}
+            bottomPadding={5}
+          />
         </>
       )}
       {gapBeforeDate > 0 ? <View style={{ height: gapBeforeDate }} /> : null}
-      {tile.createRecordDateAndShareButton(item.entryTimeOnly, false, "home")}
+      <NewsDateAndShareButton
+        newsItem={newsItem}
+        time={newsItem.entryTimeOnly}
+        showFullDate={false}
+        pageName="home"
+      />
     </>
   );
 }
@@ -63,12 +82,12 @@ export function NewsListTile({ newsItem, tileWidth, onTapHandler }: NewsListTile
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile) => tile.createListRow(createListRowBody(tile, 0), onTap),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item} onTap={onTap}>
+            <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={0} />
+          </ListRow>
+        ),
       }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  pictureRow: { flexDirection: "row", alignItems: "flex-start" },
-});

@@ -1,7 +1,9 @@
-import { AdvertisementFactory, AppSettings } from "#/app_services";
+import { AppSettings } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
+import { createFakeAdvertisement } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem, type NewsItemFields } from "#/model/news_item";
 import { shareSheet } from "#/platform/share";
@@ -187,10 +189,13 @@ describe("article", () => {
   });
 
   test("each body part is drawn in order with an ad before every part but the first", () => {
-    const interval = jest.spyOn(AdvertisementFactory, "getAdInterval").mockReturnValue(3);
-    const ad = jest.spyOn(AdvertisementFactory, "createAdElement");
+    const ads = createFakeAdvertisement();
+    const interval = jest.spyOn(ads, "getAdInterval").mockReturnValue(3);
+    const ad = jest.spyOn(ads, "createAdElement");
     const item = record({ descriptionParts: ["এক", "দুই", "তিন"] });
-    render(<DetailNewsTile newsItem={item} tileWidth={WIDTH} />);
+    renderWithServices(<DetailNewsTile newsItem={item} tileWidth={WIDTH} />, {
+      advertisement: ads,
+    });
     expect(screen.getAllByTestId("news-description").map((n) => n.props.children)).toEqual([
       '<p style="text-align: justify; line-height:1.3;">এক</p>',
       '<p style="text-align: justify; line-height:1.3;">দুই</p>',

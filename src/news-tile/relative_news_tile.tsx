@@ -1,7 +1,7 @@
 import type { NewsItem } from "#/model/news_item";
 
-import { createListRowBody } from "./news_list_tile";
-import { NewsTile } from "./news_tile";
+import { ListRowBody } from "./news_list_tile";
+import { ListRow, NewsTile } from "./news_tile";
 
 export type RelativeNewsTileProps = {
   newsItem: NewsItem;
@@ -18,8 +18,11 @@ export function RelativeNewsTile({ newsItem, tileWidth, onTapHandler }: Relative
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) =>
-          tile.createListRow(createListRowBody(tile, 5), () => onTapHandler(item)),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item} onTap={() => onTapHandler(item)}>
+            <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={5} />
+          </ListRow>
+        ),
       }}
     />
   );

@@ -1,9 +1,11 @@
-import { AppSettings } from "#/app_services";
 import { View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 
-import { NewsTile } from "./news_tile";
+import { ListRow, NewsTile } from "./news_tile";
+import { MediumImageWidget } from "./tile_picture";
+import { NewsTitleWidget, SplNewsDescriptionWidget } from "./tile_text";
 
 export type SpecialNewsTileProps = { newsItem: NewsItem; tileWidth: number };
 
@@ -12,7 +14,36 @@ export function isTitleOnly(item: NewsItem): boolean {
   return item.title !== "" && item.description === "";
 }
 
-/** The featured special-news box: heading, picture and caption; no date row. */
+/** Heading, picture and caption; no date line. */
+function SpecialNewsContent({ newsItem, tileWidth }: SpecialNewsTileProps) {
+  const settings = useAppSettings();
+  const titleOnly = isTitleOnly(newsItem);
+  const size = settings.titleFontSize;
+  return (
+    <>
+      {titleOnly ? null : (
+        <NewsTitleWidget
+          newsItem={newsItem}
+          tileWidth={tileWidth}
+          fontSize={size}
+          color={settings.newsTitleColor}
+          centred
+          lineHeight={1.2}
+        />
+      )}
+      {newsItem.title === "" ? <View style={{ height: 15 }} testID="special-news-gap" /> : null}
+      <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
+      <SplNewsDescriptionWidget
+        text={titleOnly ? newsItem.title : newsItem.description}
+        tileWidth={tileWidth}
+        fontSize={size}
+        withLineHeight={!titleOnly}
+      />
+    </>
+  );
+}
+
+/** The featured special-news box: heading, picture and caption. */
 export function SpecialNewsTile({ newsItem, tileWidth }: SpecialNewsTileProps) {
   return (
     <NewsTile
@@ -20,24 +51,11 @@ export function SpecialNewsTile({ newsItem, tileWidth }: SpecialNewsTileProps) {
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) => {
-          const titleOnly = isTitleOnly(item);
-          const size = AppSettings.titleFontSize;
-          return tile.createListRow(
-            <>
-              {titleOnly
-                ? null
-                : tile.createNewsTitleWidget(size, AppSettings.newsTitleColor, true, 1.2)}
-              {item.title === "" ? <View style={{ height: 15 }} testID="special-news-gap" /> : null}
-              {tile.createMediumImageWidget()}
-              {tile.createSplNewsDescriptionWidget(
-                titleOnly ? item.title : item.description,
-                size,
-                !titleOnly,
-              )}
-            </>,
-          );
-        },
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item}>
+            <SpecialNewsContent newsItem={item} tileWidth={width} />
+          </ListRow>
+        ),
       }}
     />
   );

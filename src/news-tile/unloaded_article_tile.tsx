@@ -1,14 +1,14 @@
-import { AppSettings } from "#/app_services";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
+import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
-import { NewsTile, type NewsTileContext } from "./news_tile";
-
-export const ARTICLE_NOT_LOADED_TEXT = "পুরো খবরটি আনা যায়নি।";
-export const ARTICLE_RETRY_TEXT = "আবার চেষ্টা করুন";
+import { ListRow, NewsTile } from "./news_tile";
+import { MediumImageWidget } from "./tile_picture";
+import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
 export type UnloadedArticleTileProps = {
   /** The story the reader opened, as the tile that opened it had it. */
@@ -17,34 +17,45 @@ export type UnloadedArticleTileProps = {
   onRetry: () => void;
 };
 
-function createUnloadedArticleTile(tile: NewsTileContext, item: NewsItem, onRetry: () => void) {
+/** Headline, picture and synopsis as the tile knew them, the missing-text line and a retry. */
+function UnloadedArticleContent({ newsItem, tileWidth, onRetry }: UnloadedArticleTileProps) {
+  const settings = useAppSettings();
   return (
     <>
-      {tile.createNewsTitleWidget(
-        AppSettings.bannerTitleFontSize,
-        AppSettings.newsTitleColor,
-        true,
-        1.2,
-      )}
-      {tile.createMediumImageWidget()}
-      {tile.createNewsDescriptionWidget(item.shortText, AppSettings.descFontSize, true, 10, 5)}
+      <NewsTitleWidget
+        newsItem={newsItem}
+        tileWidth={tileWidth}
+        fontSize={settings.bannerTitleFontSize}
+        color={settings.newsTitleColor}
+        centred
+        lineHeight={1.2}
+      />
+      <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
+      <NewsDescriptionWidget
+        text={newsItem.shortText}
+        tileWidth={tileWidth}
+        fontSize={settings.descFontSize}
+        justified
+        topPadding={10}
+        bottomPadding={5}
+      />
       <View style={styles.notice} testID="article-not-loaded">
         <Text
-          style={appText(AppSettings.descFontSize, AppSettings.descriptionColor, "600", {
+          style={appText(settings.descFontSize, settings.descriptionColor, "600", {
             textAlign: "center",
           })}
         >
-          {ARTICLE_NOT_LOADED_TEXT}
+          {tileTexts.articleNotLoaded}
         </Text>
         <Pressable
           testID="article-retry"
           accessibilityRole="button"
-          accessibilityLabel={ARTICLE_RETRY_TEXT}
+          accessibilityLabel={tileTexts.articleRetry}
           onPress={onRetry}
-          style={[styles.retry, { borderColor: argbToCss(AppSettings.accentTextColor) }]}
+          style={[styles.retry, { borderColor: argbToCss(settings.accentTextColor) }]}
         >
-          <Text style={appText(AppSettings.descFontSize, AppSettings.accentTextColor, "700")}>
-            {ARTICLE_RETRY_TEXT}
+          <Text style={appText(settings.descFontSize, settings.accentTextColor, "700")}>
+            {tileTexts.articleRetry}
           </Text>
         </Pressable>
       </View>
@@ -64,8 +75,11 @@ export function UnloadedArticleTile({ newsItem, tileWidth, onRetry }: UnloadedAr
       newsItem={newsItem}
       tileWidth={tileWidth}
       hooks={{
-        createListTileForNews: (tile, item) =>
-          tile.createListRow(createUnloadedArticleTile(tile, item, onRetry)),
+        createListTileForNews: (item, width) => (
+          <ListRow newsItem={item}>
+            <UnloadedArticleContent newsItem={item} tileWidth={width} onRetry={onRetry} />
+          </ListRow>
+        ),
       }}
     />
   );

@@ -1,6 +1,9 @@
-import { AppSettings } from "#/app_services";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { useAppSettings } from "#/app_services_context";
+import { logger } from "#/platform/log";
+import { tileLogs } from "#/texts/log_texts";
 
 import { argbToCss } from "#/theme/colors";
 import { HtmlText } from "#/theme/html_text";
@@ -11,7 +14,6 @@ import contactUs from "../../assets/html/contact_us.html";
 import privatePolicy from "../../assets/html/private_policy.html";
 import termCond from "../../assets/html/term_cond.html";
 import { readAssetText } from "./web_view_tile_asset";
-import { logger } from "#/platform/log";
 
 /** The app's HTML pages, by their asset path. */
 export const HTML_ASSETS = {
@@ -32,6 +34,7 @@ export type WebViewTileProps =
  * when the tile is made; until then, and for good if it cannot be read, a progress ring shows.
  */
 export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
+  const settings = useAppSettings();
   const [loaded, setLoaded] = useState<string | undefined>(html);
 
   useEffect(() => {
@@ -41,7 +44,7 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
       (text) => {
         if (live) setLoaded(text);
       },
-      (error: unknown) => logger.log(`Error to load ${asset}: ${String(error)}`),
+      (error: unknown) => logger.log(tileLogs.htmlAssetFailed(asset, error)),
     );
     return () => {
       live = false;
@@ -52,7 +55,7 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
   if (text === undefined) {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator color={argbToCss(AppSettings.systemBarColor)} />
+        <ActivityIndicator color={argbToCss(settings.systemBarColor)} />
       </View>
     );
   }
@@ -60,7 +63,7 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
     <View style={styles.column} testID={testID}>
       <HtmlText
         html={text}
-        style={appText(AppSettings.informationFontSize, AppSettings.descriptionColor)}
+        style={appText(settings.informationFontSize, settings.descriptionColor)}
       />
     </View>
   );

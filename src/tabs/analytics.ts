@@ -1,6 +1,7 @@
-import { GoogleCloudAnalyticsHelper } from "#/app_services";
 import { ComscoreBridge } from "#/comscore_bridge";
+import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import { logger } from "#/platform/log";
+import { tileLogs } from "#/texts/log_texts";
 
 /** The tab's screen view to comScore; the view name is the category id in decimal. */
 export function reportScreenToComscore(viewName: string): void {
@@ -8,19 +9,20 @@ export function reportScreenToComscore(viewName: string): void {
     // Nothing waits for the channel, and a refused call has no effect on the app.
     new ComscoreBridge().trackScreenView(viewName).catch(() => undefined);
   } catch (error) {
-    logger.log("Error to report the screen view: " + String(error));
+    logger.log(tileLogs.screenViewFailed(error));
   }
 }
 
 /** The tab's screen view (or page) to Firebase Analytics; nothing waits for it. */
 export function uploadAnalyticsData(
+  analytics: GoogleCloudAnalyticsHelperService,
   screenName: string,
   categoryId: number,
   itemOrPage: number,
 ): void {
   try {
-    GoogleCloudAnalyticsHelper.uploadAnalyticsData(screenName, categoryId, itemOrPage);
+    analytics.uploadAnalyticsData(screenName, categoryId, itemOrPage);
   } catch (error) {
-    logger.log("Error to report the screen view: " + String(error));
+    logger.log(tileLogs.screenViewFailed(error));
   }
 }

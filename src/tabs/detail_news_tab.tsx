@@ -1,8 +1,10 @@
-import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
+import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
 import { openedArticle } from "#/app_navigator";
+import { useAdvertisement, useAnalytics, useNewsRepository } from "#/app_services_context";
+import { DETAIL_HEADER_CATEGORY } from "#/factory/advertisement_factory";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
@@ -12,7 +14,8 @@ import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 
 import { uploadAnalyticsData } from "./analytics";
-import { NewsTabBase, type NewsTabHooks, type NewsTabView } from "./news_tab";
+import { NewsTabBase } from "./news_tab";
+import type { NewsTabHooks, NewsTabView } from "./news_tab_types";
 import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface DetailNewsTabProps {
@@ -24,8 +27,6 @@ export interface DetailNewsTabProps {
 }
 
 const SCREEN_NAME = "Category_News";
-// The article page asks for its header ad under a fixed id of its own, not the section's.
-const DETAIL_HEADER_CATEGORY = 9999999;
 
 /** The article on top: its id, the record it is known by, and whether its text is missing. */
 interface TopArticle {
@@ -67,6 +68,9 @@ export function DetailNewsTab({
   categoryId,
   pageAdType = NewsPageAdType.detailNewsAd,
 }: DetailNewsTabProps): ReactNode {
+  const news = useNewsRepository();
+  const ads = useAdvertisement();
+  const analytics = useAnalytics();
   const [top, setTop] = useState<TopArticle>(() => ({
     newsId: firstNewsId,
     known: openedArticle(firstNewsId),
@@ -76,16 +80,16 @@ export function DetailNewsTab({
   const hooks = useMemo<NewsTabHooks>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
     const navigateToDetailNewsPage = (tab: NewsTabView, record: NewsItem): void => {
-      AdvertisementFactory.disposeBannerAds(innerAd, categoryId);
-      AdvertisementFactory.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
+      ads.disposeBannerAds(innerAd, categoryId);
+      ads.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
       setTop({ newsId: record.id, known: record, notLoaded: false });
       tab.insertNewsAt(record);
       tab.scrollToTop();
-      uploadAnalyticsData(SCREEN_NAME, categoryId, record.id);
+      uploadAnalyticsData(analytics, SCREEN_NAME, categoryId, record.id);
     };
     const createDetailNews = (tab: NewsTabView, record: NewsItem, width: number): ReactNode => (
       <View>
-        {tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, DETAIL_HEADER_CATEGORY)}
+        <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={DETAIL_HEADER_CATEGORY} />
         <View style={{ height: 2 }} />
         {top.notLoaded ? (
           <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
@@ -93,7 +97,7 @@ export function DetailNewsTab({
           <DetailNewsTile newsItem={record} tileWidth={width} />
         )}
         <View style={{ height: 2 }} />
-        {tab.createAdElement(categoryId, tab.adPositionOffset)}
+        <AdSlot place={tab.pageAdType} categoryId={categoryId} position={tab.adPositionOffset} />
         <SpecialNewsWidget
           categoryId={categoryId}
           bannerCategoryId={PageFooterCategory.detailNewsPage}
@@ -113,15 +117,15 @@ export function DetailNewsTab({
       );
     return {
       initState(tab) {
-        AdvertisementFactory.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
+        ads.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
       },
       getCategoryId: () => categoryId,
       getSettingsChangeRegistrationId: () => articleRegistrationId(firstNewsId),
       getAnalyticsScreenName: () => SCREEN_NAME,
-      getAdPositionOffset: (place) => AdvertisementFactory.getAdInterval(place) - 1,
+      getAdPositionOffset: (place) => ads.getAdInterval(place) - 1,
       async loadNews(request, isRefresh) {
         const { newsId } = top;
-        const { article, related } = await NewsFactory.getRelativeNewsReply(
+        const { article, related } = await news.getRelativeNewsReply(
           categoryId,
           newsId,
           request.pageNumber,
@@ -145,17 +149,18 @@ export function DetailNewsTab({
       // Row 0 carries its slot inside (before the special news); related rows are shifted by
       // one interval so ads follow related rows n, 2n, 3n...
       createAdSlot: (tab, index) =>
-        index === 0
-          ? null
-          : tab.createAdElement(
-              categoryId,
-              index + AdvertisementFactory.getAdInterval(tab.pageAdType) + tab.adPositionOffset,
-            ),
+        index === 0 ? null : (
+          <AdSlot
+            place={tab.pageAdType}
+            categoryId={categoryId}
+            position={index + ads.getAdInterval(tab.pageAdType) + tab.adPositionOffset}
+          />
+        ),
       dispose() {
-        AdvertisementFactory.disposeBannerAds(innerAd, categoryId);
+        ads.disposeBannerAds(innerAd, categoryId);
       },
     };
-  }, [categoryId, firstNewsId, top]);
+  }, [categoryId, firstNewsId, top, news, ads, analytics]);
 
   return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
 }

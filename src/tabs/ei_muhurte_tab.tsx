@@ -1,12 +1,14 @@
-import { AppSettings, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
+import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
+import { useAppSettings, useNewsRepository } from "#/app_services_context";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { NewsAlertTile } from "#/news-tile/news_alert_tile";
 
-import { NewsTabBase, type NewsTabHooks } from "./news_tab";
+import { NewsTabBase } from "./news_tab";
+import type { NewsTabHooks } from "./news_tab_types";
 
 export interface EiMuhurteTabProps {
   categoryId: number;
@@ -21,6 +23,8 @@ export function EiMuhurteTab({
   categoryId,
   pageAdType = NewsPageAdType.alertNewsAd,
 }: EiMuhurteTabProps): ReactNode {
+  const news = useNewsRepository();
+  const settings = useAppSettings();
   // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
   const [seenAlertIds, setSeenAlertIds] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -30,28 +34,24 @@ export function EiMuhurteTab({
       getAnalyticsScreenName: () => "News_Alert",
       async loadNews(request) {
         // Alerts always come from the back end; the refresh flag only reaches the base.
-        const alerts = await NewsFactory.getNewsAlert();
+        const alerts = await news.getNewsAlert();
         if (!request.isCurrent()) return;
-        TabBarMessageHub.sendAlertMessage(
-          alerts.length - AppSettings.alertIds.length,
-          false,
-          false,
-        );
+        TabBarMessageHub.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
         // The marks are worked out from the ids seen before this load; they are drawn with
         // the alerts, in one go.
-        const seenBefore = [...AppSettings.alertIds];
+        const seenBefore = [...settings.alertIds];
         setSeenAlertIds((seen) => new Set([...seen, ...seenBefore]));
         request.saveNews(alerts);
         if (alerts.length === 0) return;
-        AppSettings.flashAlertIds(
+        settings.flashAlertIds(
           alerts.map((alert) => alert.id),
           alerts[0].paperId,
         );
       },
-      createNewsItem: (tab, index, record, width) => (
+      createNewsItem: (_tab, index, record, width) => (
         <View>
           {index === 0 ? (
-            tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
+            <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={categoryId} />
           ) : (
             <View style={{ height: 0 }} />
           )}
@@ -62,10 +62,11 @@ export function EiMuhurteTab({
           />
         </View>
       ),
-      createAdSlot: (tab, index) =>
-        tab.createAdElement(categoryId, index, NewsPageAdType.alertNewsAd),
+      createAdSlot: (_tab, index) => (
+        <AdSlot place={NewsPageAdType.alertNewsAd} categoryId={categoryId} position={index} />
+      ),
     }),
-    [categoryId, seenAlertIds],
+    [categoryId, seenAlertIds, news, settings],
   );
 
   return (

@@ -1,17 +1,25 @@
-import {
-  AdvertisementFactory,
-  AppSettings,
-  GoogleCloudAnalyticsHelper,
-  NewsFactory,
-} from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { FlatList, RefreshControl } from "react-native";
 
+import {
+  createFakeAdvertisement,
+  createFakeAnalyticsHelper,
+  createFakeNewsRepository,
+  createTestAppSettings,
+} from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { rememberOpenedArticle } from "#/app_navigator";
+import type { AppServices } from "#/app_services_context";
+import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
+import type { AppSettingsService } from "#/factory/app_settings";
 
 import { PageFooterCategory } from "#/factory/menu_factory";
-import { type NewsListReply, type RelativeNewsReply } from "#/factory/news_factory";
+import {
+  type NewsFactoryService,
+  type NewsListReply,
+  type RelativeNewsReply,
+} from "#/factory/news_factory";
 import {
   articleRegistrationId,
   SettingsChangeMessageHub,
@@ -27,7 +35,7 @@ import { EiMuhurteTab } from "./ei_muhurte_tab";
 import { HoroscopeTab } from "./horoscope_tab";
 import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
-import { RETRY_AT_END_AFTER_MS } from "./news_tab";
+import { RETRY_AT_END_AFTER_MS } from "./use_news_list";
 import { ZizidodazidTab } from "./zizidodazid_tab";
 
 const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
@@ -78,20 +86,30 @@ function scrollTo(offset: number, contentHeight: number) {
 }
 
 let upload: jest.SpyInstance;
+let news: NewsFactoryService;
+let ads: AdvertisementFactoryService;
+let settings: AppSettingsService;
+let services: Partial<AppServices>;
 
-beforeEach(() => {
+/** Renders a tab with this test's own services. */
+const renderTab = (ui: ReactElement) => renderWithServices(ui, services);
+
+beforeEach(async () => {
   jest.restoreAllMocks();
-  upload = jest
-    .spyOn(GoogleCloudAnalyticsHelper, "uploadAnalyticsData")
-    .mockImplementation(() => {});
-  jest.spyOn(NewsFactory, "getSpecialNews").mockResolvedValue(undefined);
+  ({ settings } = await createTestAppSettings());
+  news = createFakeNewsRepository({}, { settings });
+  ads = createFakeAdvertisement();
+  const analytics = createFakeAnalyticsHelper();
+  upload = jest.spyOn(analytics, "uploadAnalyticsData").mockImplementation(() => {});
+  services = { newsRepository: news, advertisement: ads, analytics, appSettings: settings };
+  jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
 });
 
 describe("section list tab", () => {
   test("shows the placeholders while loading, then the lead story large and list rows", async () => {
     const page = deferred<NewsListReply>();
-    jest.spyOn(NewsFactory, "getListingNewsReply").mockReturnValue(page.promise);
-    render(<NewsListTab categoryId={12} />);
+    jest.spyOn(news, "getListingNewsReply").mockReturnValue(page.promise);
+    renderTab(<NewsListTab categoryId={12} />);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     expect(screen.queryByTestId("news-tab-list")).toBeNull();
 
@@ -105,9 +123,9 @@ describe("section list tab", () => {
   });
 
   test("pages only exactly at the end, once while a page is loading, with 1-based numbers", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 10, 12)));
-    render(<NewsListTab categoryId={12} />);
+    renderTab(<NewsListTab categoryId={12} />);
     await act(async () => {});
 
     // Near the end is not the end.
@@ -134,10 +152,10 @@ describe("section list tab", () => {
   });
 
   test("a refresh shows the placeholders, asks page 0 again and replaces the list", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 10, 12)));
     getListingNews.mockResolvedValueOnce(answered(records(11, 10, 12)));
-    render(<NewsListTab categoryId={12} />);
+    renderTab(<NewsListTab categoryId={12} />);
     await act(async () => {});
     await act(async () => scrollTo(400, 1200));
     expect(getListingNews).toHaveBeenLastCalledWith(12, 1, true);
@@ -161,9 +179,9 @@ describe("section list paging", () => {
   const END = (rows: number) => [rows * 100 - 800, rows * 100] as const;
 
   test("a failed page stays to be asked for: at the next end, or by a tap on its row", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
-    render(<NewsListTab categoryId={12} />);
+    renderTab(<NewsListTab categoryId={12} />);
     await act(async () => {});
 
     getListingNews.mockResolvedValueOnce(FAILED);
@@ -195,10 +213,10 @@ describe("section list paging", () => {
   });
 
   test("an empty page ends the list: a quiet end in place of the progress row, no more asks", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
     getListingNews.mockResolvedValueOnce(answered([]));
-    render(<NewsListTab categoryId={12} />);
+    renderTab(<NewsListTab categoryId={12} />);
     await act(async () => {});
     await act(async () => scrollTo(...END(12)));
     expect(screen.queryByLabelText("আরও খবর আসছে")).toBeNull();
@@ -214,9 +232,9 @@ describe("section list paging", () => {
   ])(
     "a page asked for before a refresh is dropped when it lands %s the refreshed list",
     async (_when, pageFirst) => {
-      const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+      const getListingNews = jest.spyOn(news, "getListingNewsReply");
       getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
-      render(<NewsListTab categoryId={12} />);
+      renderTab(<NewsListTab categoryId={12} />);
       await act(async () => {});
       const late = deferred<NewsListReply>();
       getListingNews.mockReturnValueOnce(late.promise);
@@ -240,9 +258,9 @@ describe("section list paging", () => {
   );
 
   test("a failed first page shows a row whose tap loads the section again", async () => {
-    const getListingNews = jest.spyOn(NewsFactory, "getListingNewsReply");
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(FAILED);
-    render(<NewsListTab categoryId={12} />);
+    renderTab(<NewsListTab categoryId={12} />);
     await act(async () => {});
     expect(screen.getByText("খবর আনা যায়নি · আবার চেষ্টা করুন")).toBeTruthy();
     // Nothing is asked for while the reader only moves the empty list.
@@ -266,10 +284,10 @@ describe("detail tab", () => {
     const register = jest.spyOn(SettingsChangeMessageHub, "registerListener");
     const unregister = jest.spyOn(SettingsChangeMessageHub, "unregisterListener");
     const getRelativeNews = jest
-      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue(reply([record(50, 7)], [record(50, 7), record(61, 7), record(62, 7)]));
 
-    const { unmount } = render(<DetailNewsTab newsId={50} categoryId={7} />);
+    const { unmount } = renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     expect(getRelativeNews).toHaveBeenCalledWith(7, 50, 0, false);
     expect(register).toHaveBeenCalledWith(articleRegistrationId(50), expect.any(Function));
@@ -296,9 +314,9 @@ describe("detail tab", () => {
 
   test("a refresh after a swap fetches the article last opened", async () => {
     const getRelativeNews = jest
-      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue(reply([record(50, 7)], [record(61, 7)]));
-    render(<DetailNewsTab newsId={50} categoryId={7} />);
+    renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     fireEvent.press(screen.getByTestId("related-61"));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -308,9 +326,9 @@ describe("detail tab", () => {
   test("a failed article shows the story tapped, with a retry, never a related one", async () => {
     rememberOpenedArticle(record(50, 7));
     const getRelativeNews = jest
-      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValueOnce(reply([], [record(61, 7), record(62, 7)]));
-    render(<DetailNewsTab newsId={50} categoryId={7} />);
+    renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     expect(screen.getByTestId("unloaded-50")).toHaveTextContent("খবর 50");
     expect(screen.queryByTestId("detail-61")).toBeNull();
@@ -328,8 +346,8 @@ describe("detail tab", () => {
     ["the related list's copy of it", [record(70, 7), record(71, 7)], "খবর 70"],
     ["its bare ids", [record(71, 7)], ""],
   ])("a failed article opened without a tap shows %s", async (_name, related, title) => {
-    jest.spyOn(NewsFactory, "getRelativeNewsReply").mockResolvedValue(reply([], related));
-    render(<DetailNewsTab newsId={70} categoryId={7} />);
+    jest.spyOn(news, "getRelativeNewsReply").mockResolvedValue(reply([], related));
+    renderTab(<DetailNewsTab newsId={70} categoryId={7} />);
     await act(async () => {});
     expect(screen.getByTestId("unloaded-70")).toHaveTextContent(title);
     expect(screen.queryByTestId("related-70")).toBeNull();
@@ -337,15 +355,15 @@ describe("detail tab", () => {
   });
 
   test("its special-news banners are its own, apart from those of the section's tab", async () => {
-    const init = jest.spyOn(AdvertisementFactory, "initializeBannerAds");
-    const dispose = jest.spyOn(AdvertisementFactory, "disposeBannerAds");
-    jest.spyOn(NewsFactory, "getListingNewsReply").mockResolvedValue(answered(records(1, 2, 7)));
-    jest.spyOn(NewsFactory, "getRelativeNewsReply").mockResolvedValue(reply([record(50, 7)], []));
+    const init = jest.spyOn(ads, "initializeBannerAds");
+    const dispose = jest.spyOn(ads, "disposeBannerAds");
+    jest.spyOn(news, "getListingNewsReply").mockResolvedValue(answered(records(1, 2, 7)));
+    jest.spyOn(news, "getRelativeNewsReply").mockResolvedValue(reply([record(50, 7)], []));
     const special = (spy: jest.SpyInstance) =>
       spy.mock.calls.filter((c) => c[0] === NewsPageAdType.specialNewsAd).map((c) => c[1]);
 
-    render(<NewsListTab categoryId={7} />);
-    const article = render(<DetailNewsTab newsId={50} categoryId={7} />);
+    renderTab(<NewsListTab categoryId={7} />);
+    const article = renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
     expect(special(init)).toEqual([7, PageFooterCategory.detailNewsPage]);
     dispose.mockClear();
@@ -361,44 +379,44 @@ describe("alerts tab", () => {
     [[], [3, 2, 1], 3, [3, 2, 1]],
     [[3, 2, 1], [3, 2, 1], 0, []],
   ])("stored %j, loaded %j: badge %d, new %j", async (stored, loaded, badge, marked) => {
-    AppSettings.clearAlertIds();
-    if (stored.length > 0) AppSettings.flashAlertIds(stored, 9);
+    settings.clearAlertIds();
+    if (stored.length > 0) settings.flashAlertIds(stored, 9);
     const onAlert = jest.fn();
     TabBarMessageHub.onNotifyAlertMessage = onAlert;
-    jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue(loaded.map((id) => record(id, 4, 9)));
+    jest.spyOn(news, "getNewsAlert").mockResolvedValue(loaded.map((id) => record(id, 4, 9)));
 
-    render(<EiMuhurteTab categoryId={4} />);
+    renderTab(<EiMuhurteTab categoryId={4} />);
     await act(async () => {});
     expect(onAlert).toHaveBeenCalledWith(badge, false, false);
     for (const id of loaded) {
       const mark = marked.includes(id) ? "new" : "seen";
       expect(screen.getByTestId(`alert-${id}-${mark}`)).toBeTruthy();
     }
-    expect(AppSettings.alertIds).toEqual(loaded);
-    expect(AppSettings.currentPaperId).toBe(9);
+    expect(settings.alertIds).toEqual(loaded);
+    expect(settings.currentPaperId).toBe(9);
   });
 
   test("a tab closed before its alerts arrive leaves the seen ids as they were", async () => {
-    AppSettings.flashAlertIds([1], 9);
+    settings.flashAlertIds([1], 9);
     const reply = deferred<NewsItem[]>();
-    jest.spyOn(NewsFactory, "getNewsAlert").mockReturnValue(reply.promise);
-    const { unmount } = render(<EiMuhurteTab categoryId={4} />);
+    jest.spyOn(news, "getNewsAlert").mockReturnValue(reply.promise);
+    const { unmount } = renderTab(<EiMuhurteTab categoryId={4} />);
     unmount();
     await act(async () => reply.resolve([record(2, 4, 9), record(1, 4, 9)]));
-    expect(AppSettings.alertIds).toEqual([1]);
+    expect(settings.alertIds).toEqual([1]);
   });
 
   test("opened a second time with nothing new: no marks, badge 0", async () => {
-    AppSettings.clearAlertIds();
+    settings.clearAlertIds();
     const onAlert = jest.fn();
     TabBarMessageHub.onNotifyAlertMessage = onAlert;
-    jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue([record(8, 4, 9), record(7, 4, 9)]);
-    const first = render(<EiMuhurteTab categoryId={4} />);
+    jest.spyOn(news, "getNewsAlert").mockResolvedValue([record(8, 4, 9), record(7, 4, 9)]);
+    const first = renderTab(<EiMuhurteTab categoryId={4} />);
     await act(async () => {});
     expect(screen.getByTestId("alert-8-new")).toBeTruthy();
     first.unmount();
 
-    render(<EiMuhurteTab categoryId={4} />);
+    renderTab(<EiMuhurteTab categoryId={4} />);
     await act(async () => {});
     expect(onAlert).toHaveBeenLastCalledWith(0, false, false);
     expect(screen.getByTestId("alert-8-seen")).toBeTruthy();
@@ -409,10 +427,10 @@ describe("alerts tab", () => {
 describe("horoscope tab", () => {
   test("a failed load keeps the placeholders; a pull down retries", async () => {
     const getHoroscopeData = jest
-      .spyOn(NewsFactory, "getHoroscopeData")
+      .spyOn(news, "getHoroscopeData")
       .mockRejectedValueOnce(new Error("status 500"));
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
-    render(<HoroscopeTab categoryId={30} />);
+    renderTab(<HoroscopeTab categoryId={30} />);
     await act(async () => {});
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     expect(log).toHaveBeenCalledWith("Error to get the data from backend: Error: status 500");
@@ -443,21 +461,17 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
     ["classifieds: after rows 0, 3, ...", () => <ZizidodazidTab categoryId={5} />, [2, 3, 4, 5]],
   ])("%s", async (_name, tab, positions) => {
     const four = records(1, 4);
-    jest.spyOn(NewsFactory, "getHomePageNews").mockResolvedValue(four);
-    jest.spyOn(NewsFactory, "getListingNewsReply").mockResolvedValue(answered(four));
+    jest.spyOn(news, "getHomePageNews").mockResolvedValue(four);
+    jest.spyOn(news, "getListingNewsReply").mockResolvedValue(answered(four));
     jest
-      .spyOn(NewsFactory, "getRelativeNewsReply")
+      .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue({ article: four.slice(0, 1), related: four.slice(1) });
-    jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue(four);
-    jest.spyOn(NewsFactory, "getZizidodazidNews").mockResolvedValue(four);
-    jest
-      .spyOn(NewsFactory, "getHoroscopeData")
-      .mockResolvedValue(new HoroscopeDetails("", "", 5, four));
-    jest.spyOn(AdvertisementFactory, "getAdInterval").mockReturnValue(3);
-    const createAdElement = jest
-      .spyOn(AdvertisementFactory, "createAdElement")
-      .mockReturnValue(null);
-    render(tab());
+    jest.spyOn(news, "getNewsAlert").mockResolvedValue(four);
+    jest.spyOn(news, "getZizidodazidNews").mockResolvedValue(four);
+    jest.spyOn(news, "getHoroscopeData").mockResolvedValue(new HoroscopeDetails("", "", 5, four));
+    jest.spyOn(ads, "getAdInterval").mockReturnValue(3);
+    const createAdElement = jest.spyOn(ads, "createAdElement").mockReturnValue(null);
+    renderTab(tab());
     await act(async () => {});
     const asked = createAdElement.mock.calls.map((call) => call[1]);
     expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(positions);

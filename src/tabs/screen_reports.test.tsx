@@ -1,8 +1,12 @@
-import { GoogleCloudAnalyticsHelper, NewsFactory } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
+import { createFakeAdvertisement, createFakeNewsRepository } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import type { NewsFactoryService } from "#/factory/news_factory";
 import { HoroscopeDetails } from "#/model/horoscope_details";
+import { getDefaultAnalyticsClient } from "#/platform/analytics";
 
 import { record, records } from "./__fixtures__/fake_tiles";
 import { DetailNewsTab } from "./detail_news_tab";
@@ -64,22 +68,27 @@ function firebaseReports(): [string, number][] {
   return names.map((name, i) => [name ?? "", items[i]]);
 }
 
-beforeAll(() => GoogleCloudAnalyticsHelper.initialize());
+// The helper on the platform's own client, so the reports go down to the mapped SDK.
+const analytics = new GoogleCloudAnalyticsHelperService(getDefaultAnalyticsClient);
+let news: NewsFactoryService;
+
+beforeAll(() => analytics.initialize());
 
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  jest.spyOn(NewsFactory, "getSpecialNews").mockResolvedValue(undefined);
-  jest.spyOn(NewsFactory, "getHomePageNews").mockResolvedValue(records(1, 4, 1));
+  news = createFakeNewsRepository();
+  jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
+  jest.spyOn(news, "getHomePageNews").mockResolvedValue(records(1, 4, 1));
   jest
-    .spyOn(NewsFactory, "getRelativeNewsReply")
+    .spyOn(news, "getRelativeNewsReply")
     .mockResolvedValue({ article: [record(50, 7)], related: [record(62, 7)] });
-  jest.spyOn(NewsFactory, "getNewsAlert").mockResolvedValue([record(8, 90, 9)]);
-  jest.spyOn(NewsFactory, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
+  jest.spyOn(news, "getNewsAlert").mockResolvedValue([record(8, 90, 9)]);
+  jest.spyOn(news, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
   jest
-    .spyOn(NewsFactory, "getHoroscopeData")
+    .spyOn(news, "getHoroscopeData")
     .mockResolvedValue(new HoroscopeDetails("আজ", "", 91, [record(1, 91)]));
-  const listing = jest.spyOn(NewsFactory, "getListingNewsReply");
+  const listing = jest.spyOn(news, "getListingNewsReply");
   for (const first of [1, 11, 21]) {
     listing.mockResolvedValueOnce({ records: records(first, 10, 12), failed: false });
   }
@@ -120,7 +129,11 @@ test.each<[string, () => ReactElement, string, (() => void)[], [string, number][
 ])(
   "%s: screen names and items to Firebase, the category to comScore",
   async (_name, tab, comscoreName, steps, expected) => {
-    render(tab());
+    renderWithServices(tab(), {
+      newsRepository: news,
+      advertisement: createFakeAdvertisement(),
+      analytics,
+    });
     await act(async () => {});
     for (const step of steps) await act(async () => step());
     expect(firebaseReports()).toEqual(expected);

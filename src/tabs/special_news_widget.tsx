@@ -1,13 +1,13 @@
-import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { adNode } from "#/adwidget/ad_node";
+import { useAdvertisement, useNewsRepository } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { SpecialNewsTile } from "#/news-tile/special_news_tile";
-
-import { adNode } from "#/adwidget/ad_node";
 import { logger } from "#/platform/log";
+import { tileLogs } from "#/texts/log_texts";
 
 export interface SpecialNewsWidgetProps {
   /** The menu id whose special news is shown; 0 on the home tab. */
@@ -29,6 +29,8 @@ export function SpecialNewsWidget({
   categoryId,
   bannerCategoryId = categoryId,
 }: SpecialNewsWidgetProps): ReactNode {
+  const news = useNewsRepository();
+  const ads = useAdvertisement();
   const [record, setRecord] = useState<NewsItem | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
@@ -38,31 +40,27 @@ export function SpecialNewsWidget({
     const bannerAdListener = (): void => {
       if (live) rebuild();
     };
-    AdvertisementFactory.initializeBannerAds(
-      NewsPageAdType.specialNewsAd,
-      bannerCategoryId,
-      bannerAdListener,
-    );
-    NewsFactory.getSpecialNews(categoryId).then(
+    ads.initializeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId, bannerAdListener);
+    news.getSpecialNews(categoryId).then(
       (found) => {
         if (live) setRecord(found);
       },
       (error: unknown) => {
-        logger.log("Error to get the data from backend: " + String(error));
+        logger.log(tileLogs.backEndFailed(error));
       },
     );
     return () => {
       live = false;
-      AdvertisementFactory.disposeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId);
+      ads.disposeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId);
     };
-  }, [categoryId, bannerCategoryId]);
+  }, [categoryId, bannerCategoryId, news, ads]);
 
   return (
     <View style={styles.centre} testID="special-news">
       {record === undefined ? null : (
         <View style={styles.content}>
           <SpecialNewsTile newsItem={record} tileWidth={width} />
-          {adNode(AdvertisementFactory.createSpecialAdElement(bannerCategoryId))}
+          {adNode(ads.createSpecialAdElement(bannerCategoryId))}
         </View>
       )}
     </View>

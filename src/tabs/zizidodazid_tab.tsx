@@ -1,11 +1,13 @@
-import { AdvertisementFactory, NewsFactory } from "#/app_services";
 import { type ReactNode, useMemo } from "react";
 import { View } from "react-native";
 
+import { HeaderFooterAd } from "#/adwidget/ad_slot";
+import { useAdvertisement, useNewsRepository } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ZizidodazidTile } from "#/news-tile/zizidodazid_tile";
 
-import { NewsTabBase, type NewsTabHooks } from "./news_tab";
+import { NewsTabBase } from "./news_tab";
+import type { NewsTabHooks } from "./news_tab_types";
 
 export interface ZizidodazidTabProps {
   categoryId: number;
@@ -17,24 +19,26 @@ export function ZizidodazidTab({
   categoryId,
   pageAdType = NewsPageAdType.listNewsAd,
 }: ZizidodazidTabProps): ReactNode {
+  const news = useNewsRepository();
+  const ads = useAdvertisement();
   const hooks = useMemo<NewsTabHooks>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "Zizidodazid",
-      getAdPositionOffset: (place) => AdvertisementFactory.getAdInterval(place) - 1,
+      getAdPositionOffset: (place) => ads.getAdInterval(place) - 1,
       async loadNews(request, isRefresh) {
-        request.saveNews(await NewsFactory.getZizidodazidNews(categoryId, isRefresh));
+        request.saveNews(await news.getZizidodazidNews(categoryId, isRefresh));
       },
-      createNewsItem: (tab, index, record) => (
+      createNewsItem: (_tab, index, record) => (
         <View>
-          {index === 0
-            ? tab.createHeaderFooterAdElement(NewsPageAdType.headerAd, categoryId)
-            : null}
+          {index === 0 ? (
+            <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={categoryId} />
+          ) : null}
           <ZizidodazidTile newsItem={record} tileWidth={0} />
         </View>
       ),
     }),
-    [categoryId],
+    [categoryId, news, ads],
   );
 
   return (

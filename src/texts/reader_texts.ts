@@ -5,4 +5,23 @@
 
 // ---- Tabs, tiles and ad views ----
 
+export const tileTexts = {
+  /** The news list as a screen reader names it. */
+  newsList: "খবরের তালিকা",
+  /** The loading placeholders, announced while a list's first page is on its way. */
+  newsLoading: "খবর আসছে",
+  /** The progress row under a paging list. */
+  moreNewsLoading: "আরও খবর আসছে",
+  failedFirstPage: "খবর আনা যায়নি · আবার চেষ্টা করুন",
+  failedPage: "আরও খবর আনা যায়নি · আবার চেষ্টা করুন",
+  shareButton: "শেয়ার করুন",
+  /** What a shared horoscope sign says in place of its own name. */
+  horoscopeShareTitle: "রাশিফল, আজকের দিনটি",
+  horoscopeHeading: "আজকের দিনটি",
+  articleNotLoaded: "পুরো খবরটি আনা যায়নি।",
+  articleRetry: "আবার চেষ্টা করুন",
+  /** How every ad is announced. */
+  ad: "বিজ্ঞাপন",
+} as const;
+
 // ---- Services (texts they hand to the screens) ----

@@ -1,0 +1,150 @@
+import { StyleSheet, View } from "react-native";
+
+import { useAppSettings } from "#/app_services_context";
+import type { NewsItem } from "#/model/news_item";
+import { argbToCss } from "#/theme/colors";
+import { HtmlText } from "#/theme/html_text";
+import { appText } from "#/theme/text";
+
+import { parseHtmlString } from "./share_text";
+import { contentWidthOf } from "./tile_layout";
+
+/** The paragraph markup a description is rendered from. */
+export function descriptionMarkup(text: string, justified: boolean, withLineHeight: boolean) {
+  const alignment = justified ? "justify" : "left";
+  const lineHeight = withLineHeight ? "line-height:1.3;" : "";
+  return `<p style="text-align: ${alignment}; ${lineHeight}">${text}</p>`;
+}
+
+/** The headline as a screen reader should speak it: plain text on one line. */
+export function headlineLabel(title: string): string {
+  return parseHtmlString(title).replace(/\s+/g, " ").trim();
+}
+
+/** What stands for an empty title or description, so a record without them still draws. */
+export function EmptyBox() {
+  return <View style={styles.empty} />;
+}
+
+type TitleProps = {
+  newsItem: NewsItem;
+  tileWidth: number;
+  fontSize: number;
+  color: number;
+  centred: boolean;
+  /** A multiple of the font size. */
+  lineHeight: number;
+};
+
+function TitleWidget({
+  newsItem,
+  tileWidth,
+  fontSize,
+  color,
+  centred,
+  lineHeight,
+  bold,
+}: TitleProps & { bold: boolean }) {
+  if (newsItem.title === "") return <EmptyBox />;
+  return (
+    <HtmlText
+      testID="news-title"
+      html={newsItem.title}
+      contentWidth={contentWidthOf(tileWidth)}
+      // The renderer applies its base style to the root element, so the root's rule goes there.
+      style={{
+        textAlign: centred ? "center" : "left",
+        color: argbToCss(color),
+        fontSize,
+        fontWeight: bold ? "800" : "600",
+        lineHeight: fontSize * lineHeight,
+        letterSpacing: 0.9,
+      }}
+    />
+  );
+}
+
+/** The record's headline in the caller's size, colour, alignment and line height. */
+export function NewsTitleWidget(props: TitleProps) {
+  return <TitleWidget {...props} bold={false} />;
+}
+
+/** An alert's headline: bold, left-aligned, in the alert title colour. */
+export function AlertTitleWidget({
+  newsItem,
+  tileWidth,
+  fontSize,
+}: Pick<TitleProps, "newsItem" | "tileWidth" | "fontSize">) {
+  const settings = useAppSettings();
+  return (
+    <TitleWidget
+      newsItem={newsItem}
+      tileWidth={tileWidth}
+      fontSize={fontSize}
+      color={settings.alertTitleColor}
+      centred={false}
+      lineHeight={1.2}
+      bold
+    />
+  );
+}
+
+type DescriptionProps = {
+  /** HTML text. */
+  text: string;
+  tileWidth: number;
+  fontSize: number;
+  justified: boolean;
+  withLineHeight: boolean;
+  topPadding: number;
+  bottomPadding: number;
+};
+
+function DescriptionWidget({
+  text,
+  tileWidth,
+  fontSize,
+  justified,
+  withLineHeight,
+  topPadding,
+  bottomPadding,
+}: DescriptionProps) {
+  const settings = useAppSettings();
+  if (text === "") return <EmptyBox />;
+  return (
+    <View
+      style={{
+        paddingLeft: 7,
+        paddingRight: 4,
+        paddingTop: topPadding,
+        paddingBottom: bottomPadding,
+      }}
+    >
+      <HtmlText
+        testID="news-description"
+        html={descriptionMarkup(text, justified, withLineHeight)}
+        contentWidth={Math.max(0, contentWidthOf(tileWidth) - 11)}
+        // The renderer drops a unitless inline line height, so it is given here as well.
+        style={appText(fontSize, settings.descriptionColor, "600", {
+          letterSpacing: 0.9,
+          ...(withLineHeight ? { lineHeight: fontSize * 1.3 } : {}),
+        })}
+        tagsStyles={{ p: { marginTop: 0, marginBottom: 0 } }}
+      />
+    </View>
+  );
+}
+
+/** A body text with line height 1.3, in the caller's size, alignment and paddings. */
+export function NewsDescriptionWidget(props: Omit<DescriptionProps, "withLineHeight">) {
+  return <DescriptionWidget {...props} withLineHeight />;
+}
+
+/** The special-news caption: justified, no padding, line height as the caller says. */
+export function SplNewsDescriptionWidget(
+  props: Pick<DescriptionProps, "text" | "tileWidth" | "fontSize" | "withLineHeight">,
+) {
+  return <DescriptionWidget {...props} justified topPadding={0} bottomPadding={0} />;
+}
+
+const styles = StyleSheet.create({ empty: { width: 0, height: 0 } });

@@ -1,0 +1,63 @@
+import type { NewsItem } from "#/model/news_item";
+
+import type { NewsListState } from "./news_list_state";
+
+/** What the row under a paging list says: more is coming, a page failed, or the end. */
+export type FooterKind = "progress" | "failedFirst" | "failedNext" | "end";
+
+/** A row of the list: a record, the ad slot after it, or the row under a paging list. */
+export type Row =
+  | { type: "news"; index: number; record: NewsItem; key: string }
+  | { type: "ad"; index: number; key: string }
+  | { type: "footer"; kind: FooterKind; key: string };
+
+// Rows are plain values of a record and its index: the same pair always gives the same row
+// objects, so a page appended leaves the rows already drawn untouched.
+const rowCache = new WeakMap<NewsItem, Map<number, [Row, Row]>>();
+
+function rowsOfRecord(record: NewsItem, index: number): [Row, Row] {
+  let byIndex = rowCache.get(record);
+  if (byIndex === undefined) {
+    byIndex = new Map();
+    rowCache.set(record, byIndex);
+  }
+  let rows = byIndex.get(index);
+  if (rows === undefined) {
+    rows = [
+      { type: "news", index, record, key: `news-${index}` },
+      { type: "ad", index, key: `ad-${index}` },
+    ];
+    byIndex.set(index, rows);
+  }
+  return rows;
+}
+
+const FOOTERS: Record<FooterKind, Row> = {
+  progress: { type: "footer", kind: "progress", key: "progress-0" },
+  failedFirst: { type: "footer", kind: "failedFirst", key: "failed-0" },
+  failedNext: { type: "footer", kind: "failedNext", key: "failed-0" },
+  end: { type: "footer", kind: "end", key: "end-0" },
+};
+
+/** The row under the list; only a tab that pages has one. */
+export function footerOf(state: NewsListState): Row | null {
+  if (!state.pages) return null;
+  switch (state.status) {
+    case "failed":
+      return state.failedRequest === "loadNews" ? FOOTERS.failedFirst : FOOTERS.failedNext;
+    case "ended":
+      return FOOTERS.end;
+    default:
+      return FOOTERS.progress;
+  }
+}
+
+/** Each record followed by its ad slot, then the footer if any. */
+export function rowsOf(newsList: readonly NewsItem[], footer: Row | null): Row[] {
+  const rows: Row[] = [];
+  newsList.forEach((record, index) => rows.push(...rowsOfRecord(record, index)));
+  if (footer !== null) rows.push(footer);
+  return rows;
+}
+
+export const keyOf = (row: Row): string => row.key;

@@ -1,22 +1,18 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
-import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
+import { AdSlot } from "#/adwidget/ad_slot";
 import { openedArticle } from "#/app_navigator";
 import { useAdvertisement, useAnalytics, useNewsRepository } from "#/app_services_context";
-import { DETAIL_HEADER_CATEGORY } from "#/factory/advertisement_factory";
-import { PageFooterCategory } from "#/factory/menu_factory";
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem } from "#/model/news_item";
-import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
-import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 
 import { uploadAnalyticsData } from "./analytics";
+import { DetailNewsRow } from "./detail_news_row";
 import { NewsTabBase } from "./news_tab";
 import type { NewsTabHooks, NewsTabView } from "./news_tab_types";
-import { SpecialNewsWidget } from "./special_news_widget";
 
 export interface DetailNewsTabProps {
   /** The article shown first. */
@@ -87,34 +83,6 @@ export function DetailNewsTab({
       tab.scrollToTop();
       uploadAnalyticsData(analytics, SCREEN_NAME, categoryId, record.id);
     };
-    const createDetailNews = (tab: NewsTabView, record: NewsItem, width: number): ReactNode => (
-      <View>
-        <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={DETAIL_HEADER_CATEGORY} />
-        <View style={{ height: 2 }} />
-        {top.notLoaded ? (
-          <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
-        ) : (
-          <DetailNewsTile newsItem={record} tileWidth={width} />
-        )}
-        <View style={{ height: 2 }} />
-        <AdSlot place={tab.pageAdType} categoryId={categoryId} position={tab.adPositionOffset} />
-        <SpecialNewsWidget
-          categoryId={categoryId}
-          bannerCategoryId={PageFooterCategory.detailNewsPage}
-        />
-      </View>
-    );
-    const createRelativeNewsItem = (tab: NewsTabView, record: NewsItem, width: number) =>
-      // The article already on top is not repeated; its row keeps its ad slot.
-      record.id === top.newsId ? (
-        <View style={{ width: 0, height: 0 }} />
-      ) : (
-        <RelativeNewsTile
-          newsItem={record}
-          tileWidth={width}
-          onTapHandler={(tapped: NewsItem) => navigateToDetailNewsPage(tab, tapped)}
-        />
-      );
     return {
       initState(tab) {
         ads.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
@@ -143,9 +111,24 @@ export function DetailNewsTab({
         request.saveNews([known ?? bareRecord(newsId, categoryId), ...related]);
       },
       createNewsItem: (tab, index, record, width) =>
-        index === 0
-          ? createDetailNews(tab, record, width)
-          : createRelativeNewsItem(tab, record, width),
+        index === 0 ? (
+          <DetailNewsRow
+            tab={tab}
+            categoryId={categoryId}
+            record={record}
+            width={width}
+            notLoaded={top.notLoaded}
+          />
+        ) : record.id === top.newsId ? (
+          // The article already on top is not repeated; its row keeps its ad slot.
+          <View style={{ width: 0, height: 0 }} />
+        ) : (
+          <RelativeNewsTile
+            newsItem={record}
+            tileWidth={width}
+            onTapHandler={(tapped: NewsItem) => navigateToDetailNewsPage(tab, tapped)}
+          />
+        ),
       // Row 0 carries its slot inside (before the special news); related rows are shifted by
       // one interval so ads follow related rows n, 2n, 3n...
       createAdSlot: (tab, index) =>

@@ -1,0 +1,46 @@
+import { View } from "react-native";
+
+import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
+import { DETAIL_HEADER_CATEGORY } from "#/factory/advertisement_factory";
+import { PageFooterCategory } from "#/factory/menu_factory";
+import { NewsPageAdType } from "#/model/ad_details";
+import type { NewsItem } from "#/model/news_item";
+import { DetailNewsTile } from "#/news-tile/detail_news_tile";
+import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
+
+import type { NewsTabView } from "./news_tab_types";
+import { SpecialNewsWidget } from "./special_news_widget";
+
+export type DetailNewsRowProps = {
+  tab: NewsTabView;
+  /** The article's section: its ads and special news. */
+  categoryId: number;
+  record: NewsItem;
+  width: number;
+  /** The article's text could not be loaded: the story tapped shows, with a retry. */
+  notLoaded: boolean;
+};
+
+/**
+ * Row 0 of the article page: the page's own header ad, the article, the row's ad slot and the
+ * section's special news, whose banners are kept under the page's id, apart from the tab's.
+ */
+export function DetailNewsRow({ tab, categoryId, record, width, notLoaded }: DetailNewsRowProps) {
+  return (
+    <View>
+      <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={DETAIL_HEADER_CATEGORY} />
+      <View style={{ height: 2 }} />
+      {notLoaded ? (
+        <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
+      ) : (
+        <DetailNewsTile newsItem={record} tileWidth={width} />
+      )}
+      <View style={{ height: 2 }} />
+      <AdSlot place={tab.pageAdType} categoryId={categoryId} position={tab.adPositionOffset} />
+      <SpecialNewsWidget
+        categoryId={categoryId}
+        bannerCategoryId={PageFooterCategory.detailNewsPage}
+      />
+    </View>
+  );
+}

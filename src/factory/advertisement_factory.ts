@@ -11,6 +11,7 @@ import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/lin
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 import { logger } from "#/platform/log";
+import { servicesLog } from "#/texts/log_texts";
 
 /** What the ad factory needs of the back-end client. */
 export interface AdBackEnd {
@@ -131,7 +132,7 @@ export class AdvertisementFactoryService {
       try {
         loaded = await this._backEnd().loadAllAds();
       } catch (error) {
-        this._deps.log("Error to get the data from backend: " + String(error));
+        this._deps.log(servicesLog.backEndFailed(error));
         loaded = { ads: new Map(), fetched: false };
       }
       this._initializing = undefined;
@@ -365,7 +366,7 @@ export class AdvertisementFactoryService {
               slot.retryCount = 0;
             }
           } catch (error) {
-            log("AdMob Ad getting index failed: " + errorText(error) + ".");
+            log(servicesLog.bannerIndexFailed(errorText(error)));
           }
           listener(loaded);
         },
@@ -374,7 +375,7 @@ export class AdvertisementFactoryService {
             this._pendingBanners.delete(slot.elementId);
           }
           failed.dispose();
-          log("AdMob Ad failed to load: " + error.message + ".");
+          log(servicesLog.bannerLoadFailed(error.message));
           slot.retryCount += 1;
           if (slot.retryCount < MAX_FAILED_LOADS) this._loadBannerAdElement(slot, listener);
         },

@@ -11,12 +11,13 @@ import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/lin
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 import { logger } from "#/platform/log";
+import type { AdConfigurationReply } from "#/service/backend_connection_service";
 import { servicesLog } from "#/texts/log_texts";
 
 /** What the ad factory needs of the back-end client. */
 export interface AdBackEnd {
   /** The configuration, and whether the back end answered at all. */
-  loadAllAds(): Promise<{ ads: Map<NewsPageAdType, AdDetails>; fetched: boolean }>;
+  loadAllAds(): Promise<AdConfigurationReply>;
   /** The phone's public address as the back end sees it; "" when it cannot be had. */
   getMyIP(): Promise<string>;
 }
@@ -127,22 +128,29 @@ export class AdvertisementFactoryService {
    */
   initialize(): Promise<boolean> {
     if (this.isInitialized) return Promise.resolve(this.isInitialized);
-    this._initializing ??= (async () => {
-      let loaded: Awaited<ReturnType<AdBackEnd["loadAllAds"]>>;
-      try {
-        loaded = await this._backEnd().loadAllAds();
-      } catch (error) {
-        this._deps.log(servicesLog.backEndFailed(error));
-        loaded = { ads: new Map(), fetched: false };
-      }
+    this._initializing ??= this._fetchConfiguration().then((loaded) => {
       this._initializing = undefined;
       if (!loaded.fetched) return false;
-      this.adDetailsMap = loaded.ads;
-      this._duplicateAlertBannerAds(this.adDetailsMap.get(NewsPageAdType.alertNewsAd));
-      this.isInitialized = true;
-      return this.isInitialized;
-    })();
+      this._applyConfiguration(loaded.ads);
+      return true;
+    });
     return this._initializing;
+  }
+
+  /** The back end's answer; a client that throws counts as one that could not be reached. */
+  private async _fetchConfiguration(): Promise<AdConfigurationReply> {
+    try {
+      return await this._backEnd().loadAllAds();
+    } catch (error) {
+      this._deps.log(servicesLog.backEndFailed(error));
+      return { ads: new Map(), fetched: false };
+    }
+  }
+
+  private _applyConfiguration(ads: Map<NewsPageAdType, AdDetails>): void {
+    this.adDetailsMap = ads;
+    this._duplicateAlertBannerAds(ads.get(NewsPageAdType.alertNewsAd));
+    this.isInitialized = true;
   }
 
   /** The place's spacing, or 3 when the configuration has no entry for it. */

@@ -226,22 +226,9 @@ export class AdvertisementFactoryService {
     const interval = details.adInterval;
     if (interval <= 0 || (index + 1) % interval !== 0) return null;
     const slot = details.adElements[Math.floor(index / interval)];
-    if (slot !== undefined) {
-      switch (slot.adType) {
-        case AdType.homeAd:
-          return slot.script !== ""
-            ? view("ScriptAdWidget", slot, true, true)
-            : view("HomeAdWidget", slot, false, bDrawBorder);
-        case AdType.facebookAd:
-          return view("FacebookWrapperWidget", slot, false, bDrawBorder);
-        case AdType.adMobAd:
-          return view("AdMobBannerAdWidget", slot, false, bDrawBorder);
-        case AdType.adgebraAd:
-          break;
-      }
-    }
+    const configured = slot === undefined ? undefined : slotView(slot, false, bDrawBorder);
     // The configured slots are used up (or the place is "nodata"): an Adgebra ad, every time.
-    return view("CustomAdWidget", AdElement.dummy(), false, true);
+    return configured ?? view("CustomAdWidget", AdElement.dummy(), false, true);
   }
 
   /** The fixed ad of a header or footer (`headerAd` or `footerAd`), or an empty box. */
@@ -267,18 +254,7 @@ export class AdvertisementFactoryService {
   ): AdView | null {
     const slot = details?.adElements[0];
     if (slot === undefined) return null;
-    switch (slot.adType) {
-      case AdType.adMobAd:
-        return view("AdMobBannerAdWidget", slot, true, bDrawBorder);
-      case AdType.facebookAd:
-        return view("FacebookWrapperWidget", slot, true, bDrawBorder);
-      case AdType.homeAd:
-        return slot.script !== ""
-          ? view("ScriptAdWidget", slot, true, true)
-          : view("HomeAdWidget", slot, true, bDrawBorder);
-      case AdType.adgebraAd:
-        return null;
-    }
+    return slotView(slot, true, bDrawBorder) ?? null;
   }
 
   // --- Banners
@@ -433,6 +409,29 @@ function view(
   bDrawBorder: boolean,
 ): AdView {
   return { widget, adElement, isFixedHeight, bDrawBorder };
+}
+
+/**
+ * The view of a configured slot, or none for an Adgebra slot (which the caller places its own
+ * way). A script ad always has a fixed height and a border.
+ */
+function slotView(
+  slot: AdElement,
+  isFixedHeight: boolean,
+  bDrawBorder: boolean,
+): AdView | undefined {
+  switch (slot.adType) {
+    case AdType.adMobAd:
+      return view("AdMobBannerAdWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.facebookAd:
+      return view("FacebookWrapperWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.homeAd:
+      return slot.script !== ""
+        ? view("ScriptAdWidget", slot, true, true)
+        : view("HomeAdWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.adgebraAd:
+      return undefined;
+  }
 }
 
 /** The header copies that go with a screen: its section's, and for the article page the one it draws. */

@@ -15,6 +15,7 @@ function client(timeoutMs = 5000) {
   return new BackEndConnectionServiceImpl(new FetchHttpClient(timeoutMs, nodeFetch), demo.url, {
     menuFactory: () => menus,
     adFactory: () => ads,
+    osName: "android",
   });
 }
 

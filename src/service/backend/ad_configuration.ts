@@ -38,7 +38,7 @@ const PLACES: readonly {
 ];
 
 /** Every place's slots and spacing; `osName` picks the platform's ad unit ids. */
-export function readAdConfiguration(result: unknown, osName: string | undefined): AdConfiguration {
+export function readAdConfiguration(result: unknown, osName: string): AdConfiguration {
   const intervals = readIntervals(result);
   const ads: AdConfiguration = new Map();
   for (const entry of PLACES) {
@@ -88,7 +88,7 @@ function readAlertAds(
   ads: AdConfiguration,
   result: unknown,
   interval: number,
-  osName: string | undefined,
+  osName: string,
 ): void {
   try {
     ads.set(
@@ -105,7 +105,7 @@ function readPlace(
   value: unknown,
   form: "single" | "list",
   interval: number,
-  osName: string | undefined,
+  osName: string,
 ): AdDetails {
   if (isNoData(value)) return new AdDetails(interval, []);
   if (form === "single") {

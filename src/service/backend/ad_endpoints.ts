@@ -17,7 +17,7 @@ const NOT_FETCHED = Symbol("not fetched");
 export function createAdEndpoints(
   request: BackEndRequest,
   addressReceiver: () => AddressReceiver,
-  osName: string | undefined,
+  osName: string,
 ) {
   /** The configuration's "result", or NOT_FETCHED after no network, an error status or an unreadable body. */
   const fetchConfiguration = (): Promise<unknown> =>

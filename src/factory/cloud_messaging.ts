@@ -11,6 +11,7 @@ import type { PreferencesStore } from "#/platform/preferences";
 import type { NotificationPermissions, PushMessagingClient } from "#/platform/push_messaging";
 import { logger } from "#/platform/log";
 import { servicesLog } from "#/texts/log_texts";
+import { notificationChannelTexts } from "#/texts/reader_texts";
 
 /** A cloud-messaging data message; only its data map (all values text) is used. */
 export interface PushMessage {
@@ -41,8 +42,8 @@ const REG_TOKEN_KEY = "reg_token";
 
 export const notificationChannel: NotificationChannel = {
   id: "high_importance_channel",
-  name: "High Importance Notifications",
-  description: "This channel is used for important notifications.",
+  name: notificationChannelTexts.name,
+  description: notificationChannelTexts.description,
   importance: "high",
   sound: true,
   vibration: true,

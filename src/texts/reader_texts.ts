@@ -25,3 +25,9 @@ export const tileTexts = {
 } as const;
 
 // ---- Services (texts they hand to the screens) ----
+
+/** The notification channel as the phone's settings list it. */
+export const notificationChannelTexts = {
+  name: "High Importance Notifications",
+  description: "This channel is used for important notifications.",
+} as const;

@@ -6,7 +6,6 @@ import { AdvertisementFactory } from "#/factory/advertisement_factory";
 import { AdCategory, AdElement, AdType, type AdElementFields } from "#/model/ad_element";
 import { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
 import { createFakeAudienceNetwork } from "#/platform/audience_network/fake";
-import { drawnWebViews } from "#/platform/script_web_view/fake";
 import { BackEndConnectionService } from "#/service/backend_connection_service";
 
 import { AD_LABEL } from "./ad_accessibility";
@@ -50,7 +49,6 @@ beforeEach(() => {
   openURL.mockClear();
   jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
-  drawnWebViews.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -262,7 +260,8 @@ describe("the Adgebra native ad", () => {
 describe("the script ad's web view on phones", () => {
   function drawn() {
     render(<ScriptAdWidget adElement={slot({ script: "<script>go()</script>", height: 250 })} />);
-    return drawnWebViews[drawnWebViews.length - 1];
+    // The web view stand-in carries what the adapter handed the SDK.
+    return screen.getByTestId("script-ad-frame").props;
   }
 
   test("runs the script with no file access and no bridge to the app", () => {

@@ -15,7 +15,7 @@ const details = (n: number, interval = 3) =>
 function setup(config: [NewsPageAdType, AdDetails][] = []) {
   const getAllAds = jest.fn(async () => ({ ads: new Map(config), fetched: true }));
   const ads = new AdvertisementFactoryService(() => ({ loadAllAds: getAllAds }), {
-    admob: createFakeAdMob().client,
+    admob: createFakeAdMob(),
     log: () => undefined,
   });
   return { ads, getAllAds };

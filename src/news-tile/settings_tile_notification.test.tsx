@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { AppSettings, type AppSettingsService } from "#/factory/app_settings";
-import { fakeTimePicker } from "#/platform/time_picker/fake";
+import type { FakeTimePicker } from "#/platform/time_picker/fake";
 
 import { SettingsTileController } from "./setting_tile";
 import { NotificationSettingTile } from "./settings_tile_notification";
 
-jest.mock("#/platform/time_picker", () => jest.requireActual("#/platform/time_picker/fake"));
+jest.mock("#/platform/time_picker", () =>
+  jest.requireActual("#/platform/time_picker/fake").createFakeTimePicker(),
+);
+const fakeTimePicker = jest.requireMock<FakeTimePicker>("#/platform/time_picker");
 
 // The tile talks to the app's settings store; here that store runs on in-memory preferences
 // and a back end that records what it is sent.
@@ -16,13 +19,13 @@ jest.mock("#/factory/app_settings", () => {
   const { createFakeDeviceInfo } = jest.requireActual("#/platform/device_info/fake");
   const prefs = createFakePreferences();
   const posted: { letter: string; body: Record<string, string> }[] = [];
-  const settings = new actual.AppSettingsService(prefs.store, createFakeDeviceInfo("android"), {
+  const settings = new actual.AppSettingsService(prefs, createFakeDeviceInfo("android"), {
     async stopNotificationSettings(letter: string, body: Record<string, string>) {
       posted.push({ letter, body });
       return 200;
     },
   });
-  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs.storage, posted } };
+  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs, posted } };
 });
 jest.mock("#/service/backend_connection_service", () => ({ BackEndConnectionService: {} }));
 

@@ -46,9 +46,9 @@ import {
   newsListReducer,
   type NewsListState,
 } from "./news_list_state";
-import { PullToRefresh } from "./pull_to_refresh";
 import { ScrollController } from "./scroll_controller";
 import { logger } from "#/platform/log";
+import { PullToRefresh } from "#/platform/pull_to_refresh";
 
 export type { NewsListState, NewsListStatus } from "./news_list_state";
 
@@ -191,6 +191,7 @@ export const RETRY_AT_END_AFTER_MS = 1000;
 
 export const FAILED_PAGE_TEXT = "আরও খবর আনা যায়নি · আবার চেষ্টা করুন";
 export const FAILED_FIRST_PAGE_TEXT = "খবর আনা যায়নি · আবার চেষ্টা করুন";
+export const PULL_TO_REFRESH_LABEL = "রিফ্রেশ";
 
 /** A request bound to its generation: it stores at most once, and only while it is current. */
 function createRequest(
@@ -447,7 +448,12 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
       testID={testID}
       accessibilityLabel="খবরের তালিকা"
     >
-      <PullToRefresh onRefresh={_refreshPage} isAtTop={isAtTop}>
+      <PullToRefresh
+        onRefresh={_refreshPage}
+        isAtTop={isAtTop}
+        label={PULL_TO_REFRESH_LABEL}
+        indicatorColor={argbToCss(AppSettings.appBarColor)}
+      >
         {(refreshControl) =>
           showsPlaceholders ? (
             <View style={styles.fill} testID="news-tab-loading">

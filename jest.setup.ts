@@ -40,8 +40,7 @@ jest.mock("react-native-google-mobile-ads", () =>
 );
 jest.mock("react-native-teleport", () => jest.requireActual("react-native-teleport/jest"));
 
-// The web view's native side does not exist under test; the fake records what it is given.
-jest.mock(
-  "react-native-webview",
-  () => jest.requireActual("./src/platform/script_web_view/fake").fakeWebViewModule,
+// The web view's native side does not exist under test; the stand-in draws what it is given.
+jest.mock("react-native-webview", () =>
+  jest.requireActual("./src/platform/script_web_view/sdk_mock"),
 );

@@ -10,7 +10,7 @@ import { localNotifications } from "#/platform/local_notifications";
 import type { FakeLocalNotifications } from "#/platform/local_notifications/fake";
 import { pushMessaging } from "#/platform/push_messaging";
 import type { FakePushMessaging } from "#/platform/push_messaging/fake";
-import { createLatePreferences } from "#/platform/preferences/fake";
+import { createFakePreferences } from "#/platform/preferences/fake";
 
 // The root's screens are not drawn here; these keep their native-only modules out.
 jest.mock("#/app_stack", () => ({ AppStack: () => null }));
@@ -162,7 +162,7 @@ const alert = (id: number) =>
 
 /** A returning reader: consent given, dark mode on, two of the paper's alerts seen. */
 function returningReader() {
-  const prefs = createLatePreferences();
+  const prefs = createFakePreferences({ late: true });
   const stored = {
     comscore_usr_consent: 1,
     dark_mode: true,
@@ -170,12 +170,12 @@ function returningReader() {
     current_paper_id: PAPER,
   };
   for (const [key, value] of Object.entries(stored)) {
-    prefs.storage.raw.set(key, JSON.stringify(value));
+    prefs.raw.set(key, JSON.stringify(value));
   }
-  const settings = new AppSettingsService(prefs.store, createFakeDeviceInfo(), {
+  const settings = new AppSettingsService(prefs, createFakeDeviceInfo(), {
     stopNotificationSettings: async () => 200,
   });
-  return { settings, storage: prefs.storage };
+  return { settings, storage: prefs };
 }
 
 describe.each([

@@ -19,6 +19,7 @@ import { SplashScreenWidget } from "#/splash_screen_widget";
 import { loadAppFonts } from "#/theme/fonts";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
 import { logger } from "#/platform/log";
+import { setShareSheetTexts } from "#/platform/share";
 
 /** What start-up drives, by the part each step needs; the real services by default. */
 export interface StartUpServices {
@@ -59,12 +60,17 @@ export function defaultStartUpServices(): StartUpServices {
 
 let startUp: Promise<void> | undefined;
 
+/** What the browser's share fallback says once the link is on the clipboard. */
+export const LINK_COPIED_TEXT = "লিংকটি কপি করা হয়েছে";
+
 /**
  * The start-up sequence. The platform needs a registered component at once, so the entry
  * component is registered first and shows the splash picture until the sequence has run.
  */
 export function main(): Promise<void> {
   if (!startUp) {
+    // Before anything can be shared.
+    setShareSheetTexts({ linkCopied: LINK_COPIED_TEXT });
     registerRootComponent(AppEntry);
     startUp = runStartUp();
   }

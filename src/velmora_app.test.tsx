@@ -11,7 +11,7 @@ jest.mock("#/app_stack", () => ({
     return <MockText testID="main-page">{`tabs ${hotMenuList.length}`}</MockText>;
   },
 }));
-jest.mock("#/news-tile/web_view_tile_asset", () => ({
+jest.mock("#/platform/web_view_asset", () => ({
   readAssetText: jest.fn(async () => "<p>শর্ত</p>"),
 }));
 jest.mock("#/header_appbar_helper", () => ({

@@ -9,7 +9,7 @@ import type { AdDetails } from "#/model/ad_details";
 import { createFakeAdMob } from "#/platform/admob/fake";
 import { createFakeAnalytics } from "#/platform/analytics/fake";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
-import { FakeHttpClient } from "#/platform/http/fake";
+import { createFakeHttp } from "#/platform/http/fake";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
@@ -34,7 +34,7 @@ export async function createTestAppSettings(options: { os?: "android" | "ios" } 
   const preferences = createFakePreferences();
   const posted: { letter: string; body: Record<string, string> }[] = [];
   const settings = new AppSettingsService(
-    preferences.store,
+    preferences,
     createFakeDeviceInfo(options.os ?? "android"),
     {
       async stopNotificationSettings(letter, body) {
@@ -44,7 +44,7 @@ export async function createTestAppSettings(options: { os?: "android" | "ios" } 
     },
   );
   await settings.whenLoaded();
-  return { settings, storage: preferences.storage, posted };
+  return { settings, storage: preferences, posted };
 }
 
 /** A back end whose every list is empty; a test overrides the calls it cares about. */
@@ -69,7 +69,7 @@ export function createFakeNewsRepository(
 ): NewsFactoryService {
   const settings =
     options.settings ??
-    new AppSettingsService(createFakePreferences().store, createFakeDeviceInfo("android"), {
+    new AppSettingsService(createFakePreferences(), createFakeDeviceInfo("android"), {
       stopNotificationSettings: async () => unexpected("A quiet-period post"),
     });
   return withOverrides(
@@ -95,8 +95,8 @@ export function createFakeAdvertisement(
     getMyIP: async () => "",
   };
   const ads = new AdvertisementFactoryService(() => backEnd, {
-    admob: createFakeAdMob().client,
-    linkOpener: createFakeLinkOpener().opener,
+    admob: createFakeAdMob(),
+    linkOpener: createFakeLinkOpener(),
     log: () => undefined,
   });
   return withOverrides(ads, overrides);
@@ -108,7 +108,7 @@ export function createFakeAppHelper(
   const helper = new VPHelperServiceImpl(
     { get: async () => ({ appName: "Velmora", packageName: "test.app", version: "1.0.0" }) },
     createFakeDeviceInfo("android"),
-    createFakeLinkOpener().opener,
+    createFakeLinkOpener(),
     { fetchLatestVersion: async () => "1.0.0" },
     "0",
   );
@@ -129,6 +129,6 @@ export function createFakeAnalyticsHelper(
 export function createFakeAdgebra(
   overrides: Overrides<AdgebraConnectionService> = {},
 ): AdgebraConnectionService {
-  const client = new AdgebraConnectionService(new FakeHttpClient(), buildSettings);
+  const client = new AdgebraConnectionService(createFakeHttp(), buildSettings);
   return withOverrides(client, overrides);
 }

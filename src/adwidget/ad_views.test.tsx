@@ -11,7 +11,6 @@ import { AdgebraAdDetail } from "#/model/adgebra_ad_detail";
 import { createFakeAudienceNetwork } from "#/platform/audience_network/fake";
 import { createFakeAdMob } from "#/platform/admob/fake";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
-import { drawnWebViews } from "#/platform/script_web_view/fake";
 
 import { AD_LABEL } from "./ad_accessibility";
 import { adNode } from "./ad_node";
@@ -54,7 +53,6 @@ beforeEach(() => {
   openURL.mockClear();
   jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
-  drawnWebViews.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -256,7 +254,7 @@ describe("the Adgebra native ad", () => {
     const lookup = jest.fn(async () => "198.51.100.2");
     const AdvertisementFactory = new AdvertisementFactoryService(
       () => ({ loadAllAds: async () => ({ ads: new Map(), fetched: true }), getMyIP: lookup }),
-      { admob: createFakeAdMob().client, linkOpener: createFakeLinkOpener().opener },
+      { admob: createFakeAdMob(), linkOpener: createFakeLinkOpener() },
     );
     const services = { advertisement: AdvertisementFactory, adgebra: createFakeAdgebra() };
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -275,7 +273,8 @@ describe("the Adgebra native ad", () => {
 describe("the script ad's web view on phones", () => {
   function drawn() {
     render(<ScriptAdWidget adElement={slot({ script: "<script>go()</script>", height: 250 })} />);
-    return drawnWebViews[drawnWebViews.length - 1];
+    // The web view stand-in carries what the adapter handed the SDK.
+    return screen.getByTestId("script-ad-frame").props;
   }
 
   test("runs the script with no file access and no bridge to the app", () => {

@@ -4,7 +4,7 @@ import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 import { ScriptWebView } from "#/platform/script_web_view";
 
-import { adGroupAccessibility } from "./ad_accessibility";
+import { AD_LABEL, adGroupAccessibility } from "./ad_accessibility";
 import { scriptAdSize } from "./ad_sizes";
 
 /**
@@ -22,6 +22,7 @@ export function ScriptAdWidget({ adElement }: { adElement: AdElement }) {
         html={adElement.script}
         width={size.width}
         height={size.height}
+        title={AD_LABEL}
         onOpenLink={(url) => void ads.launchAdUrl(url)}
       />
     </View>

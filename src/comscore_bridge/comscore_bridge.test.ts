@@ -3,7 +3,7 @@ import { AppSettingsService } from "#/factory/app_settings";
 import { runStartUp, type StartUpServices } from "#/main";
 import { createFakeComscore } from "#/platform/comscore/fake";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
-import { createLatePreferences } from "#/platform/preferences/fake";
+import { createFakePreferences } from "#/platform/preferences/fake";
 
 import { ComscoreBridge, ComscoreChannel, setComscoreBridgePlatform } from ".";
 
@@ -28,17 +28,17 @@ const publisherId = buildSettings.comscorePublisherId;
 
 /** A settings store whose stored values arrive only on `answer()`, wired to comScore as the app's. */
 function reader(stored: Record<string, unknown>) {
-  const prefs = createLatePreferences();
+  const prefs = createFakePreferences({ late: true });
   for (const [key, value] of Object.entries(stored)) {
-    prefs.storage.raw.set(key, JSON.stringify(value));
+    prefs.raw.set(key, JSON.stringify(value));
   }
   const settings = new AppSettingsService(
-    prefs.store,
+    prefs,
     createFakeDeviceInfo(),
     { stopNotificationSettings: async () => 200 },
     (consent) => void new ComscoreBridge().setConsent(consent),
   );
-  return { settings, storage: prefs.storage };
+  return { settings, storage: prefs };
 }
 
 function startUpWith(settings: AppSettingsService): Promise<void> {

@@ -21,7 +21,7 @@ function setup(fullPage: Record<string, string> | null) {
   }
   const ads = new AdvertisementFactoryService(
     () => ({ loadAllAds: async () => ({ ads: config, fetched: true }), getMyIP: async () => "" }),
-    { admob: admob.client, now: () => clock.now, log: (line) => log.push(line) },
+    { admob, now: () => clock.now, log: (line) => log.push(line) },
   );
   /** A secondary page starts, and the article page draws. */
   const openArticle = () => {

@@ -17,7 +17,7 @@ function setup(config: [NewsPageAdType, AdDetails][] = []) {
   const ads = new AdvertisementFactoryService(
     () => ({ loadAllAds: getAllAds, getMyIP: async () => "" }),
     {
-      admob: createFakeAdMob().client,
+      admob: createFakeAdMob(),
       log: () => undefined,
     },
   );

@@ -25,8 +25,8 @@ function setup(config: [NewsPageAdType, AdDetails][], options: { fetched?: boole
     fetched: options.fetched ?? true,
   }));
   const ads = new AdvertisementFactoryService(() => ({ loadAllAds, getMyIP: async () => "" }), {
-    admob: admob.client,
-    linkOpener: links.opener,
+    admob,
+    linkOpener: links,
     log: (line) => log.push(line),
   });
   return { ads, admob, log, links, loadAllAds };
@@ -380,6 +380,6 @@ describe("ad links", () => {
     const { ads, links } = setup([]);
     await ads.launchAdUrl(url);
     await settle();
-    expect(links.target.opened).toEqual(opens ? [new URL(url).href] : []);
+    expect(links.opened).toEqual(opens ? [new URL(url).href] : []);
   });
 });

@@ -1,5 +1,5 @@
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
-import { createFakePreferences } from "#/platform/preferences/fake";
+import { createFakePreferences, type FakePreferences } from "#/platform/preferences/fake";
 import type { PreferencesStore } from "#/platform/preferences";
 
 import {
@@ -26,19 +26,19 @@ class RecordingBackEnd implements NotificationSettingsBackEnd {
 function setup(
   stored: Record<string, unknown> = {},
   osName: "android" | "ios" | "web" = "android",
-  store?: { store: PreferencesStore; storage: { raw: Map<string, string> } },
+  store?: FakePreferences,
 ) {
   const prefs = store ?? createFakePreferences();
   for (const [key, value] of Object.entries(stored)) {
-    prefs.storage.raw.set(key, JSON.stringify(value));
+    prefs.raw.set(key, JSON.stringify(value));
   }
   const backEnd = new RecordingBackEnd();
   const consent: string[] = [];
-  const settings = new AppSettingsService(prefs.store, createFakeDeviceInfo(osName), backEnd, (c) =>
+  const settings = new AppSettingsService(prefs, createFakeDeviceInfo(osName), backEnd, (c) =>
     consent.push(c),
   );
   const raw = (key: string) => {
-    const v = prefs.storage.raw.get(key);
+    const v = prefs.raw.get(key);
     return v === undefined ? undefined : JSON.parse(v);
   };
   return { settings, backEnd, consent, prefs, raw };
@@ -392,14 +392,14 @@ describe("consent", () => {
   });
 
   test("the consent is passed on only after it is stored", async () => {
-    const { store, storage } = createFakePreferences();
+    const store = createFakePreferences();
     let storedWhenPassed: string | undefined;
     const settings = new AppSettingsService(
       store,
       createFakeDeviceInfo(),
       new RecordingBackEnd(),
       () => {
-        storedWhenPassed = storage.raw.get("comscore_usr_consent");
+        storedWhenPassed = store.raw.get("comscore_usr_consent");
       },
     );
     await settings.saveComscoreUserPreferences(true);
@@ -407,7 +407,7 @@ describe("consent", () => {
   });
 
   test("a failing write does not hold up the consent or later writes", async () => {
-    const { store, storage } = createFakePreferences();
+    const store = createFakePreferences();
     const failing: PreferencesStore = {
       ...store,
       setInt: (key, value) =>
@@ -426,6 +426,6 @@ describe("consent", () => {
     settings.fontTShirtSize = TextFontSize.large;
     await settings.whenSaved();
     expect(passed).toEqual(["1"]);
-    expect(storage.raw.get("font_size")).toBe("1");
+    expect(store.raw.get("font_size")).toBe("1");
   });
 });

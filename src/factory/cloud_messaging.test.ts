@@ -1,9 +1,9 @@
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
-import { FakeHttpClient } from "#/platform/http/fake";
+import { createFakeHttp, textReply } from "#/platform/http/fake";
 import { createFakeLocalNotifications } from "#/platform/local_notifications/fake";
-import { FakePackageInfo } from "#/platform/package_info/fake";
+import { createFakePackageInfo } from "#/platform/package_info/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
 import { createFakePushMessaging } from "#/platform/push_messaging/fake";
 
@@ -47,20 +47,20 @@ function setup(
   const notifications = createFakeLocalNotifications({ android: options.android });
   const prefs = options.prefs ?? createFakePreferences();
   const backEnd = new RecordingBackEnd(options.replies);
-  const http = new FakeHttpClient();
+  const http = createFakeHttp();
   const launch = { launchedFromNotification: false };
   const service = new FirebasePushMessagingService({
     push,
     notifications,
-    preferences: prefs.store,
+    preferences: prefs,
     backEnd,
-    packageInfo: new FakePackageInfo({ packageName: "com.velmora.dozedaz", version: "3.1.0" }),
+    packageInfo: createFakePackageInfo({ packageName: "com.velmora.dozedaz", version: "3.1.0" }),
     device: createFakeDeviceInfo(options.osName ?? "android", "14"),
     http,
     launchFlag: () => launch,
   });
   const storedToken = () => {
-    const raw = prefs.storage.raw.get("reg_token");
+    const raw = prefs.raw.get("reg_token");
     return raw === undefined ? undefined : JSON.parse(raw);
   };
   return { service, push, notifications, prefs, backEnd, http, launch, storedToken };
@@ -114,7 +114,7 @@ describe("token registration", () => {
 
   test("the token already stored is not sent again", async () => {
     const prefs = createFakePreferences();
-    prefs.storage.raw.set("reg_token", JSON.stringify("token-A"));
+    prefs.raw.set("reg_token", JSON.stringify("token-A"));
     const { service, backEnd } = setup({ prefs });
     await service.initializeToken();
     await service.whenTokenUpdated();
@@ -286,8 +286,8 @@ describe("drawing a message", () => {
 
   test.each([
     ["the download fails", { picture: PICTURE }, new Error("network down"), "Error: network down"],
-    ["the picture is not found", { picture: PICTURE }, FakeHttpClient.text("<html>", 404), "404"],
-    ["the server fails", { picture: PICTURE }, FakeHttpClient.text("oops", 500), "500"],
+    ["the picture is not found", { picture: PICTURE }, textReply("<html>", 404), "404"],
+    ["the server fails", { picture: PICTURE }, textReply("oops", 500), "500"],
     ["there is no picture address", {}, undefined, '"picture" is missing'],
     ["the address is no web address", { picture: "file:///data/x.jpg" }, undefined, "file:"],
   ])(

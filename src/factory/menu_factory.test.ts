@@ -1,5 +1,5 @@
 import { SettingsChangeMessageHubImpl } from "#/messaging/settings_change_message_hub";
-import { FakeHttpClient } from "#/platform/http/fake";
+import { createFakeHttp, jsonReply } from "#/platform/http/fake";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
 import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
@@ -20,7 +20,7 @@ const side = (id: string, title: string, parentId: string, parentName?: string) 
   ...(parentName === undefined ? {} : { paperntName: parentName }),
 });
 
-function setup(http = new FakeHttpClient()) {
+function setup(http = createFakeHttp()) {
   // The repository and the client feed each other, as the app's singletons do.
   const menus: MenuFactoryService = new MenuFactoryService(() => backEnd);
   const backEnd = new BackEndConnectionServiceImpl(http, "https://news.example/", {
@@ -134,7 +134,7 @@ describe("side menu", () => {
 describe("requests on demand", () => {
   test("getHotMenuList asks only while the menu is empty, and yields [] after a failure", async () => {
     const { menus, http } = setup(
-      new FakeHttpClient().on("hotMenuM.php", FakeHttpClient.json({ result: [] }, 500)),
+      createFakeHttp().on("hotMenuM.php", jsonReply({ result: [] }, 500)),
     );
     expect(await menus.getHotMenuList()).toEqual([]);
     http.onJson("hotMenuM.php", { result: [hot("5", "A")] });
@@ -147,7 +147,7 @@ describe("requests on demand", () => {
   });
 
   test("getMenuList tries again after a failure", async () => {
-    const { menus, http } = setup(new FakeHttpClient().on("menu.php", new Error("offline")));
+    const { menus, http } = setup(createFakeHttp().on("menu.php", new Error("offline")));
     expect(await menus.getMenuList()).toEqual([]);
     http.onJson("menu.php", { result: [side("5", "Sports", "0")] });
     expect((await menus.getMenuList()).map((m) => m.id)).toEqual([5]);
@@ -155,7 +155,7 @@ describe("requests on demand", () => {
 
   test("initializeMenus starts only the requests still needed", async () => {
     const { menus, http } = setup(
-      new FakeHttpClient()
+      createFakeHttp()
         .onJson("hotMenuM.php", { result: [hot("5", "A")] })
         .onJson("menu.php", { result: [side("5", "Sports", "0")] }),
     );

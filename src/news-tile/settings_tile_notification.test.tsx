@@ -2,12 +2,15 @@ import { AppSettings } from "#/app_services";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { type AppSettingsService } from "#/factory/app_settings";
-import { fakeTimePicker } from "#/platform/time_picker/fake";
+import type { FakeTimePicker } from "#/platform/time_picker/fake";
 
 import { SettingsTileController } from "./setting_tile";
 import { NotificationSettingTile } from "./settings_tile_notification";
 
-jest.mock("#/platform/time_picker", () => jest.requireActual("#/platform/time_picker/fake"));
+jest.mock("#/platform/time_picker", () =>
+  jest.requireActual("#/platform/time_picker/fake").createFakeTimePicker(),
+);
+const fakeTimePicker = jest.requireMock<FakeTimePicker>("#/platform/time_picker");
 
 // The tile talks to the app's settings store; here that store runs on in-memory preferences
 // and a back end that records what it is sent.
@@ -18,13 +21,13 @@ jest.mock("#/app_services", () => {
   const { createFakeDeviceInfo } = jest.requireActual("#/platform/device_info/fake");
   const prefs = createFakePreferences();
   const posted: { letter: string; body: Record<string, string> }[] = [];
-  const settings = new AppSettingsService(prefs.store, createFakeDeviceInfo("android"), {
+  const settings = new AppSettingsService(prefs, createFakeDeviceInfo("android"), {
     async stopNotificationSettings(letter: string, body: Record<string, string>) {
       posted.push({ letter, body });
       return 200;
     },
   });
-  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs.storage, posted } };
+  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs, posted } };
 });
 
 const { mockEnv } = jest.requireMock("#/app_services") as {

@@ -16,6 +16,10 @@ import {
 } from "./setting_tile";
 import { logger } from "#/platform/log";
 
+/** The labels of the time picker's own buttons. */
+export const TIME_PICKER_CONFIRM_LABEL = "ঠিক আছে";
+export const TIME_PICKER_CANCEL_LABEL = "বাতিল";
+
 export const notificationTileTexts = {
   heading: "নোটিফিকেশন সেটিংস",
   stop: "নোটিফিকেশন বন্ধ করুন:",
@@ -142,6 +146,8 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
         title={
           editing === "to" ? notificationTileTexts.to.trim() : notificationTileTexts.from.trim()
         }
+        confirmLabel={TIME_PICKER_CONFIRM_LABEL}
+        cancelLabel={TIME_PICKER_CANCEL_LABEL}
         onConfirm={(time) => {
           if (editing === "from") setFrom(time);
           else if (editing === "to") setTo(time);

@@ -13,7 +13,7 @@ import aboutUs from "../../assets/html/about_us.html";
 import contactUs from "../../assets/html/contact_us.html";
 import privatePolicy from "../../assets/html/private_policy.html";
 import termCond from "../../assets/html/term_cond.html";
-import { readAssetText } from "./web_view_tile_asset";
+import { readAssetText } from "#/platform/web_view_asset";
 
 /** The app's HTML pages, by their asset path. */
 export const HTML_ASSETS = {

@@ -1,4 +1,4 @@
-import { FakeHttpClient } from "#/platform/http/fake";
+import { createFakeHttp, jsonReply, textReply } from "#/platform/http/fake";
 
 import { AdgebraConnectionService, adgebraRequestUrl } from "./adgebra_connection_service";
 
@@ -34,7 +34,7 @@ describe("the Adgebra request", () => {
   });
 
   test("sends the JSON content type and reads the first ad of the reply", async () => {
-    const http = new FakeHttpClient().onJson(/PushNativeAds/, [
+    const http = createFakeHttp().onJson(/PushNativeAds/, [
       { notificationMessage: "Sale+now", imageUrl: "https://img/a.jpg", trackerUrl: "http://t/$" },
       { notificationMessage: "second" },
     ]);
@@ -50,19 +50,19 @@ describe("the Adgebra request", () => {
   });
 
   test.each([
-    ["a status other than 200", FakeHttpClient.json([{ notificationMessage: "x" }], 204)],
-    ["an empty list", FakeHttpClient.json([])],
-    ["an object instead of a list", FakeHttpClient.json({ notificationMessage: "x" })],
-    ["a list of texts", FakeHttpClient.json(["x"])],
-    ["a body that is not JSON", FakeHttpClient.text("<html>")],
+    ["a status other than 200", jsonReply([{ notificationMessage: "x" }], 204)],
+    ["an empty list", jsonReply([])],
+    ["an object instead of a list", jsonReply({ notificationMessage: "x" })],
+    ["a list of texts", jsonReply(["x"])],
+    ["a body that is not JSON", textReply("<html>")],
     ["no connection", new Error("offline")],
   ])("fails to its caller on %s", async (_, reply) => {
-    const http = new FakeHttpClient().on(/PushNativeAds/, reply);
+    const http = createFakeHttp().on(/PushNativeAds/, reply);
     await expect(new AdgebraConnectionService(http, settings).getAdgebraAd("")).rejects.toThrow();
   });
 
   test("a status other than 200 fails with the list message", async () => {
-    const http = new FakeHttpClient().on(/PushNativeAds/, FakeHttpClient.text("", 500));
+    const http = createFakeHttp().on(/PushNativeAds/, textReply("", 500));
     await expect(new AdgebraConnectionService(http, settings).getAdgebraAd("")).rejects.toThrow(
       "Failed to get news list.",
     );

@@ -1,8 +1,8 @@
 import { startDemoServer, type RunningDemoServer } from "../../demo/server";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
-import { FetchHttpClient } from "#/platform/http/fetch_client";
-import { nodeFetch } from "#/platform/http/node_fetch";
+import { FetchHttpClient } from "#/platform/http";
+import { nodeFetch } from "#/platform/http/fake";
 
 import { BackEndConnectionServiceImpl } from "./backend_connection_service";
 

@@ -2,9 +2,8 @@ import { AdCategory, AdType } from "#/model/ad_element";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
 import { NewsPageAdType } from "#/model/ad_details";
-import { FakeHttpClient } from "#/platform/http/fake";
-import { FetchHttpClient } from "#/platform/http/fetch_client";
-import type { HttpClient, HttpResponse } from "#/platform/http";
+import { FetchHttpClient, type HttpClient, type HttpResponse } from "#/platform/http";
+import { createFakeHttp, jsonReply, textReply, type FakeHttp } from "#/platform/http/fake";
 
 import { BackEndConnectionServiceImpl } from "./backend_connection_service";
 
@@ -31,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function setup(http: HttpClient = new FakeHttpClient()) {
+function setup(http: HttpClient = createFakeHttp()) {
   const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };
   const ads = { myIPAddr: "" };
   const service = new BackEndConnectionServiceImpl(http, ROOT, {
@@ -73,18 +72,15 @@ describe("request forms", () => {
     ["getMyIP", (s) => s.getMyIP(), "getmyip.php"],
     ["fetchLatestVersion", (s) => s.fetchLatestVersion(), "template/mobile_app_version.php"],
   ])("%s sends one GET with the one header", async (_name, call, path) => {
-    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("", 404));
+    const http = createFakeHttp().on(/.*/, textReply("", 404));
     await call(setup(http).service);
     expect(http.requests).toEqual([{ method: "GET", url: API + path, headers: HEADER }]);
   });
 
   test("the home page sends both requests before either answers", async () => {
-    const http = new FakeHttpClient();
+    const http = createFakeHttp();
     const pending: (() => void)[] = [];
-    http.on(
-      /.*/,
-      () => new Promise((resolve) => pending.push(() => resolve(FakeHttpClient.json(list())))),
-    );
+    http.on(/.*/, () => new Promise((resolve) => pending.push(() => resolve(jsonReply(list())))));
     const done = setup(http).service.getHomePageNews();
     await Promise.resolve();
     expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
@@ -107,7 +103,7 @@ describe("request forms", () => {
       "setNotificationSettings_i.php",
     ],
   ])("%s posts the body map as JSON and yields the status", async (_name, call, path) => {
-    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("ignored", 500));
+    const http = createFakeHttp().on(/.*/, textReply("ignored", 500));
     expect(await call(setup(http).service)).toBe(500);
     expect(http.requests).toEqual([
       { method: "POST", url: API + path, headers: HEADER, body: '{"token":"t","os":"a"}' },
@@ -119,7 +115,7 @@ describe("request forms", () => {
     ["x.php?y=1", "a"],
     ["fcm_json_reg.php", "a/../b"],
   ])("a post to an unexpected path (%j, %j) is never sent", async (fileName, letter) => {
-    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.text("", 200));
+    const http = createFakeHttp().on(/.*/, textReply("", 200));
     const { service } = setup(http);
     const status =
       letter === "a"
@@ -130,7 +126,7 @@ describe("request forms", () => {
   });
 
   test("an id that is not an integer is never written into a query", async () => {
-    const http = new FakeHttpClient().on(/.*/, FakeHttpClient.json(list(1)));
+    const http = createFakeHttp().on(/.*/, jsonReply(list(1)));
     expect(await setup(http).service.getListingNews(1.5, 0)).toEqual([]);
     expect(http.requests).toEqual([]);
   });
@@ -139,7 +135,7 @@ describe("request forms", () => {
 describe("record lists", () => {
   test("the picture prefix and split flag of each list", async () => {
     const detail = { result: [rec(1, { description: 'a<span id="ad"/>b', image: "p.jpg" })] };
-    const http = new FakeHttpClient()
+    const http = createFakeHttp()
       .onJson(/current_news/, detail)
       .onJson(/related_news/, detail)
       .onJson(/detail_news/, detail)
@@ -161,7 +157,7 @@ describe("record lists", () => {
 
   test("a third record without a title ends the list after two", async () => {
     const reply = { result: [rec(1), rec(2), { id: "3" }, rec(4)] };
-    const { service } = setup(new FakeHttpClient().onJson(/current_news/, reply));
+    const { service } = setup(createFakeHttp().onJson(/current_news/, reply));
     expect(ids(await service.getListingNews(1, 0))).toEqual([1, 2]);
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^Error to parse json data: Error: .*title/);
@@ -172,13 +168,13 @@ describe("record lists", () => {
     ["a text", { result: "nothing" }],
     ["missing", { other: [] }],
   ])("a result that is %s gives an empty list, logged as a parse error", async (_name, reply) => {
-    const { service } = setup(new FakeHttpClient().onJson(/new_alert/, reply));
+    const { service } = setup(createFakeHttp().onJson(/new_alert/, reply));
     expect(await service.getNewsAlert()).toEqual([]);
     expect(logs).toEqual([expect.stringMatching(/^Error to parse json data: /)]);
   });
 
   test("the home page holds the banner records, then the home records", async () => {
-    const http = new FakeHttpClient()
+    const http = createFakeHttp()
       .onJson("banner.php", { result: [rec(1, { image: "b.jpg" })] })
       .onJson("home_news.php", { result: [rec(2, { image: "h.jpg" }), rec(3)] });
     const items = await setup(http).service.getHomePageNews();
@@ -189,8 +185,8 @@ describe("record lists", () => {
   });
 
   test("with the banner script failing (500) the home page holds the home records only", async () => {
-    const http = new FakeHttpClient()
-      .on("banner.php", FakeHttpClient.json(list(1), 500))
+    const http = createFakeHttp()
+      .on("banner.php", jsonReply(list(1), 500))
       .onJson("home_news.php", {
         result: [rec(2, { image: "h.jpg", synopsis: `${"x".repeat(70)} y` })],
       });
@@ -201,7 +197,7 @@ describe("record lists", () => {
   });
 
   test("with one home request unreachable the other's records still show", async () => {
-    const http = new FakeHttpClient()
+    const http = createFakeHttp()
       .on("banner.php", new Error("connection refused"))
       .onJson("home_news.php", list(2, 3));
     expect(ids(await setup(http).service.getHomePageNews())).toEqual([2, 3]);
@@ -213,27 +209,19 @@ describe("special news", () => {
   test.each([[""], ["null"], ["NoData"], ["NoData\n"]])(
     "reply %j gives no record",
     async (body) => {
-      const { service } = setup(new FakeHttpClient().on(/special_news/, FakeHttpClient.text(body)));
+      const { service } = setup(createFakeHttp().on(/special_news/, textReply(body)));
       expect(await service.getSpecialNews(44)).toEqual([]);
       expect(logs).toEqual([]);
     },
   );
 
-  test.each<[string, () => FakeHttpClient, boolean]>([
-    ["NoData", () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("NoData")), true],
-    ["status 500", () => new FakeHttpClient().onJson(/special_news/, {}, 500), false],
-    [
-      "status 404",
-      () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("", 404)),
-      false,
-    ],
-    ["no connection", () => new FakeHttpClient().on(/special_news/, new Error("refused")), false],
-    [
-      "a body that is not JSON",
-      () => new FakeHttpClient().on(/special_news/, FakeHttpClient.text("<b>")),
-      false,
-    ],
-    ["a JSON list", () => new FakeHttpClient().onJson(/special_news/, [1]), false],
+  test.each<[string, () => FakeHttp, boolean]>([
+    ["NoData", () => createFakeHttp().on(/special_news/, textReply("NoData")), true],
+    ["status 500", () => createFakeHttp().onJson(/special_news/, {}, 500), false],
+    ["status 404", () => createFakeHttp().on(/special_news/, textReply("", 404)), false],
+    ["no connection", () => createFakeHttp().on(/special_news/, new Error("refused")), false],
+    ["a body that is not JSON", () => createFakeHttp().on(/special_news/, textReply("<b>")), false],
+    ["a JSON list", () => createFakeHttp().onJson(/special_news/, [1]), false],
   ])("the reply form tells %s apart (answered: %s)", async (_case, http, answered) => {
     const { service } = setup(http());
     const reply = await service.getSpecialNewsReply(44);
@@ -243,7 +231,7 @@ describe("special news", () => {
   });
 
   test("a record reply gives one record for the menu id", async () => {
-    const http = new FakeHttpClient().onJson(/special_news/, {
+    const http = createFakeHttp().onJson(/special_news/, {
       title: "Box",
       caption: "c",
       image: "s.jpg",
@@ -260,22 +248,22 @@ describe("special news", () => {
 
 describe("horoscope", () => {
   test("a reply with status 404 fails with the fixed message", async () => {
-    const { service } = setup(new FakeHttpClient().on(/horoscope/, FakeHttpClient.json({}, 404)));
+    const { service } = setup(createFakeHttp().on(/horoscope/, jsonReply({}, 404)));
     await expect(service.getHoroscopeData()).rejects.toThrow("Failed to get news list.");
   });
 
   test.each([
-    ["a broken body", FakeHttpClient.text("{")],
-    ["no result", FakeHttpClient.json({ other: 1 })],
+    ["a broken body", textReply("{")],
+    ["no result", jsonReply({ other: 1 })],
     [
       "a sign without text",
-      FakeHttpClient.json({
+      jsonReply({
         result: { headName: "h", headNmDetail: "d", horoscope: [{ rashi: "r" }] },
       }),
     ],
     ["no connection", new Error("offline")],
   ])("%s fails to the caller", async (_name, reply) => {
-    const { service } = setup(new FakeHttpClient().on(/horoscope/, reply));
+    const { service } = setup(createFakeHttp().on(/horoscope/, reply));
     await expect(service.getHoroscopeData()).rejects.toThrow();
   });
 
@@ -289,7 +277,7 @@ describe("horoscope", () => {
       },
     };
     const details = await setup(
-      new FakeHttpClient().onJson(/horoscope/, reply),
+      createFakeHttp().onJson(/horoscope/, reply),
     ).service.getHoroscopeData();
     expect(details.menuId).toBe(9);
     expect(details.horoscopeItems[0].imageBaseUrl).toBe(`${ROOT}images/astro/aimg/Big/`);
@@ -298,15 +286,15 @@ describe("horoscope", () => {
 
 describe("list replies that tell a failure from an empty list", () => {
   const cases: [string, HttpResponse | Error, number[], boolean][] = [
-    ["a page of records", FakeHttpClient.json(list(1, 2)), [1, 2], false],
-    ["an empty page", FakeHttpClient.json({ result: [] }), [], false],
-    ["status 500", FakeHttpClient.json(list(1), 500), [], true],
-    ["a body that is not JSON", FakeHttpClient.text('{"result": [{"id"'), [], true],
-    ["a bad second record", FakeHttpClient.json({ result: [rec(1), { id: "2" }] }), [1], true],
+    ["a page of records", jsonReply(list(1, 2)), [1, 2], false],
+    ["an empty page", jsonReply({ result: [] }), [], false],
+    ["status 500", jsonReply(list(1), 500), [], true],
+    ["a body that is not JSON", textReply('{"result": [{"id"'), [], true],
+    ["a bad second record", jsonReply({ result: [rec(1), { id: "2" }] }), [1], true],
     ["no connection", new Error("ECONNREFUSED"), [], true],
   ];
   test.each(cases)("%s", async (_name, reply, records, failed) => {
-    const http = new FakeHttpClient().on(/.*/, reply);
+    const http = createFakeHttp().on(/.*/, reply);
     const { service } = setup(http);
     for (const answer of [
       await service.getListingNewsReply(1, 1),
@@ -403,19 +391,17 @@ describe("failure table", () => {
   ];
 
   test.each(ops)("$name: status 503", async ({ path, run, notOk }) => {
-    const { service } = setup(
-      new FakeHttpClient().on(path, FakeHttpClient.json({ result: [] }, 503)),
-    );
+    const { service } = setup(createFakeHttp().on(path, jsonReply({ result: [] }, 503)));
     expect(await run(service)).toEqual(notOk);
   });
 
   test.each(ops)("$name: an unreadable body", async ({ path, run, broken }) => {
-    const { service } = setup(new FakeHttpClient().on(path, FakeHttpClient.text("{not json")));
+    const { service } = setup(createFakeHttp().on(path, textReply("{not json")));
     expect(await run(service)).toEqual(broken);
   });
 
   test.each(ops)("$name: no connection, logged", async ({ path, run, unreachable }) => {
-    const { service } = setup(new FakeHttpClient().on(path, new Error("ECONNREFUSED")));
+    const { service } = setup(createFakeHttp().on(path, new Error("ECONNREFUSED")));
     expect(await run(service)).toEqual(unreachable);
     expect(logs).toContain("Error to get the data from backend: Error: ECONNREFUSED");
   });
@@ -444,7 +430,7 @@ describe("failure table", () => {
 
 describe("menus and address", () => {
   test("a menu reply's result goes to the menu repository", async () => {
-    const http = new FakeHttpClient()
+    const http = createFakeHttp()
       .onJson("menu.php", { result: [1] })
       .onJson("hotMenuM.php", { result: [2] });
     const { service, menus } = setup(http);
@@ -455,7 +441,7 @@ describe("menus and address", () => {
   });
 
   test("a failure inside the menu repository gives -1, logged", async () => {
-    const { service, menus } = setup(new FakeHttpClient().onJson("hotMenuM.php", { result: [] }));
+    const { service, menus } = setup(createFakeHttp().onJson("hotMenuM.php", { result: [] }));
     menus.fromHotMenuJson.mockImplementation(() => {
       throw new Error("bad entry");
     });
@@ -465,7 +451,7 @@ describe("menus and address", () => {
 
   test("a status other than 200 leaves the menus alone", async () => {
     const { service, menus } = setup(
-      new FakeHttpClient().on("menu.php", FakeHttpClient.json({ result: [] }, 404)),
+      createFakeHttp().on("menu.php", jsonReply({ result: [] }, 404)),
     );
     expect(await service.getMenu()).toBe(404);
     expect(menus.fromJson).not.toHaveBeenCalled();
@@ -473,7 +459,7 @@ describe("menus and address", () => {
 
   test("the address is returned and left with the ad factory", async () => {
     const { service, ads } = setup(
-      new FakeHttpClient().onJson("getmyip.php", { myIPAddr: "203.0.113.9" }),
+      createFakeHttp().onJson("getmyip.php", { myIPAddr: "203.0.113.9" }),
     );
     expect(await service.getMyIP()).toBe("203.0.113.9");
     expect(ads.myIPAddr).toBe("203.0.113.9");
@@ -481,7 +467,7 @@ describe("menus and address", () => {
 
   test("the version reply is the body as received", async () => {
     const body = '{"android_version":"2.1.0","ios_version":"2.0.9"}';
-    const { service } = setup(new FakeHttpClient().on(/version/, FakeHttpClient.text(body)));
+    const { service } = setup(createFakeHttp().on(/version/, textReply(body)));
     expect(await service.fetchLatestVersion()).toBe(body);
   });
 });
@@ -493,7 +479,7 @@ describe("ad configuration", () => {
     ...extra,
   });
   const config = (result: Record<string, unknown>) =>
-    setup(new FakeHttpClient().onJson("all_ad.php", { result })).service.getAllAds();
+    setup(createFakeHttp().onJson("all_ad.php", { result })).service.getAllAds();
   const full = {
     ad_interval: 4,
     full_page_ad_time_interval: 30,
@@ -592,7 +578,7 @@ describe("ad configuration", () => {
   });
 
   test("without a result object every step fails and logs", async () => {
-    const { service } = setup(new FakeHttpClient().onJson("all_ad.php", { other: {} }));
+    const { service } = setup(createFakeHttp().onJson("all_ad.php", { other: {} }));
     expect((await service.getAllAds()).size).toBe(0);
     expect(logs.filter((l) => l === "parse exception..")).toHaveLength(1);
     expect(logs.filter((l) => l.startsWith("Error to get the data from backend: "))).toHaveLength(
@@ -601,23 +587,23 @@ describe("ad configuration", () => {
   });
 
   test.each([
-    ["status 500", FakeHttpClient.json({ result: full }, 500), 0],
-    ["a broken body", FakeHttpClient.text("{"), 1],
+    ["status 500", jsonReply({ result: full }, 500), 0],
+    ["a broken body", textReply("{"), 1],
     ["no connection", new Error("offline"), 1],
   ])("%s gives the empty map", async (_name, reply, logLines) => {
-    const { service } = setup(new FakeHttpClient().on("all_ad.php", reply));
+    const { service } = setup(createFakeHttp().on("all_ad.php", reply));
     expect((await service.getAllAds()).size).toBe(0);
     expect(logs).toHaveLength(logLines);
   });
 
   test.each([
-    ["status 500", FakeHttpClient.json({ result: full }, 500), false],
-    ["a broken body", FakeHttpClient.text("{"), false],
+    ["status 500", jsonReply({ result: full }, 500), false],
+    ["a broken body", textReply("{"), false],
     ["no connection", new Error("offline"), false],
-    ["a reply without a result", FakeHttpClient.json({ other: {} }), true],
-    ["a full reply", FakeHttpClient.json({ result: full }), true],
+    ["a reply without a result", jsonReply({ other: {} }), true],
+    ["a full reply", jsonReply({ result: full }), true],
   ])("after %s, whether the configuration was fetched: %s", async (_name, reply, fetched) => {
-    const { service } = setup(new FakeHttpClient().on("all_ad.php", reply));
+    const { service } = setup(createFakeHttp().on("all_ad.php", reply));
     expect((await service.loadAllAds()).fetched).toBe(fetched);
   });
 

@@ -2,7 +2,7 @@ import { createFakeDeviceInfo } from "#/platform/device_info/fake";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
-import { FakePackageInfo } from "#/platform/package_info/fake";
+import { createFakePackageInfo } from "#/platform/package_info/fake";
 
 import { VPHelperServiceImpl } from "./vp_helper_service";
 
@@ -11,8 +11,8 @@ const installed = { packageName: "com.velmora.dozedaz", version: "3.1.0" };
 function setup(
   options: { ios?: boolean; reply?: string | Error; storeApp?: boolean; failOpen?: boolean } = {},
 ) {
-  const pkg = new FakePackageInfo(installed);
-  const { opener, target } = createFakeLinkOpener(options);
+  const pkg = createFakePackageInfo(installed);
+  const opener = createFakeLinkOpener(options);
   const fetchLatestVersion = jest.fn(async () => {
     if (options.reply instanceof Error) throw options.reply;
     return options.reply ?? "";
@@ -24,7 +24,7 @@ function setup(
     { fetchLatestVersion },
     "123456789",
   );
-  return { service, pkg, target, fetchLatestVersion };
+  return { service, pkg, target: opener, fetchLatestVersion };
 }
 
 const reply = (android: unknown, ios: unknown = "9.9.9") =>
@@ -92,7 +92,7 @@ describe("getPackageInfo", () => {
       .fn()
       .mockRejectedValueOnce(new Error("not yet"))
       .mockResolvedValueOnce(installed);
-    const { opener } = createFakeLinkOpener();
+    const opener = createFakeLinkOpener();
     const service = new VPHelperServiceImpl(
       { get },
       createFakeDeviceInfo(),

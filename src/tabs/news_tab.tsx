@@ -30,7 +30,7 @@ import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
 import { NewsListFooter } from "./news_list_footer";
 import { footerOf, keyOf, type Row, rowsOf } from "./news_tab_rows";
 import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "#/platform/pull_to_refresh";
 import { ScrollController } from "./scroll_controller";
 import { useNewsList } from "./use_news_list";
 
@@ -194,7 +194,12 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
       testID={testID}
       accessibilityLabel={tileTexts.newsList}
     >
-      <PullToRefresh onRefresh={refresh} isAtTop={isAtTop}>
+      <PullToRefresh
+        onRefresh={refresh}
+        isAtTop={isAtTop}
+        label={tileTexts.pullToRefresh}
+        indicatorColor={argbToCss(settings.appBarColor)}
+      >
         {(refreshControl) =>
           showsPlaceholders ? (
             <View style={styles.fill} testID="news-tab-loading">

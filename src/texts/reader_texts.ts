@@ -12,6 +12,8 @@ export const tileTexts = {
   newsLoading: "খবর আসছে",
   /** The progress row under a paging list. */
   moreNewsLoading: "আরও খবর আসছে",
+  /** The pull-to-refresh indicator as a screen reader names it. */
+  pullToRefresh: "রিফ্রেশ",
   failedFirstPage: "খবর আনা যায়নি · আবার চেষ্টা করুন",
   failedPage: "আরও খবর আনা যায়নি · আবার চেষ্টা করুন",
   shareButton: "শেয়ার করুন",

@@ -2,60 +2,29 @@ import type {
   AdMobBanner,
   AdMobClient,
   AdMobRequest,
-  BannerListener,
   BannerSize,
   FullScreenAd,
   FullScreenCallback,
   FullScreenKind,
-  FullScreenLoadCallbacks,
 } from "./types";
 
-export class FakeBanner implements AdMobBanner {
-  loads = 0;
-  disposed = false;
-  constructor(
-    readonly adUnitId: string,
-    readonly size: BannerSize,
-    readonly request: AdMobRequest,
-    private readonly _listener: BannerListener,
-  ) {}
-  load(): void {
-    this.loads += 1;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
+/** A banner the test loads or fails by hand. */
+export interface FakeAdMobBanner extends AdMobBanner {
+  loads: number;
+  disposed: boolean;
   /** The SDK reports a load; nothing arrives once disposed, as with the real one. */
-  succeed(): void {
-    if (!this.disposed) this._listener.onAdLoaded(this);
-  }
-  fail(message = "No fill"): void {
-    if (!this.disposed) this._listener.onAdFailedToLoad(this, { message });
-  }
+  succeed(): void;
+  fail(message?: string): void;
 }
 
-export class FakeFullScreenAd implements FullScreenAd {
-  shown = 0;
-  disposed = false;
+/** A loaded full-screen ad the test dismisses or fails to show by hand. */
+export interface FakeFullScreenAd extends FullScreenAd {
+  shown: number;
+  disposed: boolean;
   callback: FullScreenCallback | undefined;
   rewardCallback: (() => void) | undefined;
-  constructor(readonly kind: FullScreenKind) {}
-  setFullScreenCallback(callback: FullScreenCallback): void {
-    this.callback = callback;
-  }
-  show(onReward?: () => void): void {
-    this.shown += 1;
-    this.rewardCallback = onReward;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-  dismiss(): void {
-    this.callback?.onAdDismissed();
-  }
-  failToShow(message = "Ad was not ready"): void {
-    this.callback?.onAdFailedToShow({ message });
-  }
+  dismiss(): void;
+  failToShow(message?: string): void;
 }
 
 export interface FakeFullScreenLoad {
@@ -66,27 +35,86 @@ export interface FakeFullScreenLoad {
   fail(message?: string): void;
 }
 
+export interface FakeAdMob extends AdMobClient {
+  /** Every banner created, in order. */
+  readonly banners: FakeAdMobBanner[];
+  /** Every full-screen load asked for, in order; the test completes each. */
+  readonly fullScreenLoads: FakeFullScreenLoad[];
+  /** Banners created and neither failed nor released: the ones still loading or shown. */
+  live(): FakeAdMobBanner[];
+  initializeCalls(): number;
+}
+
+function createFakeFullScreenAd(kind: FullScreenKind): FakeFullScreenAd {
+  const ad: FakeFullScreenAd = {
+    kind,
+    shown: 0,
+    disposed: false,
+    callback: undefined,
+    rewardCallback: undefined,
+    setFullScreenCallback(callback) {
+      ad.callback = callback;
+    },
+    show(onReward) {
+      ad.shown += 1;
+      ad.rewardCallback = onReward;
+    },
+    dispose() {
+      ad.disposed = true;
+    },
+    dismiss() {
+      ad.callback?.onAdDismissed();
+    },
+    failToShow(message = "Ad was not ready") {
+      ad.callback?.onAdFailedToShow({ message });
+    },
+  };
+  return ad;
+}
+
 /** An AdMob client whose loads the test completes by hand. */
-export function createFakeAdMob() {
-  const banners: FakeBanner[] = [];
+export function createFakeAdMob(): FakeAdMob {
+  const banners: FakeAdMobBanner[] = [];
   const fullScreenLoads: FakeFullScreenLoad[] = [];
   let initialized = 0;
-  const client = {
+  return {
+    banners,
+    fullScreenLoads,
+    live: () => banners.filter((b) => !b.disposed),
+    initializeCalls: () => initialized,
     async initialize() {
       initialized += 1;
     },
-    createBanner(adUnitId, size, request, listener) {
-      const banner = new FakeBanner(adUnitId, size, request, listener);
+    createBanner(adUnitId: string, size: BannerSize, request: AdMobRequest, listener) {
+      const banner: FakeAdMobBanner = {
+        adUnitId,
+        size,
+        request,
+        loads: 0,
+        disposed: false,
+        load() {
+          banner.loads += 1;
+        },
+        dispose() {
+          banner.disposed = true;
+        },
+        succeed() {
+          if (!banner.disposed) listener.onAdLoaded(banner);
+        },
+        fail(message = "No fill") {
+          if (!banner.disposed) listener.onAdFailedToLoad(banner, { message });
+        },
+      };
       banners.push(banner);
       return banner;
     },
-    loadFullScreenAd(kind, adUnitId, request, callbacks: FullScreenLoadCallbacks) {
+    loadFullScreenAd(kind, adUnitId, request, callbacks) {
       fullScreenLoads.push({
         kind,
         adUnitId,
         request,
         succeed() {
-          const ad = new FakeFullScreenAd(kind);
+          const ad = createFakeFullScreenAd(kind);
           callbacks.onAdLoaded(ad);
           return ad;
         },
@@ -95,13 +123,5 @@ export function createFakeAdMob() {
         },
       });
     },
-  } satisfies AdMobClient;
-  return {
-    client,
-    banners,
-    fullScreenLoads,
-    /** Banners created and neither failed nor released: the ones still loading or shown. */
-    live: () => banners.filter((b) => !b.disposed),
-    initializeCalls: () => initialized,
   };
 }

@@ -147,6 +147,7 @@ const subscribeOverlay = (listener: () => void) => {
 function FullScreenOverlay(): ReactElement | null {
   const ad = useSyncExternalStore(subscribeOverlay, () => shownAd);
   if (ad === null) return null;
+  // The preview's own labels: only this stand-in for the SDK's ad draws them, never a phone.
   const title = ad.kind === "rewarded" ? "AdMob rewarded ad" : "AdMob interstitial ad";
   return createElement(
     Modal,

@@ -8,7 +8,7 @@ import type {
 } from "./types";
 
 /** A banner as the fake saw it mount; `emit` plays one of its events. */
-export interface FakeBanner {
+export interface FakeAudienceNetworkBanner {
   props: AudienceNetworkBannerProps;
   mounted: boolean;
   emit(event: AudienceNetworkBannerEvent): void;
@@ -17,13 +17,13 @@ export interface FakeBanner {
 /** An Audience Network that records its start and every banner drawn. */
 export function createFakeAudienceNetwork(): AudienceNetwork & {
   starts: AudienceNetworkStartOptions[];
-  banners: FakeBanner[];
+  banners: FakeAudienceNetworkBanner[];
 } {
   const starts: AudienceNetworkStartOptions[] = [];
-  const banners: FakeBanner[] = [];
+  const banners: FakeAudienceNetworkBanner[] = [];
   function BannerView(props: AudienceNetworkBannerProps) {
     useEffect(() => {
-      const banner: FakeBanner = {
+      const banner: FakeAudienceNetworkBanner = {
         props,
         mounted: true,
         emit: (event) => banner.props.onEvent(event),

@@ -54,6 +54,7 @@ function PreviewBannerView({ placementId, size, onEvent, testID }: AudienceNetwo
   if (!loaded) return null;
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
+      {/* The preview's own label: only this stand-in for the network's banner draws it. */}
       <Text style={styles.label}>{`Audience Network ${width} × ${height}`}</Text>
       <Text style={styles.placement} numberOfLines={1}>
         {placementId}

@@ -1,30 +1,33 @@
 import { isWebLink } from "./policy";
 import { createLinkOpener } from "./opener";
-import type { LinkOpener, LinkTarget } from "./types";
+import type { LinkOpener } from "./types";
 
-/**
- * A platform link service that records what reached it. By default it can open web links
- * only, like a phone without the store app; pass `storeApp: true` to have the store app.
- */
-export class FakeLinkTarget implements LinkTarget {
-  readonly asked: string[] = [];
-  readonly opened: string[] = [];
-  constructor(private readonly _options: { storeApp?: boolean; failOpen?: boolean } = {}) {}
-  async canOpenURL(href: string): Promise<boolean> {
-    this.asked.push(href);
-    return isWebLink(href) || this._options.storeApp === true;
-  }
-  async openURL(href: string): Promise<void> {
-    if (this._options.failOpen === true) throw new Error("no handler for " + href);
-    this.opened.push(href);
-  }
+export interface FakeLinkOpener extends LinkOpener {
+  /** The links the platform was asked whether it can open, after the URL check. */
+  readonly asked: string[];
+  /** The links handed to the platform, after the URL check. */
+  readonly opened: string[];
 }
 
-/** A link opener with the real URL check over a recording target. */
-export function createFakeLinkOpener(options?: { storeApp?: boolean; failOpen?: boolean }): {
-  opener: LinkOpener;
-  target: FakeLinkTarget;
-} {
-  const target = new FakeLinkTarget(options);
-  return { opener: createLinkOpener(target), target };
+/**
+ * The real URL check over a platform link service that records what reached it. By default the
+ * platform opens web links only, like a phone without the store app; `storeApp: true` gives it
+ * the store app, `failOpen: true` makes every open fail.
+ */
+export function createFakeLinkOpener(
+  options: { storeApp?: boolean; failOpen?: boolean } = {},
+): FakeLinkOpener {
+  const asked: string[] = [];
+  const opened: string[] = [];
+  const opener = createLinkOpener({
+    async canOpenURL(href) {
+      asked.push(href);
+      return isWebLink(href) || options.storeApp === true;
+    },
+    async openURL(href) {
+      if (options.failOpen === true) throw new Error("no handler for " + href);
+      opened.push(href);
+    },
+  });
+  return { ...opener, asked, opened };
 }

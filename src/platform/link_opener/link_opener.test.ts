@@ -10,11 +10,11 @@ describe("link opener", () => {
     ["market://details?id=com.velmora.dozedaz", "market://details?id=com.velmora.dozedaz"],
     ["itms-apps://apps.apple.com/app/123", "itms-apps://apps.apple.com/app/123"],
   ])("accepts %j and opens its normalised form", async (url, href) => {
-    const { opener, target } = createFakeLinkOpener({ storeApp: true });
+    const opener = createFakeLinkOpener({ storeApp: true });
     expect(checkLink(url)).toBe(href);
     expect(await opener.canOpen(url)).toBe(true);
     expect(await opener.open(url)).toBe(true);
-    expect(target.opened).toEqual([href]);
+    expect(opener.opened).toEqual([href]);
   });
 
   test.each([
@@ -44,16 +44,16 @@ describe("link opener", () => {
     "",
     "   ",
   ])("refuses %j and hands nothing to the platform", async (url) => {
-    const { opener, target } = createFakeLinkOpener({ storeApp: true });
+    const opener = createFakeLinkOpener({ storeApp: true });
     expect(checkLink(url)).toBeNull();
     expect(await opener.canOpen(url)).toBe(false);
     expect(await opener.open(url)).toBe(false);
-    expect(target.asked).toEqual([]);
-    expect(target.opened).toEqual([]);
+    expect(opener.asked).toEqual([]);
+    expect(opener.opened).toEqual([]);
   });
 
   test("a platform that fails to open reports false instead of throwing", async () => {
-    const { opener } = createFakeLinkOpener({ failOpen: true });
+    const opener = createFakeLinkOpener({ failOpen: true });
     await expect(opener.open("https://example.com/")).resolves.toBe(false);
   });
 

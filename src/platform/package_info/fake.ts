@@ -1,11 +1,13 @@
 import type { PackageInfo, PackageInfoSource } from "./types";
 
 /** Answers with the given package and counts how often the platform was asked. */
-export class FakePackageInfo implements PackageInfoSource {
-  calls = 0;
-  constructor(private readonly info: PackageInfo) {}
-  async get(): Promise<PackageInfo> {
-    this.calls += 1;
-    return this.info;
-  }
+export function createFakePackageInfo(info: PackageInfo): PackageInfoSource & { calls: number } {
+  const fake = {
+    calls: 0,
+    async get(): Promise<PackageInfo> {
+      fake.calls += 1;
+      return info;
+    },
+  };
+  return fake;
 }

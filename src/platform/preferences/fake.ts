@@ -1,41 +1,42 @@
 import { createPreferencesStore } from "./typed_store";
 import type { PreferencesStore, TextStorage } from "./types";
 
-/** In-memory storage; `raw` lets tests plant values of the wrong type. */
-export class MemoryTextStorage implements TextStorage {
-  readonly raw = new Map<string, string>();
-  async getItem(key: string) {
-    return this.raw.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.raw.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.raw.delete(key);
-  }
+/** The typed store over a map in memory, as the app's real store sits over the device's. */
+export interface FakePreferences extends PreferencesStore {
+  /** The stored texts by key; tests read what was written and plant values of the wrong type. */
+  readonly raw: Map<string, string>;
+  /** With `late`: lets the reads waiting so far (and every later one) through. */
+  answer(): void;
 }
 
-export function createFakePreferences(): { store: PreferencesStore; storage: MemoryTextStorage } {
-  const storage = new MemoryTextStorage();
-  return { store: createPreferencesStore(storage), storage };
-}
-
-/** Storage whose reads wait until `answer()` is called, as a slow device store does at start. */
-export class LateTextStorage extends MemoryTextStorage {
-  private _answer: () => void = () => undefined;
-  private readonly _answered = new Promise<void>((resolve) => (this._answer = resolve));
-
-  answer(): void {
-    this._answer();
+/**
+ * In-memory preferences. `late: true` makes every read wait until `answer()` is called, as a
+ * slow device store does at start; writes go through at once.
+ */
+export function createFakePreferences(options: { late?: boolean } = {}): FakePreferences {
+  const raw = new Map<string, string>();
+  const memory: TextStorage = {
+    async getItem(key) {
+      return raw.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      raw.set(key, value);
+    },
+    async removeItem(key) {
+      raw.delete(key);
+    },
+  };
+  let answer: () => void = () => undefined;
+  let storage = memory;
+  if (options.late === true) {
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    storage = {
+      ...memory,
+      async getItem(key) {
+        await answered;
+        return memory.getItem(key);
+      },
+    };
   }
-
-  override async getItem(key: string) {
-    await this._answered;
-    return super.getItem(key);
-  }
-}
-
-export function createLatePreferences(): { store: PreferencesStore; storage: LateTextStorage } {
-  const storage = new LateTextStorage();
-  return { store: createPreferencesStore(storage), storage };
+  return { ...createPreferencesStore(storage), raw, answer: () => answer() };
 }

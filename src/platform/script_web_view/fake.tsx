@@ -1,18 +1,13 @@
-import { createElement } from "react";
 import { View } from "react-native";
-import type { WebViewProps } from "react-native-webview";
 
-/** The props of every web view drawn since the last `clear`, in order. */
-export const drawnWebViews: WebViewProps[] = [];
+import type { ScriptWebViewAdapter, ScriptWebViewProps } from "./types";
 
-/**
- * Stands in for the platform's web view under test, where the SDK has no native side: it draws
- * an empty box and records what it was given, so tests can play the view's requests to it.
- */
-function FakeWebView(props: WebViewProps) {
-  drawnWebViews.push(props);
-  return createElement(View, { testID: props.testID, style: props.style });
+/** A script web view that draws an empty box of the ad's size and records what it was given. */
+export function createFakeWebView(): ScriptWebViewAdapter & { drawn: ScriptWebViewProps[] } {
+  const drawn: ScriptWebViewProps[] = [];
+  function ScriptWebView(props: ScriptWebViewProps) {
+    drawn.push(props);
+    return <View testID={props.testID} style={{ width: props.width, height: props.height }} />;
+  }
+  return { ScriptWebView, drawn };
 }
-
-/** What the SDK package exports, as far as the app uses it. */
-export const fakeWebViewModule = { WebView: FakeWebView, default: FakeWebView };

@@ -1,9 +1,9 @@
 import { WebView } from "react-native-webview";
 
 import { loadsInside } from "./navigation";
-import type { ScriptWebViewProps } from "./types";
+import type { ScriptWebViewAdapter, ScriptWebViewProps } from "./types";
 
-export type { ScriptWebViewProps } from "./types";
+export type { ScriptWebViewAdapter, ScriptWebViewProps } from "./types";
 
 // Every origin passes the library's own list, so that every load reaches `loadsInside` (the
 // library would hand unlisted ones to the platform's link service itself, unchecked).
@@ -39,3 +39,5 @@ export function ScriptWebView({ html, width, height, onOpenLink, testID }: Scrip
     />
   );
 }
+
+export const scriptWebView = { ScriptWebView } satisfies ScriptWebViewAdapter;

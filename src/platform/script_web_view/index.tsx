@@ -1,8 +1,8 @@
 import { createElement } from "react";
 
-import type { ScriptWebViewProps } from "./types";
+import type { ScriptWebViewAdapter, ScriptWebViewProps } from "./types";
 
-export type { ScriptWebViewProps } from "./types";
+export type { ScriptWebViewAdapter, ScriptWebViewProps } from "./types";
 
 /**
  * Scripts may run and open pop-ups (an ad's click-through), and the pop-ups leave the sandbox so
@@ -12,13 +12,15 @@ export type { ScriptWebViewProps } from "./types";
 export const SCRIPT_AD_SANDBOX = "allow-scripts allow-popups allow-popups-to-escape-sandbox";
 
 /** The ad as the document of a sandboxed frame. */
-export function ScriptWebView({ html, width, height, testID }: ScriptWebViewProps) {
+export function ScriptWebView({ html, width, height, title, testID }: ScriptWebViewProps) {
   return createElement("iframe", {
     srcDoc: html,
     sandbox: SCRIPT_AD_SANDBOX,
     referrerPolicy: "no-referrer",
     "data-testid": testID,
-    title: "বিজ্ঞাপন",
+    title,
     style: { width, height, border: 0, display: "block" },
   });
 }
+
+export const scriptWebView = { ScriptWebView } satisfies ScriptWebViewAdapter;

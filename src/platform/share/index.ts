@@ -2,11 +2,17 @@ import * as Clipboard from "expo-clipboard";
 
 import { toast } from "#/platform/toast";
 
-import type { ShareSheet } from "./types";
+import type { ShareSheet, ShareSheetTexts } from "./types";
 import { createWebShare } from "./web_share";
 
-export type { ShareRequest, ShareSheet } from "./types";
-export { LINK_COPIED_TEXT } from "./web_share";
+export type { ShareRequest, ShareSheet, ShareSheetTexts } from "./types";
+
+let texts: ShareSheetTexts = { linkCopied: "" };
+
+/** Hands in what the share sheet says to the reader; the app does it once, at start-up. */
+export function setShareSheetTexts(next: ShareSheetTexts): void {
+  texts = next;
+}
 
 export const shareSheet = createWebShare(() => {
   const nav = typeof navigator === "undefined" ? undefined : navigator;
@@ -14,5 +20,6 @@ export const shareSheet = createWebShare(() => {
     nativeShare: nav && typeof nav.share === "function" ? (data) => nav.share(data) : undefined,
     copyText: (text) => Clipboard.setStringAsync(text),
     showToast: (text) => toast.show({ text }),
+    linkCopiedText: texts.linkCopied,
   };
 }) satisfies ShareSheet;

@@ -10,3 +10,9 @@ export interface ShareRequest {
 export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
 }
+
+/** What the share sheet tells the reader itself, where it has to say something. */
+export interface ShareSheetTexts {
+  /** The toast after the link went to the clipboard in place of a share sheet. */
+  linkCopied: string;
+}

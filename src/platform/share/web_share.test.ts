@@ -1,4 +1,6 @@
-import { createWebShare, LINK_COPIED_TEXT, type WebShareDeps } from "./web_share";
+import { createWebShare, type WebShareDeps } from "./web_share";
+
+const LINK_COPIED_TEXT = "লিংকটি কপি করা হয়েছে";
 
 const request = {
   message: "খবর\nhttps://news.example/home?cid=1&id=2",
@@ -10,6 +12,7 @@ function deps(nativeShare?: WebShareDeps["nativeShare"]) {
     nativeShare,
     copyText: jest.fn(async () => undefined),
     showToast: jest.fn(),
+    linkCopiedText: LINK_COPIED_TEXT,
   };
 }
 

@@ -6,9 +6,9 @@ export interface WebShareDeps {
   nativeShare?: (data: { text: string }) => Promise<void>;
   copyText(text: string): Promise<unknown>;
   showToast(text: string): void;
+  /** What the toast says once the link has been copied. */
+  linkCopiedText: string;
 }
-
-export const LINK_COPIED_TEXT = "লিংকটি কপি করা হয়েছে";
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === "AbortError";
@@ -21,7 +21,7 @@ function isAbort(error: unknown): boolean {
 export function createWebShare(deps: () => WebShareDeps): ShareSheet {
   return {
     async share({ message, url }: ShareRequest): Promise<void> {
-      const { nativeShare, copyText, showToast } = deps();
+      const { nativeShare, copyText, showToast, linkCopiedText } = deps();
       if (nativeShare) {
         try {
           await nativeShare({ text: message });
@@ -31,7 +31,7 @@ export function createWebShare(deps: () => WebShareDeps): ShareSheet {
         }
       }
       await copyText(url);
-      showToast(LINK_COPIED_TEXT);
+      showToast(linkCopiedText);
     },
   };
 }

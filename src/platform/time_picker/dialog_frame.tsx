@@ -1,18 +1,26 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { pickerTexts } from "./types";
-
 interface Props {
   readonly visible: boolean;
   readonly title: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
   readonly onConfirm: () => void;
   readonly onDismiss: () => void;
   readonly children: ReactNode;
 }
 
 /** The dialog around a picker where the platform has no picker dialog of its own. */
-export function PickerDialogFrame({ visible, title, onConfirm, onDismiss, children }: Props) {
+export function PickerDialogFrame({
+  visible,
+  title,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onDismiss,
+  children,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -24,21 +32,21 @@ export function PickerDialogFrame({ visible, title, onConfirm, onDismiss, childr
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={pickerTexts.cancel}
+              accessibilityLabel={cancelLabel}
               onPress={onDismiss}
               style={styles.button}
               testID="time-picker-cancel"
             >
-              <Text style={styles.buttonText}>{pickerTexts.cancel}</Text>
+              <Text style={styles.buttonText}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={pickerTexts.confirm}
+              accessibilityLabel={confirmLabel}
               onPress={onConfirm}
               style={styles.button}
               testID="time-picker-confirm"
             >
-              <Text style={styles.buttonText}>{pickerTexts.confirm}</Text>
+              <Text style={styles.buttonText}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>

@@ -3,7 +3,8 @@ import { useState } from "react";
 import { Platform } from "react-native";
 
 import { PickerDialogFrame } from "./dialog_frame";
-import { fromLocalDate, toLocalDate, type TimePickerProps } from "./types";
+import { fromLocalDate, toLocalDate } from "./time_value";
+import type { TimePickerProps } from "./types";
 
 export type { PickedTime, TimePickerProps } from "./types";
 
@@ -11,8 +12,9 @@ export type { PickedTime, TimePickerProps } from "./types";
  * Android's time dialog opens by itself when the picker is mounted; iOS has only the wheel, so
  * it sits in a dialog of ours with confirm and cancel.
  */
-export function TimePicker({ visible, initial, title, onConfirm, onDismiss }: TimePickerProps) {
+export function TimePicker({ visible, ...props }: TimePickerProps) {
   if (!visible) return null;
+  const { initial, onConfirm, onDismiss } = props;
   if (Platform.OS === "android") {
     return (
       <DateTimePicker
@@ -24,14 +26,14 @@ export function TimePicker({ visible, initial, title, onConfirm, onDismiss }: Ti
       />
     );
   }
-  return (
-    <WheelTimePicker initial={initial} title={title} onConfirm={onConfirm} onDismiss={onDismiss} />
-  );
+  return <WheelTimePicker {...props} />;
 }
 
 function WheelTimePicker({
   initial,
   title,
+  confirmLabel,
+  cancelLabel,
   onConfirm,
   onDismiss,
 }: Omit<TimePickerProps, "visible">) {
@@ -40,6 +42,8 @@ function WheelTimePicker({
     <PickerDialogFrame
       visible
       title={title}
+      confirmLabel={confirmLabel}
+      cancelLabel={cancelLabel}
       onConfirm={() => onConfirm(fromLocalDate(value))}
       onDismiss={onDismiss}
     >

@@ -1,19 +1,25 @@
 import { useState, type ChangeEvent, type CSSProperties } from "react";
 
 import { PickerDialogFrame } from "./dialog_frame";
-import { fromTimeInputValue, toTimeInputValue, type TimePickerProps } from "./types";
+import { fromTimeInputValue, toTimeInputValue } from "./time_value";
+import type { TimePickerProps } from "./types";
 
 export type { PickedTime, TimePickerProps } from "./types";
 
 /** The browser's own time field, in a small dialog with confirm and cancel. */
-export function TimePicker({ visible, initial, title, onConfirm, onDismiss }: TimePickerProps) {
+export function TimePicker({ visible, ...props }: TimePickerProps) {
   if (!visible) return null;
-  return (
-    <WebTimePicker initial={initial} title={title} onConfirm={onConfirm} onDismiss={onDismiss} />
-  );
+  return <WebTimePicker {...props} />;
 }
 
-function WebTimePicker({ initial, title, onConfirm, onDismiss }: Omit<TimePickerProps, "visible">) {
+function WebTimePicker({
+  initial,
+  title,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onDismiss,
+}: Omit<TimePickerProps, "visible">) {
   // Mounted afresh for every showing, so each starts from the time it was opened with.
   const [value, setValue] = useState(() => toTimeInputValue(initial));
   const confirm = () => {
@@ -23,7 +29,14 @@ function WebTimePicker({ initial, title, onConfirm, onDismiss }: Omit<TimePicker
     else onConfirm(picked);
   };
   return (
-    <PickerDialogFrame visible title={title} onConfirm={confirm} onDismiss={onDismiss}>
+    <PickerDialogFrame
+      visible
+      title={title}
+      confirmLabel={confirmLabel}
+      cancelLabel={cancelLabel}
+      onConfirm={confirm}
+      onDismiss={onDismiss}
+    >
       <input
         type="time"
         value={value}

@@ -1,10 +1,9 @@
-import { AppSettings } from "#/app_services";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, PanResponder, StyleSheet, View } from "react-native";
 
-import { argbToCss } from "#/theme/colors";
+import type { PullToRefreshProps } from "./types";
 
-import type { PullToRefreshProps } from "./pull_to_refresh_types";
+export type { PullToRefreshProps } from "./types";
 
 // The pull must reach the indicator's displacement before a release refreshes.
 const TRIGGER_DISTANCE = 50;
@@ -15,7 +14,13 @@ const MAX_SHOWN = 80;
  * downward drag that starts with the list at its top shows the indicator, and releasing it past
  * the trigger distance refreshes.
  */
-export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({
+  onRefresh,
+  isAtTop,
+  label,
+  indicatorColor,
+  children,
+}: PullToRefreshProps): ReactNode {
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, isAtTop });
   latest.current = { onRefresh, isAtTop };
@@ -41,8 +46,8 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
         <View style={[styles.indicator, { height: pull }]}>
           <ActivityIndicator
             animating={pull >= TRIGGER_DISTANCE}
-            color={argbToCss(AppSettings.appBarColor)}
-            accessibilityLabel="রিফ্রেশ"
+            color={indicatorColor}
+            accessibilityLabel={label}
           />
         </View>
       ) : null}

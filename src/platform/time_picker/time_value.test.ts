@@ -1,4 +1,4 @@
-import { fromLocalDate, fromTimeInputValue, toLocalDate, toTimeInputValue } from "./types";
+import { fromLocalDate, fromTimeInputValue, toLocalDate, toTimeInputValue } from "./time_value";
 
 test.each([
   [{ hour: 0, minute: 0 }, "00:00"],

@@ -1,19 +1,14 @@
 import Toast, { type ToastConfig } from "react-native-toast-message";
-import { useMemo, type ReactElement } from "react";
+import { useMemo } from "react";
 
-import type { ToastFacility, ToastRequest } from "./types";
+import type { ToastFacility, ToastHostProps, ToastRequest } from "./types";
 
-export type { ToastFacility, ToastRequest } from "./types";
+export type { ToastFacility, ToastHostProps, ToastRequest } from "./types";
 
 export const TOAST_DURATION_MS = 5000;
 export const TOAST_FADE_MS = 350;
 
 const TOAST_TYPE = "vpMessage";
-
-export interface ToastHostProps {
-  /** Draws the message box; the app's styled view. Keep it stable (a module-level function). */
-  renderMessage: (text: string) => ReactElement;
-}
 
 /**
  * Where toasts are drawn. Mount one at the root of the app; a Modal covers the root on some

@@ -29,6 +29,7 @@ export const BackEndConnectionService: BackEndConnectionServiceImpl =
     // The client feeds menu and ad replies to the services built below it.
     menuFactory: () => MenuFactory,
     adFactory: () => AdvertisementFactory,
+    osName: deviceInfo.osName,
   });
 
 export const AdgebraConnection = new AdgebraConnectionService(http, buildSettings);

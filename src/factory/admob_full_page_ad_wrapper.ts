@@ -1,5 +1,6 @@
 import { AdCategory, type AdElement } from "#/model/ad_element";
 import type { AdMobClient, FullScreenAd, FullScreenKind } from "#/platform/admob/types";
+import { servicesLog } from "#/texts/log_texts";
 
 /** At most one full-screen ad is shown in this gap, whatever the configuration says. */
 export const FULL_PAGE_AD_GAP_MS = 15 * 60 * 1000;
@@ -59,11 +60,11 @@ export class AdMobFullPageAdWrapper {
   }
 
   _loadInterstitialAd(): void {
-    this._load("interstitial", "Failed to load an interstitial ad: ");
+    this._load("interstitial", servicesLog.interstitialLoadFailed);
   }
 
   _loadRewardedAd(): void {
-    this._load("rewarded", "Failed to load a rewarded ad: ");
+    this._load("rewarded", servicesLog.rewardedLoadFailed);
   }
 
   private _held(kind: FullScreenKind): FullScreenAd | undefined {
@@ -75,7 +76,7 @@ export class AdMobFullPageAdWrapper {
     else this.interstitialAd = ad;
   }
 
-  private _load(kind: FullScreenKind, failureText: string): void {
+  private _load(kind: FullScreenKind, failureText: (reason: string) => string): void {
     if (this._held(kind) !== undefined || this._loading) return;
     this._loading = true;
     this._deps.admob.loadFullScreenAd(
@@ -94,7 +95,7 @@ export class AdMobFullPageAdWrapper {
         },
         onAdFailedToLoad: (error) => {
           this._loading = false;
-          this._deps.log(failureText + error.message);
+          this._deps.log(failureText(error.message));
           this._hold(kind, undefined);
           this.adElement.retryCount += 1;
           if (this.adElement.retryCount < MAX_FAILED_LOADS) this._load(kind, failureText);

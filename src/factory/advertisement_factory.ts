@@ -11,11 +11,13 @@ import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/lin
 
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 import { logger } from "#/platform/log";
+import type { AdConfigurationReply } from "#/service/backend_connection_service";
+import { servicesLog } from "#/texts/log_texts";
 
 /** What the ad factory needs of the back-end client. */
 export interface AdBackEnd {
   /** The configuration, and whether the back end answered at all. */
-  loadAllAds(): Promise<{ ads: Map<NewsPageAdType, AdDetails>; fetched: boolean }>;
+  loadAllAds(): Promise<AdConfigurationReply>;
   /** The phone's public address as the back end sees it; "" when it cannot be had. */
   getMyIP(): Promise<string>;
 }
@@ -126,22 +128,29 @@ export class AdvertisementFactoryService {
    */
   initialize(): Promise<boolean> {
     if (this.isInitialized) return Promise.resolve(this.isInitialized);
-    this._initializing ??= (async () => {
-      let loaded: Awaited<ReturnType<AdBackEnd["loadAllAds"]>>;
-      try {
-        loaded = await this._backEnd().loadAllAds();
-      } catch (error) {
-        this._deps.log("Error to get the data from backend: " + String(error));
-        loaded = { ads: new Map(), fetched: false };
-      }
+    this._initializing ??= this._fetchConfiguration().then((loaded) => {
       this._initializing = undefined;
       if (!loaded.fetched) return false;
-      this.adDetailsMap = loaded.ads;
-      this._duplicateAlertBannerAds(this.adDetailsMap.get(NewsPageAdType.alertNewsAd));
-      this.isInitialized = true;
-      return this.isInitialized;
-    })();
+      this._applyConfiguration(loaded.ads);
+      return true;
+    });
     return this._initializing;
+  }
+
+  /** The back end's answer; a client that throws counts as one that could not be reached. */
+  private async _fetchConfiguration(): Promise<AdConfigurationReply> {
+    try {
+      return await this._backEnd().loadAllAds();
+    } catch (error) {
+      this._deps.log(servicesLog.backEndFailed(error));
+      return { ads: new Map(), fetched: false };
+    }
+  }
+
+  private _applyConfiguration(ads: Map<NewsPageAdType, AdDetails>): void {
+    this.adDetailsMap = ads;
+    this._duplicateAlertBannerAds(ads.get(NewsPageAdType.alertNewsAd));
+    this.isInitialized = true;
   }
 
   /** The place's spacing, or 3 when the configuration has no entry for it. */
@@ -217,22 +226,9 @@ export class AdvertisementFactoryService {
     const interval = details.adInterval;
     if (interval <= 0 || (index + 1) % interval !== 0) return null;
     const slot = details.adElements[Math.floor(index / interval)];
-    if (slot !== undefined) {
-      switch (slot.adType) {
-        case AdType.homeAd:
-          return slot.script !== ""
-            ? view("ScriptAdWidget", slot, true, true)
-            : view("HomeAdWidget", slot, false, bDrawBorder);
-        case AdType.facebookAd:
-          return view("FacebookWrapperWidget", slot, false, bDrawBorder);
-        case AdType.adMobAd:
-          return view("AdMobBannerAdWidget", slot, false, bDrawBorder);
-        case AdType.adgebraAd:
-          break;
-      }
-    }
+    const configured = slot === undefined ? undefined : slotView(slot, false, bDrawBorder);
     // The configured slots are used up (or the place is "nodata"): an Adgebra ad, every time.
-    return view("CustomAdWidget", AdElement.dummy(), false, true);
+    return configured ?? view("CustomAdWidget", AdElement.dummy(), false, true);
   }
 
   /** The fixed ad of a header or footer (`headerAd` or `footerAd`), or an empty box. */
@@ -258,18 +254,7 @@ export class AdvertisementFactoryService {
   ): AdView | null {
     const slot = details?.adElements[0];
     if (slot === undefined) return null;
-    switch (slot.adType) {
-      case AdType.adMobAd:
-        return view("AdMobBannerAdWidget", slot, true, bDrawBorder);
-      case AdType.facebookAd:
-        return view("FacebookWrapperWidget", slot, true, bDrawBorder);
-      case AdType.homeAd:
-        return slot.script !== ""
-          ? view("ScriptAdWidget", slot, true, true)
-          : view("HomeAdWidget", slot, true, bDrawBorder);
-      case AdType.adgebraAd:
-        return null;
-    }
+    return slotView(slot, true, bDrawBorder) ?? null;
   }
 
   // --- Banners
@@ -365,7 +350,7 @@ export class AdvertisementFactoryService {
               slot.retryCount = 0;
             }
           } catch (error) {
-            log("AdMob Ad getting index failed: " + errorText(error) + ".");
+            log(servicesLog.bannerIndexFailed(errorText(error)));
           }
           listener(loaded);
         },
@@ -374,7 +359,7 @@ export class AdvertisementFactoryService {
             this._pendingBanners.delete(slot.elementId);
           }
           failed.dispose();
-          log("AdMob Ad failed to load: " + error.message + ".");
+          log(servicesLog.bannerLoadFailed(error.message));
           slot.retryCount += 1;
           if (slot.retryCount < MAX_FAILED_LOADS) this._loadBannerAdElement(slot, listener);
         },
@@ -424,6 +409,29 @@ function view(
   bDrawBorder: boolean,
 ): AdView {
   return { widget, adElement, isFixedHeight, bDrawBorder };
+}
+
+/**
+ * The view of a configured slot, or none for an Adgebra slot (which the caller places its own
+ * way). A script ad always has a fixed height and a border.
+ */
+function slotView(
+  slot: AdElement,
+  isFixedHeight: boolean,
+  bDrawBorder: boolean,
+): AdView | undefined {
+  switch (slot.adType) {
+    case AdType.adMobAd:
+      return view("AdMobBannerAdWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.facebookAd:
+      return view("FacebookWrapperWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.homeAd:
+      return slot.script !== ""
+        ? view("ScriptAdWidget", slot, true, true)
+        : view("HomeAdWidget", slot, isFixedHeight, bDrawBorder);
+    case AdType.adgebraAd:
+      return undefined;
+  }
 }
 
 /** The header copies that go with a screen: its section's, and for the article page the one it draws. */

@@ -9,6 +9,7 @@ import {
   startupColors,
   TextFontSize,
   textFontSizeName,
+  textSizesByFontSize,
   type NotificationSettingsBackEnd,
 } from "./app_settings";
 
@@ -205,6 +206,25 @@ describe("font size and colour mode", () => {
     await settings.whenSaved();
     expect(raw("dark_mode")).toBe(dark);
   });
+
+  test.each([
+    [true, TextFontSize.large, darkColors],
+    [false, TextFontSize.xLarge, lightColors],
+  ])(
+    "with dark mode %s and %s every role and size reads as its own member",
+    async (dark, size, colors) => {
+      const { settings } = setup();
+      await settings.whenLoaded();
+      settings.isDarkModeEnabled = dark;
+      settings.fontTShirtSize = size;
+      const members = settings as unknown as Record<string, unknown>;
+      for (const [role, value] of Object.entries(colors))
+        expect([role, members[role]]).toEqual([role, value]);
+      for (const [name, value] of Object.entries(textSizesByFontSize[size])) {
+        expect([name, members[name]]).toEqual([name, value]);
+      }
+    },
+  );
 
   test("the colour columns differ where the theme says and opacities are rounded", () => {
     expect(lightColors.systemBarColor).toBe(0xff003f71);

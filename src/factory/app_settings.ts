@@ -4,11 +4,11 @@ import {
   TextFontSize,
   textFontSizeCode,
   textFontSizeFromCode,
-  textSizesByFontSize,
   type TextSizes,
 } from "#/model/text_font_size";
 
-import { darkColors, lightColors, startupColors, type ThemeColors } from "./theme_colors";
+import { AppTheme, exposeThemeMembers } from "./app_theme";
+import type { ThemeColors } from "./theme_colors";
 
 export {
   TextFontSize,
@@ -53,19 +53,24 @@ export const preferenceKeys = keys;
 const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
 
+// The members `exposeThemeMembers` defines below: every text size and colour role, read-only.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppSettingsService extends Readonly<TextSizes>, Readonly<ThemeColors> {}
+
 /**
  * The reader's choices (font size, colour mode, quiet period, seen alerts, consent) and the
- * sizes and colours that every screen reads when it draws. Creating it starts loading the
- * stored choices; until that load is done readers see the defaults, so whoever reads a stored
- * value waits for `whenLoaded()` first (start-up does, before the root is shown).
+ * sizes and colours that every screen reads when it draws (derived by `AppTheme`). Creating it
+ * starts loading the stored choices; until that load is done readers see the defaults, so
+ * whoever reads a stored value waits for `whenLoaded()` first (start-up does, before the root is
+ * shown).
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppSettingsService {
   launchedFromNotification = false;
 
   private _fontTShirtSize = TextFontSize.normal;
   private _isDarkModeEnabled = false;
-  private _sizes: Readonly<TextSizes> = textSizesByFontSize[TextFontSize.normal];
-  private _colors: Readonly<ThemeColors> = startupColors;
+  private readonly _theme = new AppTheme();
   private _stopNotification = false;
   private _stopNotificationFromTime: TimeOfDay = { hour: 0, minute: 0 };
   private _stopNotificationToTime: TimeOfDay = { hour: 0, minute: 0 };
@@ -116,7 +121,7 @@ export class AppSettingsService {
   set fontTShirtSize(size: TextFontSize) {
     this._fontTShirtSize = size;
     this._write((p) => p.setInt(keys.fontSize, textFontSizeCode(size)));
-    this._updateTextSizes();
+    this._theme.applyFontSize(size);
   }
 
   get isDarkModeEnabled(): boolean {
@@ -126,109 +131,17 @@ export class AppSettingsService {
   set isDarkModeEnabled(enabled: boolean) {
     this._isDarkModeEnabled = enabled;
     this._write((p) => p.setBool(keys.darkMode, enabled));
-    this._updateColors();
+    this._theme.applyDarkMode(enabled);
   }
 
-  get titleFontSize(): number {
-    return this._sizes.titleFontSize;
-  }
-  get descFontSize(): number {
-    return this._sizes.descFontSize;
-  }
-  get bannerTitleFontSize(): number {
-    return this._sizes.bannerTitleFontSize;
-  }
-  get menuFontSize(): number {
-    return this._sizes.menuFontSize;
-  }
-  get xLargeFontSize(): number {
-    return this._sizes.xLargeFontSize;
-  }
-  get footerTextFontSize(): number {
-    return this._sizes.footerTextFontSize;
-  }
-  get informationFontSize(): number {
-    return this._sizes.informationFontSize;
+  /** The seven text sizes of the current font size; each also reads as its own member. */
+  get sizes(): Readonly<TextSizes> {
+    return this._theme.sizes;
   }
 
-  /** All theme colours at once, for code that passes the palette around. */
+  /** The colour roles of the current mode; each also reads as its own member. */
   get colors(): Readonly<ThemeColors> {
-    return this._colors;
-  }
-  get systemBarColor(): number {
-    return this._colors.systemBarColor;
-  }
-  get appBarColor(): number {
-    return this._colors.appBarColor;
-  }
-  get appBarIconColor(): number {
-    return this._colors.appBarIconColor;
-  }
-  get footerBarBgColor(): number {
-    return this._colors.footerBarBgColor;
-  }
-  get tabbarColor(): number {
-    return this._colors.tabbarColor;
-  }
-  get borderLineColor(): number {
-    return this._colors.borderLineColor;
-  }
-  get tabSelectedColor(): number {
-    return this._colors.tabSelectedColor;
-  }
-  get tabUnselectedColor(): number {
-    return this._colors.tabUnselectedColor;
-  }
-  get pageBackgroundColor(): number {
-    return this._colors.pageBackgroundColor;
-  }
-  get settingsHeaderColor(): number {
-    return this._colors.settingsHeaderColor;
-  }
-  get settingsCardColor(): number {
-    return this._colors.settingsCardColor;
-  }
-  get cardColor(): number {
-    return this._colors.cardColor;
-  }
-  get bannerOverlayColor(): number {
-    return this._colors.bannerOverlayColor;
-  }
-  get bannerTitleColor(): number {
-    return this._colors.bannerTitleColor;
-  }
-  get newsTitleColor(): number {
-    return this._colors.newsTitleColor;
-  }
-  get alertTitleColor(): number {
-    return this._colors.alertTitleColor;
-  }
-  get newAlertCardColor(): number {
-    return this._colors.newAlertCardColor;
-  }
-  get descriptionColor(): number {
-    return this._colors.descriptionColor;
-  }
-  get menuTextColor(): number {
-    return this._colors.menuTextColor;
-  }
-  get shadeColor(): number {
-    return this._colors.shadeColor;
-  }
-  get dateTextColor(): number {
-    return this._colors.dateTextColor;
-  }
-  get imageBorderColor(): number {
-    return this._colors.imageBorderColor;
-  }
-  get accentTextColor(): number {
-    return this._colors.accentTextColor;
-  }
-  get horoscopeHeaderColor(): number {
-    return this._colors.horoscopeHeaderColor;
-  }
-  get toastBackgroundColor(): number {
-    return this._colors.toastBackgroundColor;
+    return this._theme.colors;
   }
 
   get stopNotification(): boolean {
@@ -327,7 +240,7 @@ export class AppSettingsService {
       this._consent = consent;
 
       this._fontTShirtSize = textFontSizeFromCode(fontCode);
-      this._updateTextSizes();
+      this._theme.applyFontSize(this._fontTShirtSize);
 
       this._stopNotification = stop;
       this._stopNotificationFromTime = { hour: fromHour, minute: fromMin };
@@ -344,7 +257,7 @@ export class AppSettingsService {
       }
 
       this._isDarkModeEnabled = dark;
-      this._updateColors();
+      this._theme.applyDarkMode(dark);
     } catch {
       // An unreadable store leaves every value at its default; nothing to tell the reader.
     }
@@ -354,12 +267,7 @@ export class AppSettingsService {
     // A failed write is not reported and does not hold up the writes after it.
     this._writes = this._writes.then(() => op(this._preferences)).catch(() => undefined);
   }
-
-  private _updateTextSizes(): void {
-    this._sizes = textSizesByFontSize[this._fontTShirtSize];
-  }
-
-  private _updateColors(): void {
-    this._colors = this._isDarkModeEnabled ? darkColors : lightColors;
-  }
 }
+
+// Every text size and colour role reads as `AppSettings.<name>`, from the theme as it stands.
+exposeThemeMembers(AppSettingsService.prototype);

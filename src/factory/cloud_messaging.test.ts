@@ -1,4 +1,6 @@
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 import { FakeHttpClient } from "#/platform/http/fake";
 import { createFakeLocalNotifications } from "#/platform/local_notifications/fake";
 import { FakePackageInfo } from "#/platform/package_info/fake";
@@ -64,12 +66,12 @@ function setup(
   return { service, push, notifications, prefs, backEnd, http, launch, storedToken };
 }
 
-let logged: jest.SpyInstance;
+let logged: LogCapture;
 beforeEach(() => {
-  logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  logged = captureLog();
 });
-afterEach(() => logged.mockRestore());
-const logLines = () => logged.mock.calls.map((args) => args.join(" "));
+afterEach(() => logged.stop());
+const logLines = () => [...logged.lines];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("token registration", () => {

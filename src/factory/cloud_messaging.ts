@@ -10,6 +10,8 @@ import type { PackageInfoSource } from "#/platform/package_info";
 import type { PreferencesStore } from "#/platform/preferences";
 import type { NotificationPermissions, PushMessagingClient } from "#/platform/push_messaging";
 import { logger } from "#/platform/log";
+import { servicesLog } from "#/texts/log_texts";
+import { notificationChannelTexts } from "#/texts/reader_texts";
 
 /** A cloud-messaging data message; only its data map (all values text) is used. */
 export interface PushMessage {
@@ -37,14 +39,11 @@ export interface CloudMessagingDeps {
 }
 
 const REG_TOKEN_KEY = "reg_token";
-const LOG = "VP-PushMessage: ";
-const LAUNCHED_BY_TAP = `${LOG}notification click triggering app launched`;
-const OPENED_BY_TAP = `${LOG}app launched by notification click`;
 
 export const notificationChannel: NotificationChannel = {
   id: "high_importance_channel",
-  name: "High Importance Notifications",
-  description: "This channel is used for important notifications.",
+  name: notificationChannelTexts.name,
+  description: notificationChannelTexts.description,
   importance: "high",
   sound: true,
   vibration: true,
@@ -67,11 +66,11 @@ const LARGE_ICON = "@mipmap/ic_launcher";
 const ACCENT_COLOR = 0xff15387c;
 
 function logRegistrationError(error: unknown): void {
-  logger.log("Exception FCM Registration: " + String(error));
+  logger.log(servicesLog.pushRegistrationFailed(error));
 }
 
 function logPushError(error: unknown): void {
-  logger.log("Push message Exception: " + String(error));
+  logger.log(servicesLog.pushMessageFailed(error));
 }
 
 function requiredText(data: Record<string, unknown>, key: string): string {
@@ -160,8 +159,7 @@ export class FirebasePushMessagingService {
     const d = this._deps;
     try {
       const stored = await d.preferences.getString(REG_TOKEN_KEY, "");
-      // The token itself never goes to the log.
-      logger.log(`${LOG}FCM registration Token: `);
+      logger.log(servicesLog.pushTokenReceived);
       if (token === stored) return;
       const { version } = await d.packageInfo.get();
       const body: Record<string, string> = {
@@ -261,12 +259,12 @@ export class FirebasePushMessagingService {
     if (this._listening) return;
     this._listening = true;
     const { push, notifications } = this._deps;
-    logger.log(`${LOG}notification calling.....`);
+    logger.log(servicesLog.pushNotificationSetUp);
 
     try {
       const details = await notifications.getLaunchDetails();
       if (details) {
-        if (details.didNotificationLaunchApp) logger.log(LAUNCHED_BY_TAP);
+        if (details.didNotificationLaunchApp) logger.log(servicesLog.pushLaunchedByTap);
         this._deps.launchFlag().launchedFromNotification = details.didNotificationLaunchApp;
       }
     } catch {
@@ -277,26 +275,26 @@ export class FirebasePushMessagingService {
       const initial = await push.getInitialMessage();
       if (initial && this._notificationHandler) {
         this._notificationHandler(initial, true);
-        logger.log(LAUNCHED_BY_TAP);
+        logger.log(servicesLog.pushLaunchedByTap);
       }
     } catch {
       // The launch message is dropped.
     }
 
     push.onMessage((message) => {
-      logger.log(`${LOG}Received a notification in opened app`);
+      logger.log(servicesLog.pushReceivedInForeground);
       this._route(message, false);
     });
     push.onMessageOpenedApp((message) => {
       this._route(message, true);
-      logger.log(OPENED_BY_TAP);
+      logger.log(servicesLog.pushOpenedByTap);
     });
     // The app draws its data messages itself, so a tap on one is the local facility's event.
     notifications.onPress((payload) => {
       const message = messageFromPayload(payload);
       if (!message) return;
       this._route(message, true);
-      logger.log(OPENED_BY_TAP);
+      logger.log(servicesLog.pushOpenedByTap);
     });
 
     await this.cancelAllNotification();

@@ -26,6 +26,7 @@ function setup(http = new FakeHttpClient()) {
   const backEnd = new BackEndConnectionServiceImpl(http, "https://news.example/", {
     menuFactory: () => menus,
     adFactory: () => ({ myIPAddr: "" }),
+    osName: "android",
   });
   return { menus, http };
 }

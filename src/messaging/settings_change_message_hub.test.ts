@@ -1,11 +1,13 @@
 import { articleRegistrationId, SettingsChangeMessageHubImpl } from "./settings_change_message_hub";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 
 describe("SettingsChangeMessageHub", () => {
-  let log: jest.SpyInstance;
+  let log: LogCapture;
   beforeEach(() => {
-    log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    log = captureLog();
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => log.stop());
 
   test("a throwing handler is logged and the handlers after it still run, in order", () => {
     const hub = new SettingsChangeMessageHubImpl();
@@ -17,7 +19,7 @@ describe("SettingsChangeMessageHub", () => {
     hub.registerListener(7, () => calls.push(7));
     hub.sendSettingsChangeMessage();
     expect(calls).toEqual([20004, 7]);
-    expect(log).toHaveBeenCalledWith("Error to send settings change message: Error: boom");
+    expect(log.lines).toContain("Error to send settings change message: Error: boom");
   });
 
   test("re-registering an id replaces its handler and keeps its first place", () => {
@@ -42,7 +44,7 @@ describe("SettingsChangeMessageHub", () => {
     hub.unregisterListener(2);
     hub.sendSettingsChangeMessage();
     expect(calls).toEqual([2]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   test("a handler that unregisters itself during delivery does not stop the others", () => {

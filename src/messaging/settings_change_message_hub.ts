@@ -1,4 +1,5 @@
 import { logger } from "#/platform/log";
+import { servicesLog } from "#/texts/log_texts";
 export type SettingsChangeHandler = () => void;
 
 /**
@@ -26,7 +27,7 @@ export class SettingsChangeMessageHubImpl {
     try {
       this._listeners.set(id, handler);
     } catch (error) {
-      logger.log("Error to register settings change listener: " + String(error));
+      logger.log(servicesLog.settingsListenerFailed(error));
     }
   }
 
@@ -40,7 +41,7 @@ export class SettingsChangeMessageHubImpl {
       try {
         handler();
       } catch (error) {
-        logger.log("Error to send settings change message: " + String(error));
+        logger.log(servicesLog.settingsMessageFailed(error));
       }
     }
   }

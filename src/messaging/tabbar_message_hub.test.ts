@@ -1,4 +1,5 @@
 import { TabBarMessageHubImpl } from "./tabbar_message_hub";
+import { captureLog } from "#/platform/log";
 
 describe("TabBarMessageHub", () => {
   test("messages before the tab bar exists are dropped without an error", () => {
@@ -24,7 +25,7 @@ describe("TabBarMessageHub", () => {
 
   test("a failing listener, at once or later, never reaches the sender", async () => {
     const hub = new TabBarMessageHubImpl();
-    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = captureLog();
     hub.onNotifyAlertMessage = () => {
       throw new Error("boom");
     };
@@ -32,7 +33,7 @@ describe("TabBarMessageHub", () => {
     expect(() => hub.sendAlertMessage(1, false, false)).not.toThrow();
     expect(() => hub.sendMenuChangeMessage(1, 0)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
+    expect(log.lines).toEqual([]);
+    log.stop();
   });
 });

@@ -1,5 +1,3 @@
-import { deviceInfo } from "#/platform/device_info";
-
 import { type JsonObject, realFromText } from "./json_fields";
 
 /** Which network serves a slot. */
@@ -106,8 +104,11 @@ export class AdElement implements AdElementFields {
     this.script = fields.script;
   }
 
-  /** One slot; every key is optional and an ill-typed value gives its default. */
-  static fromJson(json: JsonObject, osName: string = deviceInfo.osName): AdElement {
+  /**
+   * One slot; every key is optional and an ill-typed value gives its default. `osName` ("android"
+   * or "ios") picks which of the two ad unit ids the slot takes.
+   */
+  static fromJson(json: JsonObject, osName: string): AdElement {
     const adType = typeOf(json["type"]);
     let adCategory = categoryOf(json["category"]);
     if (adType === AdType.adMobAd && adCategory === AdCategory.none) {

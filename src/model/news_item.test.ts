@@ -1,5 +1,5 @@
 import { AppSettings } from "#/app_services";
-import { TextFontSize } from "#/factory/app_settings";
+import { TextFontSize } from "./text_font_size";
 
 import { HoroscopeDetails } from "./horoscope_details";
 import { ImagePosition, NewsItem } from "./news_item";

@@ -1,4 +1,6 @@
 import { startDemoServer, type RunningDemoServer } from "../../demo/server";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 import { FetchHttpClient } from "#/platform/http/fetch_client";
 import { nodeFetch } from "#/platform/http/node_fetch";
 
@@ -13,6 +15,7 @@ function client(timeoutMs = 5000) {
   return new BackEndConnectionServiceImpl(new FetchHttpClient(timeoutMs, nodeFetch), demo.url, {
     menuFactory: () => menus,
     adFactory: () => ads,
+    osName: "android",
   });
 }
 
@@ -29,7 +32,9 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 afterEach(() => fault(""));
-beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+let capture: LogCapture;
+beforeEach(() => (capture = captureLog()));
+afterEach(() => capture.stop());
 
 test("a section page is records begin..begin+9 of that section", async () => {
   const page = await client().getListingNews(3, 2);
@@ -40,7 +45,7 @@ test("a list whose third record lacks its title yields the first two records", a
   await fault("current_news.php", { mode: "strip", record: 2, field: "title" });
   const page = await client().getListingNews(1, 0);
   expect(page.map((n) => n.id)).toEqual([1001, 1002]);
-  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error to parse json data: /));
+  expect(capture.lines).toContainEqual(expect.stringMatching(/^Error to parse json data: /));
 });
 
 test("with banner.php failing, the home page holds the home records only", async () => {
@@ -57,7 +62,7 @@ test("an endpoint that never answers yields the empty list once the time-out has
   const started = Date.now();
   expect(await client(300).getNewsAlert()).toEqual([]);
   expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-  expect(console.log).toHaveBeenCalledWith(
+  expect(capture.lines).toContainEqual(
     expect.stringMatching(/^Error to get the data from backend: .*timed out/),
   );
 });

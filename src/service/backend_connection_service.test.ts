@@ -1,4 +1,6 @@
 import { AdCategory, AdType } from "#/model/ad_element";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 import { NewsPageAdType } from "#/model/ad_details";
 import { FakeHttpClient } from "#/platform/http/fake";
 import { FetchHttpClient } from "#/platform/http/fetch_client";
@@ -18,12 +20,16 @@ const rec = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const list = (...ids: number[]) => ({ result: ids.map((id) => rec(id)) });
 
-let logs: string[];
+let capture: LogCapture;
+let logs: readonly string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, "log").mockImplementation((text: string) => void logs.push(text));
+  capture = captureLog();
+  logs = capture.lines;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  capture.stop();
+  jest.restoreAllMocks();
+});
 
 function setup(http: HttpClient = new FakeHttpClient()) {
   const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };

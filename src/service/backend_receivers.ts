@@ -13,6 +13,6 @@ export interface AddressReceiver {
 export interface BackEndDeps {
   menuFactory: () => MenuReceiver;
   adFactory: () => AddressReceiver;
-  /** The platform whose ad unit ids the ad configuration yields; the device's by default. */
-  osName?: string;
+  /** The platform whose ad unit ids the ad configuration yields: the device's in the app. */
+  osName: string;
 }

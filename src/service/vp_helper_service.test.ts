@@ -1,4 +1,6 @@
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { captureLog } from "#/platform/log";
+import type { LogCapture } from "#/platform/log/types";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
 import { FakePackageInfo } from "#/platform/package_info/fake";
 
@@ -29,11 +31,11 @@ const reply = (android: unknown, ios: unknown = "9.9.9") =>
   JSON.stringify({ android_version: android, ios_version: ios });
 
 describe("isAppUpdateAvailable", () => {
-  let log: jest.SpyInstance;
+  let log: LogCapture;
   beforeEach(() => {
-    log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    log = captureLog();
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => log.stop());
 
   test.each([
     ["3.1.0", false],
@@ -72,7 +74,7 @@ describe("isAppUpdateAvailable", () => {
   test("a malformed reply is logged as a JSON failure", async () => {
     const { service } = setup({ reply: "{" });
     await service.isAppUpdateAvailable();
-    expect(log.mock.calls[0][0]).toMatch(/^Error to parse json data: /);
+    expect(log.lines[0]).toMatch(/^Error to parse json data: /);
   });
 });
 

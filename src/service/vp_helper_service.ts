@@ -2,6 +2,7 @@ import type { DeviceInfo } from "#/platform/device_info";
 import type { LinkOpener } from "#/platform/link_opener";
 import type { PackageInfo, PackageInfoSource } from "#/platform/package_info";
 import { logger } from "#/platform/log";
+import { servicesLog } from "#/texts/log_texts";
 
 /** What the update check needs of the back-end client. */
 export interface LatestVersionSource {
@@ -50,7 +51,7 @@ export class VPHelperServiceImpl {
     try {
       return this._latestVersionFor(JSON.parse(reply) as unknown) !== installed;
     } catch (error) {
-      logger.log("Error to parse json data: " + String(error));
+      logger.log(servicesLog.jsonUnreadable(error));
       return false;
     }
   }

@@ -20,3 +20,28 @@ export const startUpLogs = {
 // ---- Tabs, tiles and ad views ----
 
 // ---- Services and repositories ----
+
+const PUSH = "VP-PushMessage: ";
+
+export const servicesLog = {
+  backEndFailed: (error: unknown) => "Error to get the data from backend: " + String(error),
+  jsonUnreadable: (error: unknown) => "Error to parse json data: " + String(error),
+  /** The ad configuration's spacing could not be read; the defaults stand. */
+  adIntervalsUnreadable: "parse exception..",
+  bannerIndexFailed: (reason: string) => "AdMob Ad getting index failed: " + reason + ".",
+  bannerLoadFailed: (reason: string) => "AdMob Ad failed to load: " + reason + ".",
+  interstitialLoadFailed: (reason: string) => "Failed to load an interstitial ad: " + reason,
+  rewardedLoadFailed: (reason: string) => "Failed to load a rewarded ad: " + reason,
+  pushRegistrationFailed: (error: unknown) => "Exception FCM Registration: " + String(error),
+  pushMessageFailed: (error: unknown) => "Push message Exception: " + String(error),
+  // The token itself never goes to the log.
+  pushTokenReceived: `${PUSH}FCM registration Token: `,
+  pushNotificationSetUp: `${PUSH}notification calling.....`,
+  pushLaunchedByTap: `${PUSH}notification click triggering app launched`,
+  pushOpenedByTap: `${PUSH}app launched by notification click`,
+  pushReceivedInForeground: `${PUSH}Received a notification in opened app`,
+  settingsListenerFailed: (error: unknown) =>
+    "Error to register settings change listener: " + String(error),
+  settingsMessageFailed: (error: unknown) =>
+    "Error to send settings change message: " + String(error),
+} as const;

@@ -97,3 +97,9 @@ export const appTitleTexts = {
 // ---- Tabs, tiles and ad views ----
 
 // ---- Services (texts they hand to the screens) ----
+
+/** The notification channel as the phone's settings list it. */
+export const notificationChannelTexts = {
+  name: "High Importance Notifications",
+  description: "This channel is used for important notifications.",
+} as const;

@@ -1,0 +1,144 @@
+import { HoroscopeDetails } from "#/model/horoscope_details";
+import { requireObject } from "#/model/json_fields";
+import { NewsItem } from "#/model/news_item";
+import { parseNewsList } from "#/model/news_item_record";
+
+import { type BackEndRequest, decimal, logBackEndError, logParseError, resultOf } from "./request";
+
+/**
+ * A list reply as the client got it. `failed` tells a request that failed (no connection, a
+ * status other than 200, a body that is not a list) from an empty page: the records are those
+ * made before the fault, usually none.
+ */
+export interface NewsListReply {
+  records: NewsItem[];
+  failed: boolean;
+}
+
+const PAGE_SIZE = 10;
+const NO_SPECIAL_NEWS = new Set(["", "null", "NoData"]);
+
+/** The news lists, the article, the special-news box and the horoscope. */
+export function createNewsEndpoints(request: BackEndRequest) {
+  /** One list request; a bad record ends the list, keeping those before it. */
+  function getList(
+    path: () => string,
+    imageBaseUrl: string,
+    splitDescription: boolean,
+  ): Promise<NewsListReply> {
+    return request.orFallback(failedReply(), async () => {
+      const response = await request.get(path());
+      if (response.status !== 200) return failedReply();
+      let failed = false;
+      const records = parseNewsList(
+        response.body,
+        { isBanner: false, imageBaseUrl, splitDescription },
+        (error) => {
+          failed = true;
+          logParseError(error);
+        },
+      );
+      return { records, failed };
+    });
+  }
+
+  const records = async (reply: Promise<NewsListReply>) => (await reply).records;
+
+  const endpoints = {
+    /**
+     * The banner records, then the home records, from two requests sent together. A reply that
+     * failed or did not answer 200 is skipped, so one broken script never hides the other's news.
+     */
+    async getHomePageNews(): Promise<NewsItem[]> {
+      const list: NewsItem[] = [];
+      const replies = await Promise.allSettled([
+        request.get("banner.php"),
+        request.get("home_news.php"),
+      ]);
+      replies.forEach((reply, i) => {
+        if (reply.status === "rejected") {
+          logBackEndError(reply.reason);
+          return;
+        }
+        if (reply.value.status !== 200) return;
+        const isBanner = i === 0;
+        const options = { isBanner, imageBaseUrl: request.newsPictures, splitDescription: false };
+        list.push(...parseNewsList(reply.value.body, options, logParseError));
+      });
+      return list;
+    },
+
+    /** One page (from 0) of a section's list, ten records a page. */
+    getListingNews: (sectionId: number, page: number): Promise<NewsItem[]> =>
+      records(endpoints.getListingNewsReply(sectionId, page)),
+
+    /** As `getListingNews`, telling a failed request from an empty page. */
+    getListingNewsReply: (sectionId: number, page: number): Promise<NewsListReply> =>
+      getList(
+        () =>
+          `current_news.php?cat_id=${decimal(sectionId)}&begin=${decimal(page * PAGE_SIZE)}&limit=10`,
+        request.newsPictures,
+        false,
+      ),
+
+    /** Related news of a category; `begin` is a record offset, sent as it is. */
+    getRelativeNews: (categoryId: number, begin: number): Promise<NewsItem[]> =>
+      records(endpoints.getRelativeNewsReply(categoryId, begin)),
+
+    getRelativeNewsReply: (categoryId: number, begin: number): Promise<NewsListReply> =>
+      getList(
+        () => `related_news.php?cat_id=${decimal(categoryId)}&begin=${decimal(begin)}&limit=10`,
+        request.newsPictures,
+        true,
+      ),
+
+    /** The article as a one-element list. */
+    getDetailNews: (newsId: number): Promise<NewsItem[]> =>
+      records(endpoints.getDetailNewsReply(newsId)),
+
+    getDetailNewsReply: (newsId: number): Promise<NewsListReply> =>
+      getList(() => `detail_news.php?id=${decimal(newsId)}`, request.newsPictures, true),
+
+    getZizidodazidNews: (sectionId: number): Promise<NewsItem[]> =>
+      records(
+        getList(() => `zizidodazid.php?id=${decimal(sectionId)}`, request.newsPictures, false),
+      ),
+
+    getNewsAlert: (): Promise<NewsItem[]> =>
+      records(getList(() => "new_alert.php", request.alertPictures, false)),
+
+    /** The special-news box of a menu: an empty list or one record; a failure gives the empty list. */
+    getSpecialNews: (menuId: number): Promise<NewsItem[]> =>
+      records(endpoints.getSpecialNewsReply(menuId)),
+
+    /** The same request, telling a failure apart from an answer of no record ("NoData"). */
+    getSpecialNewsReply: (menuId: number): Promise<NewsListReply> =>
+      request.orFallback(failedReply(), async () => {
+        const response = await request.get(`special_news.php?menu_id=${decimal(menuId)}`);
+        if (response.status !== 200) return failedReply();
+        const body = response.body.trim();
+        if (NO_SPECIAL_NEWS.has(body)) return { records: [], failed: false };
+        const json = requireObject(JSON.parse(body), "The special news reply");
+        return {
+          records: [NewsItem.fromSpecialNewsJson(json, menuId, request.newsPictures)],
+          failed: false,
+        };
+      }),
+
+    /** The horoscope page. Unlike every other request, a failure reaches the caller. */
+    async getHoroscopeData(): Promise<HoroscopeDetails> {
+      const response = await request.get("horoscopeM.php");
+      if (response.status !== 200) throw new Error("Failed to get news list.");
+      const result = requireObject(resultOf(response.body), '"result"');
+      return HoroscopeDetails.fromJson(result, request.siteRoot);
+    },
+  };
+  return endpoints;
+}
+
+export type NewsEndpoints = ReturnType<typeof createNewsEndpoints>;
+
+// A reply of its own each time: callers may add to the list they get.
+function failedReply(): NewsListReply {
+  return { records: [], failed: true };
+}

@@ -1,4 +1,4 @@
-import { GoogleCloudAnalyticsHelper } from "#/app_services";
+import { useAnalytics } from "#/app_services_context";
 import {
   DefaultTheme,
   NavigationContainer,
@@ -6,7 +6,7 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { Platform } from "react-native";
 
 import { navigationRef, type RootStackParamList } from "#/app_navigator";
@@ -15,6 +15,7 @@ import { HomePageWidget } from "#/home_page_widget";
 import { ListingNewsPageWidget } from "#/list_newspage_widget";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { SettingsWidget } from "#/settings_widget";
+import { appTitleTexts } from "#/texts/reader_texts";
 import { SlideLeftRoute } from "#/transition/slide_route";
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -45,8 +46,6 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-const APP_TITLE = "Velmora Dozedaz";
-
 function ListingScreen({ route }: StackScreenProps<RootStackParamList, "Listing">) {
   const { categoryId, parentId } = route.params;
   return <ListingNewsPageWidget categoryId={categoryId} parentId={parentId} />;
@@ -61,10 +60,6 @@ function SettingsScreen() {
   return <SettingsWidget />;
 }
 
-function reportScreenView(): void {
-  GoogleCloudAnalyticsHelper.observer?.(navigationRef.getCurrentRoute()?.name);
-}
-
 /** The navigation stack under the root: the main page and the pages pushed over it. */
 export function AppStack({
   hotMenuList,
@@ -73,6 +68,11 @@ export function AppStack({
   hotMenuList: VPHotMenuItem[];
   backgroundColor: string;
 }) {
+  const analytics = useAnalytics();
+  const reportScreenView = useCallback(
+    () => analytics.observer?.(navigationRef.getCurrentRoute()?.name),
+    [analytics],
+  );
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -85,7 +85,7 @@ export function AppStack({
       ref={navigationRef}
       theme={theme}
       linking={Platform.OS === "web" ? webLinking : undefined}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: () => appTitleTexts.appName }}
       onReady={reportScreenView}
       onStateChange={reportScreenView}
     >

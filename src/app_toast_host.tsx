@@ -1,4 +1,4 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { StyleSheet, Text, View } from "react-native";
 
 import { ToastHost } from "#/platform/toast";
@@ -7,16 +7,17 @@ import { appText } from "#/theme/text";
 
 /** The message box: colours and sizes are read from the settings store each time it draws. */
 export function ToastMessageView({ text }: { text: string }) {
+  const settings = useAppSettings();
   return (
     <View style={styles.row} pointerEvents="box-none">
       <View
         testID="toast-message"
         accessibilityRole="alert"
         accessibilityLabel={text}
-        style={[styles.box, { backgroundColor: argbToCss(AppSettings.toastBackgroundColor) }]}
+        style={[styles.box, { backgroundColor: argbToCss(settings.toastBackgroundColor) }]}
       >
         <Text
-          style={appText(AppSettings.descFontSize, AppSettings.bannerTitleColor, "500", {
+          style={appText(settings.descFontSize, settings.bannerTitleColor, "500", {
             letterSpacing: 0.9,
           })}
         >

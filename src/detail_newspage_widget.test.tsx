@@ -1,8 +1,9 @@
-import { AdvertisementFactory } from "#/app_services";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { createFakeAdvertisement } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { DetailNewsPageWidget } from "#/detail_newspage_widget";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 
@@ -15,7 +16,7 @@ jest.mock("#/tabs/detail_news_tab", () => {
   };
 });
 jest.mock("react-native-drawer-layout", () => ({ Drawer: () => null }));
-jest.mock("#/footer_ad_bar", () => ({ FooterAdBar: { buildFooterAdBar: () => null } }));
+jest.mock("#/footer_ad_bar", () => ({ FooterAdBar: () => null }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -32,14 +33,13 @@ function page(newsId: number, categoryId = 7) {
   );
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 test("the full-page ad is asked for once per article, not at every render", () => {
-  const showFullPageAd = jest.spyOn(AdvertisementFactory, "showFullPageAd").mockReturnValue();
+  const showFullPageAd = jest.fn();
+  const advertisement = createFakeAdvertisement({ showFullPageAd });
 
   // StrictMode renders twice and runs the effects twice: a render-time call, or one per
   // effect run, would ask twice here.
-  const { rerender } = render(page(1001));
+  const { rerender } = renderWithServices(page(1001), { advertisement });
   expect(screen.getByTestId("detail-tab")).toHaveTextContent("article 1001");
   expect(showFullPageAd).toHaveBeenCalledTimes(1);
 

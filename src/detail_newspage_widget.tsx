@@ -1,4 +1,4 @@
-import { AdvertisementFactory, AppSettings, MenuFactory } from "#/app_services";
+import { useAdvertisement, useAppSettings, useMenuRepository } from "#/app_services_context";
 import { useEffect, useRef } from "react";
 
 import { PageFooterCategory } from "#/factory/menu_factory";
@@ -18,21 +18,24 @@ export interface DetailNewsPageWidgetProps {
  * again, and the kept key stops StrictMode's second run of the effect from asking twice.
  */
 function useFullPageAdOnContent(newsId: number, categoryId: number): void {
+  const ads = useAdvertisement();
   const askedFor = useRef<string | null>(null);
   useEffect(() => {
     const content = `${newsId}/${categoryId}`;
     if (askedFor.current === content) return;
     askedFor.current = content;
-    AdvertisementFactory.showFullPageAd();
-  }, [newsId, categoryId]);
+    ads.showFullPageAd();
+  }, [ads, newsId, categoryId]);
 }
 
 /** The article page, opened by a tap on a news tile. */
 export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidgetProps) {
   useFullPageAdOnContent(newsId, categoryId);
+  const settings = useAppSettings();
+  const menus = useMenuRepository();
   const hooks: SimpleNewsWidgetHooks = {
     getCategoryId: () => PageFooterCategory.detailNewsPage,
-    getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
+    getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () => (
       <DetailNewsTab
         newsId={newsId}
@@ -46,7 +49,7 @@ export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidge
       hooks={hooks}
       headerHeight={68}
       showSettingsButton
-      getHeadingFontSize={() => AppSettings.titleFontSize}
+      getHeadingFontSize={() => settings.titleFontSize}
       settingsChangeId={PageFooterCategory.detailNewsPage}
       testID="detail-page"
     />

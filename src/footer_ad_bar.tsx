@@ -1,14 +1,16 @@
-import { AdvertisementFactory, AppSettings } from "#/app_services";
-import { useEffect, useState, type ReactElement } from "react";
+import { useAdvertisement, useAppSettings } from "#/app_services_context";
+import { useEffect, useState } from "react";
 import { View } from "react-native";
 
+import { adNode } from "#/adwidget/ad_node";
 import { NewsPageAdType } from "#/model/ad_details";
 import { getAdInitialized } from "#/model/globals";
-import { adNode } from "#/adwidget/ad_node";
 import { argbToCss } from "#/theme/colors";
 
 /** The page's footer ad, once the start-up ad configuration has loaded; nothing before. */
-function FooterAdBarView({ pageId }: { pageId: number }) {
+export function FooterAdBar({ pageId }: { pageId: number }) {
+  const settings = useAppSettings();
+  const ads = useAdvertisement();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
@@ -31,15 +33,9 @@ function FooterAdBarView({ pageId }: { pageId: number }) {
   return (
     <View
       testID="footer-ad-bar"
-      style={{ backgroundColor: argbToCss(AppSettings.footerBarBgColor), paddingTop: 1 }}
+      style={{ backgroundColor: argbToCss(settings.footerBarBgColor), paddingTop: 1 }}
     >
-      {adNode(AdvertisementFactory.createHeaderFooterAdElement(NewsPageAdType.footerAd, pageId))}
+      {adNode(ads.createHeaderFooterAdElement(NewsPageAdType.footerAd, pageId))}
     </View>
   );
 }
-
-export const FooterAdBar = {
-  buildFooterAdBar(pageId: number): ReactElement {
-    return <FooterAdBarView pageId={pageId} />;
-  },
-};

@@ -1,30 +1,121 @@
-import { AppSettings } from "#/app_services";
-import { useContext, type ReactElement, type ReactNode } from "react";
+import { useAppSettings } from "#/app_services_context";
+import { useContext } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import logoDark from "../assets/logo.png";
 import logoLight from "../assets/logo_black.png";
 import { goBack, navigationRef, pushPage } from "#/app_navigator";
-import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { HeaderStrip } from "#/header_strip";
 import { HeaderTabBar, type TabController } from "#/header_tabbar";
-import { MenuDrawerContext } from "#/menu_drawer";
+import { MenuDrawerContext } from "#/menu_drawer_control";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { headerTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph, GearGlyph, MenuGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
+
+export interface HeaderAppBarProps {
+  tabController: TabController;
+  hotMenuList: readonly VPHotMenuItem[];
+}
+
+/** The main page's header: logo, settings button and the section tab strip. */
+export function HeaderAppBar({ tabController, hotMenuList }: HeaderAppBarProps) {
+  const settings = useAppSettings();
+  return (
+    <View style={[styles.appBar, { backgroundColor: argbToCss(settings.appBarColor) }]}>
+      <HeaderTitleRow showSettingsButton />
+      <HeaderTabBar hotMenuList={hotMenuList} tabController={tabController} />
+    </View>
+  );
+}
+
+export interface HeaderAppBarWithNoTabProps {
+  showSettingsButton: boolean;
+  /** The section heading under the logo row; empty for none. */
+  title: string;
+  headingFontSize: number;
+  height?: number;
+}
+
+/** A secondary page's header: logo, optional settings button, optional section heading. */
+export function HeaderAppBarWithNoTab({
+  showSettingsButton,
+  title,
+  headingFontSize,
+  height,
+}: HeaderAppBarWithNoTabProps) {
+  const settings = useAppSettings();
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { backgroundColor: argbToCss(settings.appBarColor), minHeight: height },
+      ]}
+    >
+      <HeaderTitleRow showSettingsButton={showSettingsButton} />
+      <HeaderBar title={title} headingFontSize={headingFontSize} />
+    </View>
+  );
+}
+
+/** The section heading strip; nothing for an empty title. */
+export function HeaderBar({ title, headingFontSize }: { title: string; headingFontSize: number }) {
+  const settings = useAppSettings();
+  if (title === "") return null;
+  return (
+    <HeaderStrip testID="header-heading" style={styles.headingBar}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={appText(headingFontSize, settings.tabSelectedColor, "700", {
+          letterSpacing: 0.9,
+          marginLeft: 23,
+        })}
+      >
+        {title}
+      </Text>
+    </HeaderStrip>
+  );
+}
+
+/** The logo in the middle, the settings button (or an empty box) at the right. */
+function HeaderTitleRow({ showSettingsButton }: { showSettingsButton: boolean }) {
+  const settings = useAppSettings();
+  return (
+    <View style={styles.titleRow}>
+      <HeaderLeading />
+      <View style={styles.titleContent}>
+        <View style={{ width: 1 }} />
+        <View style={styles.logoBox}>
+          <Image
+            testID="header-logo"
+            accessibilityRole="image"
+            accessibilityLabel={headerTexts.logo}
+            source={settings.isDarkModeEnabled ? logoDark : logoLight}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </View>
+        <View style={styles.settingsBox}>{showSettingsButton ? <SettingsIconButton /> : null}</View>
+      </View>
+    </View>
+  );
+}
 
 /**
  * The header's leading control: on the main page it opens the side menu, on a pushed page it
  * goes back; a page shown in place (the first-run terms) has none.
  */
-function HeaderLeading(): ReactNode {
+function HeaderLeading() {
   const drawer = useContext(MenuDrawerContext);
-  const color = argbToCss(AppSettings.appBarIconColor);
+  const color = argbToCss(useAppSettings().appBarIconColor);
   if (drawer !== null) {
     return (
       <Pressable
         testID="menu-button"
         accessibilityRole="button"
-        accessibilityLabel="মেনু"
+        accessibilityLabel={headerTexts.menu}
         onPress={drawer.openDrawer}
         style={styles.leading}
         hitSlop={6}
@@ -38,7 +129,7 @@ function HeaderLeading(): ReactNode {
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="পিছনে"
+        accessibilityLabel={headerTexts.back}
         onPress={goBack}
         style={styles.leading}
         hitSlop={6}
@@ -52,113 +143,24 @@ function HeaderLeading(): ReactNode {
   return <View style={styles.leading} />;
 }
 
-/** The logo in the middle, the settings button (or an empty box) at the right. */
-function titleRow(showSettingsButton: boolean): ReactElement {
+function SettingsIconButton() {
+  const settings = useAppSettings();
   return (
-    <View style={styles.titleRow}>
-      <HeaderLeading />
-      <View style={styles.titleContent}>
-        <View style={{ width: 1 }} />
-        <View style={styles.logoBox}>
-          <Image
-            testID="header-logo"
-            accessibilityRole="image"
-            accessibilityLabel="ভেলমোরা দোজেদাজ"
-            source={AppSettings.isDarkModeEnabled ? logoDark : logoLight}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-        </View>
-        <View style={styles.settingsBox}>
-          {showSettingsButton ? HeaderAppBarHelper._createSettingsIconButtonColumn() : null}
-        </View>
-      </View>
-    </View>
+    <Pressable
+      testID="settings-button"
+      accessibilityRole="button"
+      accessibilityLabel={headerTexts.settings}
+      onPress={() => pushPage("Settings")}
+      style={styles.settingsButton}
+      hitSlop={6}
+    >
+      <GearGlyph
+        color={argbToCss(settings.appBarIconColor)}
+        holeColor={argbToCss(settings.appBarColor)}
+      />
+    </Pressable>
   );
 }
-
-/** The headers of every page, built as plain functions. */
-export const HeaderAppBarHelper = {
-  /** The main page's header: logo, settings button and the section tab strip. */
-  createHeaderAppBar(tabController: TabController, hotMenuList: readonly VPHotMenuItem[]) {
-    return (
-      <View style={[styles.appBar, { backgroundColor: argbToCss(AppSettings.appBarColor) }]}>
-        {titleRow(true)}
-        <HeaderTabBar hotMenuList={hotMenuList} tabController={tabController} />
-      </View>
-    );
-  },
-
-  /** A secondary page's header: logo, optional settings button, optional section heading. */
-  createHeaderAppBarWithNoTab(
-    showSettingsButton: boolean,
-    title: string,
-    headingFontSize: number,
-    height?: number,
-  ) {
-    return (
-      <View
-        style={[
-          styles.appBar,
-          { backgroundColor: argbToCss(AppSettings.appBarColor), minHeight: height },
-        ]}
-      >
-        {titleRow(showSettingsButton)}
-        {HeaderAppBarHelper.createHeaderBar(title, headingFontSize)}
-      </View>
-    );
-  },
-
-  /** The section heading strip; nothing for an empty title. */
-  createHeaderBar(title: string, headingFontSize: number): ReactElement | null {
-    if (title === "") return null;
-    return (
-      <View
-        testID="header-heading"
-        style={[
-          styles.headingBar,
-          {
-            backgroundColor: argbToCss(AppSettings.tabbarColor),
-            borderBottomColor: argbToCss(AppSettings.borderLineColor),
-          },
-        ]}
-      >
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={appText(headingFontSize, AppSettings.tabSelectedColor, "700", {
-            letterSpacing: 0.9,
-            marginLeft: 23,
-          })}
-        >
-          {title}
-        </Text>
-      </View>
-    );
-  },
-
-  _createSettingsIconButtonColumn(): ReactElement {
-    return (
-      <Pressable
-        testID="settings-button"
-        accessibilityRole="button"
-        accessibilityLabel="সেটিংস"
-        onPress={() => HeaderAppBarHelper._openSettingsPage()}
-        style={styles.settingsButton}
-        hitSlop={6}
-      >
-        <GearGlyph
-          color={argbToCss(AppSettings.appBarIconColor)}
-          holeColor={argbToCss(AppSettings.appBarColor)}
-        />
-      </Pressable>
-    );
-  },
-
-  _openSettingsPage(): void {
-    pushPage("Settings");
-  },
-};
 
 const styles = StyleSheet.create({
   appBar: { elevation: 0, shadowOpacity: 0 },
@@ -176,5 +178,5 @@ const styles = StyleSheet.create({
   logo: { width: 130, height: 26 },
   settingsBox: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   settingsButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  headingBar: { height: 35, justifyContent: "center", borderBottomWidth: 1 },
+  headingBar: { height: 35, justifyContent: "center" },
 });

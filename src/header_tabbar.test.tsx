@@ -1,8 +1,10 @@
-import { AppSettings, NewsFactory } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 
+import { createFakeNewsRepository, createTestAppSettings } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { pushPage } from "#/app_navigator";
+import type { AppSettingsService } from "#/factory/app_settings";
 import { _alertCountInBengali, HeaderTabBar, type TabController } from "#/header_tabbar";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
@@ -21,13 +23,14 @@ const menu = [
   new VPHotMenuItem(91, "রাশিফল", "HOROSCOPE"),
 ];
 
-let count: jest.SpyInstance;
-beforeEach(() => {
-  count = jest.spyOn(NewsFactory, "getNewAlertCount").mockResolvedValue(0);
-  AppSettings.launchedFromNotification = false;
+let count: jest.Mock<Promise<number>, []>;
+let settings: AppSettingsService;
+beforeEach(async () => {
+  count = jest.fn(async () => 0);
+  ({ settings } = await createTestAppSettings());
+  settings.launchedFromNotification = false;
   jest.mocked(pushPage).mockClear();
 });
-afterEach(() => count.mockRestore());
 
 /** The strip with a page-owned index, as the main page holds it. */
 function Strip({ hotMenuList = menu }: { hotMenuList?: VPHotMenuItem[] }) {
@@ -42,7 +45,10 @@ function selectedTab(): number {
 }
 
 async function renderStrip(hotMenuList?: VPHotMenuItem[]) {
-  render(<Strip hotMenuList={hotMenuList} />);
+  renderWithServices(<Strip hotMenuList={hotMenuList} />, {
+    newsRepository: createFakeNewsRepository({ getNewAlertCount: count }),
+    appSettings: settings,
+  });
   await act(async () => undefined);
 }
 
@@ -141,10 +147,10 @@ describe("the alert badge", () => {
 });
 
 test("a launch from a notification opens the alerts tab once", async () => {
-  AppSettings.launchedFromNotification = true;
+  settings.launchedFromNotification = true;
   await renderStrip();
   expect(selectedTab()).toBe(2);
-  expect(AppSettings.launchedFromNotification).toBe(false);
+  expect(settings.launchedFromNotification).toBe(false);
   fireEvent.press(screen.getByTestId("tab-0"));
   await act(async () => TabBarMessageHub.sendAlertMessage(5, false, false));
   expect(selectedTab()).toBe(0);

@@ -1,14 +1,17 @@
-import { AppSettings, NewsFactory } from "#/app_services";
+import { useAppSettings, useNewsRepository } from "#/app_services_context";
 import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { pushPage } from "#/app_navigator";
+import { HeaderStrip } from "#/header_strip";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { logger } from "#/platform/log";
+import { mainPageLogs } from "#/texts/log_texts";
+import { tabStripTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { HomeGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
-import { logger } from "#/platform/log";
 
 /** The selected tab, owned by the main page and shared by the tab strip and the tab pages. */
 export interface TabController {
@@ -52,27 +55,6 @@ export function alertTabIndex(hotMenuList: readonly VPHotMenuItem[]): number | u
   return k < 0 ? undefined : k + 1;
 }
 
-/** The badge of unseen alerts; nothing below 1. */
-export function _createNewCountText(
-  count: number,
-  color = AppSettings.tabSelectedColor,
-): ReactElement {
-  if (count < 1) return <View style={styles.noBadge} />;
-  const digits = _alertCountInBengali(count);
-  return (
-    <View
-      testID="alert-badge"
-      accessibilityRole="text"
-      accessibilityLabel={`${digits}টি নতুন খবর`}
-      style={styles.badgeBox}
-    >
-      <View style={styles.badgeOval}>
-        <Text style={appText(AppSettings.footerTextFontSize, color, "700")}>{digits}</Text>
-      </View>
-    </View>
-  );
-}
-
 export interface HeaderTabBarProps {
   hotMenuList: readonly VPHotMenuItem[];
   tabController: TabController;
@@ -84,63 +66,16 @@ export interface HeaderTabBarProps {
  * page for a section without a tab, and keeps the alert badge current.
  */
 export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) {
-  const [alertCount, setAlertCount] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const settings = useAppSettings();
+  const alertCount = useTabBarMessages(hotMenuList, tabController);
   const scrollRef = useRef<ScrollView>(null);
   const tabLayouts = useRef(new Map<number, LayoutRectangle>());
   const stripWidth = useRef(0);
 
-  // The hub's callbacks outlive a render; they read the latest props through this.
-  const latest = useRef({ hotMenuList, tabController });
-  latest.current = { hotMenuList, tabController };
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _onMenuChangeMessage = (menuId: number, parentMenuId: number) => {
-      if (!mounted.current) return;
-      const { hotMenuList: menu, tabController: controller } = latest.current;
-      if (menuId === 0 && parentMenuId === 0) {
-        rebuild();
-        controller.animateTo(0);
-        return;
-      }
-      const k = menu.findIndex((entry) => entry.id === menuId);
-      if (k >= 0) {
-        rebuild();
-        controller.animateTo(k + 1);
-        return;
-      }
-      pushPage("Listing", { categoryId: menuId, parentId: parentMenuId });
-    };
-    const _onNewAlertMessage = async (count: number, recount: boolean, openAlertsTab: boolean) => {
-      if (!mounted.current) return;
-      const shown = recount ? await NewsFactory.getNewAlertCount() : count;
-      if (!mounted.current) return;
-      setAlertCount(shown);
-      if (openAlertsTab) {
-        const target = alertTabIndex(latest.current.hotMenuList);
-        if (target !== undefined) latest.current.tabController.animateTo(target);
-      }
-    };
-    TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
-    TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
-
-    // The first count; afterwards only alert messages change it (there is no polling).
-    const _alertCountFuture = NewsFactory.getNewAlertCount();
-    _alertCountFuture.then(
-      (count) => mounted.current && setAlertCount(count),
-      (error: unknown) => logger.log(`Error to get the data from backend: ${String(error)}`),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A launch by a notification tap opens the alerts tab once, on the first build after it.
   useEffect(() => {
-    if (!AppSettings.launchedFromNotification) return;
-    AppSettings.launchedFromNotification = false;
+    if (!settings.launchedFromNotification) return;
+    settings.launchedFromNotification = false;
     const target = alertTabIndex(hotMenuList);
     if (target !== undefined) tabController.animateTo(target);
   });
@@ -154,49 +89,43 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
     scrollRef.current?.scrollTo({ x, animated: true });
   }, [selected]);
 
-  const selectedColor = AppSettings.tabSelectedColor;
-  const unselectedColor = AppSettings.tabUnselectedColor;
-  const labelSize = AppSettings.menuFontSize;
-
+  const labelSize = settings.menuFontSize;
   const tabs: { key: string; label: string; content: (color: number) => ReactElement }[] = [
     {
       key: "home",
-      label: "প্রচ্ছদ",
+      label: tabStripTexts.home,
       content: (color) => <HomeGlyph color={argbToCss(color)} size={20} />,
     },
-    ...hotMenuList.map((entry) => ({
-      key: String(entry.id),
-      label:
-        entry.componentName === ALERT_COMPONENT && alertCount > 0
-          ? `${entry.menuName}, ${_alertCountInBengali(alertCount)}টি নতুন খবর`
-          : entry.menuName,
-      content: (color: number) =>
-        entry.componentName === ALERT_COMPONENT ? (
-          // The alerts tab: the name followed by the badge, on one line.
-          <View style={styles.alertLabel}>
+    ...hotMenuList.map((entry) => {
+      const isAlerts = entry.componentName === ALERT_COMPONENT;
+      return {
+        key: String(entry.id),
+        label:
+          isAlerts && alertCount > 0
+            ? tabStripTexts.alertTab(entry.menuName, _alertCountInBengali(alertCount))
+            : entry.menuName,
+        content: (color: number) => {
+          const name = (
             <Text numberOfLines={1} style={appText(labelSize, color, "700")}>
               {entry.menuName}
             </Text>
-            {_createNewCountText(alertCount, color)}
-          </View>
-        ) : (
-          <Text numberOfLines={1} style={appText(labelSize, color, "700")}>
-            {entry.menuName}
-          </Text>
-        ),
-    })),
+          );
+          if (!isAlerts) return name;
+          // The alerts tab: the name followed by the badge, on one line.
+          return (
+            <View style={styles.alertLabel}>
+              {name}
+              <NewCountBadge count={alertCount} color={color} />
+            </View>
+          );
+        },
+      };
+    }),
   ];
 
   return (
-    <View
+    <HeaderStrip
       testID="tab-strip"
-      style={[
-        styles.strip,
-        {
-          backgroundColor: argbToCss(AppSettings.tabbarColor),
-          borderBottomColor: argbToCss(AppSettings.borderLineColor),
-        },
-      ]}
       onLayout={(e) => {
         stripWidth.current = e.nativeEvent.layout.width;
       }}
@@ -209,7 +138,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
       >
         {tabs.map((tab, i) => {
           const isSelected = i === selected;
-          const color = isSelected ? selectedColor : unselectedColor;
+          const color = isSelected ? settings.tabSelectedColor : settings.tabUnselectedColor;
           return (
             <Pressable
               key={tab.key}
@@ -229,7 +158,10 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
                 {isSelected ? (
                   <View
                     testID="tab-indicator"
-                    style={[styles.indicator, { backgroundColor: argbToCss(selectedColor) }]}
+                    style={[
+                      styles.indicator,
+                      { backgroundColor: argbToCss(settings.tabSelectedColor) },
+                    ]}
                   />
                 ) : null}
               </View>
@@ -237,12 +169,89 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
           );
         })}
       </ScrollView>
+    </HeaderStrip>
+  );
+}
+
+/**
+ * Takes the tab-bar hub's two messages while the strip is mounted and answers the alert count
+ * to show: first the repository's, afterwards what the alert messages say (there is no polling).
+ */
+function useTabBarMessages(
+  hotMenuList: readonly VPHotMenuItem[],
+  tabController: TabController,
+): number {
+  const news = useNewsRepository();
+  const [alertCount, setAlertCount] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The hub's callbacks outlive a render; they read the latest props through this.
+  const latest = useRef({ hotMenuList, tabController, news });
+  latest.current = { hotMenuList, tabController, news };
+
+  useEffect(() => {
+    let mounted = true;
+    const _onMenuChangeMessage = (menuId: number, parentMenuId: number) => {
+      if (!mounted) return;
+      const { hotMenuList: menu, tabController: controller } = latest.current;
+      if (menuId === 0 && parentMenuId === 0) {
+        rebuild();
+        controller.animateTo(0);
+        return;
+      }
+      const k = menu.findIndex((entry) => entry.id === menuId);
+      if (k >= 0) {
+        rebuild();
+        controller.animateTo(k + 1);
+        return;
+      }
+      pushPage("Listing", { categoryId: menuId, parentId: parentMenuId });
+    };
+    const _onNewAlertMessage = async (count: number, recount: boolean, openAlertsTab: boolean) => {
+      if (!mounted) return;
+      const shown = recount ? await latest.current.news.getNewAlertCount() : count;
+      if (!mounted) return;
+      setAlertCount(shown);
+      if (openAlertsTab) {
+        const target = alertTabIndex(latest.current.hotMenuList);
+        if (target !== undefined) latest.current.tabController.animateTo(target);
+      }
+    };
+    TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
+    TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
+
+    const _alertCountFuture = latest.current.news.getNewAlertCount();
+    _alertCountFuture.then(
+      (count) => mounted && setAlertCount(count),
+      (error: unknown) => logger.log(mainPageLogs.backendFailed(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return alertCount;
+}
+
+/** The badge of unseen alerts; nothing below 1. */
+export function NewCountBadge({ count, color }: { count: number; color: number }) {
+  const settings = useAppSettings();
+  if (count < 1) return <View style={styles.noBadge} />;
+  const digits = _alertCountInBengali(count);
+  return (
+    <View
+      testID="alert-badge"
+      accessibilityRole="text"
+      accessibilityLabel={tabStripTexts.newAlerts(digits)}
+      style={styles.badgeBox}
+    >
+      <View style={styles.badgeOval}>
+        <Text style={appText(settings.footerTextFontSize, color, "700")}>{digits}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { borderBottomWidth: 1 },
   tab: { height: 33, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.12)" },
   labelBox: { height: 33, justifyContent: "center" },

@@ -1,4 +1,4 @@
-import { AppSettings, MenuFactory } from "#/app_services";
+import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
@@ -17,9 +17,11 @@ export interface ListingNewsPageWidgetProps {
 
 /** A section opened from the side menu that has no tab of its own. */
 export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageWidgetProps) {
+  const settings = useAppSettings();
+  const menus = useMenuRepository();
   const hooks: SimpleNewsWidgetHooks = {
     getCategoryId: () => PageFooterCategory.listingNewsPage,
-    getCategoryTitle: () => MenuFactory.getMenuName(categoryId),
+    getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () =>
       parentId === CLASSIFIEDS_GROUP_ID ? (
         <ZizidodazidTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />
@@ -32,7 +34,7 @@ export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageW
       hooks={hooks}
       headerHeight={68}
       showSettingsButton
-      getHeadingFontSize={() => AppSettings.menuFontSize}
+      getHeadingFontSize={() => settings.menuFontSize}
       settingsChangeId={PageFooterCategory.listingNewsPage}
       testID="listing-page"
     />

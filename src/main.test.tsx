@@ -12,9 +12,8 @@ import { pushMessaging } from "#/platform/push_messaging";
 import type { FakePushMessaging } from "#/platform/push_messaging/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
 
-// The root's screens are not drawn here; these keep their native-only modules out.
+// The root's screens are not drawn here; this keeps their native-only modules out.
 jest.mock("#/app_stack", () => ({ AppStack: () => null }));
-jest.mock("#/header_appbar_helper", () => ({ HeaderAppBarHelper: {} }));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 function deferred<T = void>(): Deferred<T> {

@@ -20,6 +20,8 @@ import { loadAppFonts } from "#/theme/fonts";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
 import { logger } from "#/platform/log";
 import { setShareSheetTexts } from "#/platform/share";
+import { startUpLogs } from "#/texts/log_texts";
+import { shareTexts } from "#/texts/reader_texts";
 
 /** What start-up drives, by the part each step needs; the real services by default. */
 export interface StartUpServices {
@@ -60,9 +62,6 @@ export function defaultStartUpServices(): StartUpServices {
 
 let startUp: Promise<void> | undefined;
 
-/** What the browser's share fallback says once the link is on the clipboard. */
-export const LINK_COPIED_TEXT = "লিংকটি কপি করা হয়েছে";
-
 /**
  * The start-up sequence. The platform needs a registered component at once, so the entry
  * component is registered first and shows the splash picture until the sequence has run.
@@ -70,7 +69,7 @@ export const LINK_COPIED_TEXT = "লিংকটি কপি করা হয�
 export function main(): Promise<void> {
   if (!startUp) {
     // Before anything can be shared.
-    setShareSheetTexts({ linkCopied: LINK_COPIED_TEXT });
+    setShareSheetTexts({ linkCopied: shareTexts.linkCopied });
     registerRootComponent(AppEntry);
     startUp = runStartUp();
   }
@@ -86,7 +85,7 @@ export async function runStartUp(
   try {
     await services.loadFonts();
   } catch (error) {
-    logger.log(`Error to load the fonts: ${String(error)}`);
+    logger.log(startUpLogs.fontsFailed(error));
   }
   // 2. The Firebase client, with this platform's options (a failure ends start-up here).
   await services.initializeFirebase();
@@ -100,13 +99,13 @@ export async function runStartUp(
   // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
   // inside the SDK. A failure only means fewer ads.
   services.admob.initialize().catch((error: unknown) => {
-    logger.log(`AdMob initialization failed: ${String(error)}`);
+    logger.log(startUpLogs.admobFailed(error));
   });
   // 6. The Audience Network client, with no test device and iOS advertiser tracking off; its
   // banners wait for it themselves, so nothing here does.
   services.audienceNetwork
     .initialize({ testDeviceId: null, iosAdvertiserTrackingEnabled: false })
-    .catch((error: unknown) => logger.log(`Error to start Audience Network: ${String(error)}`));
+    .catch((error: unknown) => logger.log(startUpLogs.audienceNetworkFailed(error)));
   // 7. Push token in the background; the notification set-up is waited for.
   void push.initializeToken();
   await push.setupNotifications();
@@ -135,7 +134,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
   await FirebasePushMessaging.setupNotifications();
   void FirebasePushMessaging.showPushNotification(message);
-  logger.log("VP-PushMessage: Received Remote message");
+  logger.log(startUpLogs.backgroundMessage);
 }
 
 export interface AppEntryProps {
@@ -170,7 +169,7 @@ export function AppEntry({
     });
     startUp().then(
       () => live && setPhase("root"),
-      (error: unknown) => logger.log(`Start-up failed: ${String(error)}`),
+      (error: unknown) => logger.log(startUpLogs.startUpFailed(error)),
     );
     return () => {
       live = false;

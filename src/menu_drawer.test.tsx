@@ -1,13 +1,11 @@
-import { MenuFactory } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { createRef } from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { createRef, type ReactElement } from "react";
 
-import {
-  MenuDrawer,
-  MenuDrawerContext,
-  MenuDrawerFrame,
-  type MenuDrawerHandle,
-} from "#/menu_drawer";
+import { createFakeMenuRepository } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import type { MenuFactoryService } from "#/factory/menu_factory";
+import { MenuDrawer, MenuDrawerFrame } from "#/menu_drawer";
+import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPMenuItem } from "#/model/menu_item";
 
@@ -49,18 +47,20 @@ const subMenus = new Map([
 
 const closeDrawer = jest.fn();
 let sent: jest.Mock;
+let menus: MenuFactoryService;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(MenuFactory, "getMenuList").mockResolvedValue(sections);
-  jest.spyOn(MenuFactory, "getSubMenuList").mockImplementation((id) => subMenus.get(id) ?? null);
+  menus = createFakeMenuRepository({
+    getMenuList: async () => sections,
+    getSubMenuList: (id) => subMenus.get(id) ?? null,
+  });
   sent = jest.fn();
   TabBarMessageHub.onMenuChangeListener = sent;
   closeDrawer.mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
+
+const render = (ui: ReactElement) => renderWithServices(ui, { menuRepository: menus });
 
 /** Presses and lets the 200 ms accordion finish. */
 function press(testID: string) {
@@ -103,15 +103,11 @@ test.each([
 });
 
 test("a failed menu request shows its description", async () => {
-  jest.spyOn(MenuFactory, "getMenuList").mockRejectedValue(new Error("no network"));
-  const held = MenuFactory.menuList;
-  MenuFactory.menuList = [];
-  try {
-    await renderMenu();
-    expect(screen.getByText("no network")).toBeOnTheScreen();
-  } finally {
-    MenuFactory.menuList = held;
-  }
+  menus.getMenuList = async () => {
+    throw new Error("no network");
+  };
+  await renderMenu();
+  expect(screen.getByText("no network")).toBeOnTheScreen();
 });
 
 describe("the panel of the main page", () => {

@@ -1,12 +1,10 @@
-import { AppSettings, MenuFactory } from "#/app_services";
+import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import {
-  createContext,
   useContext,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactElement,
   type ReactNode,
   type Ref,
 } from "react";
@@ -21,10 +19,12 @@ import {
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
+import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph } from "#/theme/glyphs";
+import { menuDrawerTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
 const PANEL_WIDTH = 250;
@@ -32,19 +32,6 @@ const PANEL_COLOR = 0xcc0c3454;
 const OUTLINE_COLOR = 0xdd87887b;
 const GROUP_TITLE_COLOR = 0xffffffdf;
 const ACCORDION_MS = 200;
-
-/** Opens and closes the side menu of the main page; absent on every other page. */
-export interface MenuDrawerControl {
-  openDrawer(): void;
-  closeDrawer(): void;
-}
-
-export const MenuDrawerContext = createContext<MenuDrawerControl | null>(null);
-
-/** What the page that holds the side menu may do with it: the back button closes it first. */
-export interface MenuDrawerHandle extends MenuDrawerControl {
-  isOpen(): boolean;
-}
 
 /**
  * The main page's side panel around `children`: opened by the header's menu button or an edge
@@ -113,18 +100,18 @@ type MenuLoad =
 
 /** The side menu: every section, groups expanding to their sub-sections. */
 export function MenuDrawer() {
+  const settings = useAppSettings();
+  const menus = useMenuRepository();
   const drawer = useContext(MenuDrawerContext);
   // The repository hands over the list it holds at once; only an empty one is fetched.
   const [menu, setMenu] = useState<MenuLoad>(() =>
-    MenuFactory.menuList.length > 0
-      ? { state: "done", list: MenuFactory.menuList }
-      : { state: "pending" },
+    menus.menuList.length > 0 ? { state: "done", list: menus.menuList } : { state: "pending" },
   );
   const [_expandedMenuId, setExpandedMenuId] = useState(0);
 
   useEffect(() => {
     let live = true;
-    const _menuListFuture = MenuFactory.getMenuList();
+    const _menuListFuture = menus.getMenuList();
     _menuListFuture.then(
       (list) => live && setMenu({ state: "done", list }),
       (error: unknown) =>
@@ -137,77 +124,24 @@ export function MenuDrawer() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [menus]);
 
-  const navigateToNewsListPage = (menuId: number, parentMenuId: number) => {
+  const navigateToNewsListPage = (entry: VPMenuItem) => {
     drawer?.closeDrawer();
-    TabBarMessageHub.sendMenuChangeMessage(menuId, parentMenuId);
-  };
-
-  const createMenuItem = (entry: VPMenuItem, leftIndent: number): ReactElement => (
-    <Pressable
-      key={entry.id}
-      testID={`menu-item-${entry.id}`}
-      accessibilityRole="menuitem"
-      accessibilityLabel={entry.title}
-      onPress={() => navigateToNewsListPage(entry.id, entry.parentId)}
-      style={({ pressed }) => [styles.item, { paddingLeft: leftIndent }, pressed && styles.pressed]}
-    >
-      <Text style={appText(AppSettings.menuFontSize, AppSettings.menuTextColor, "700")}>
-        {entry.title}
-      </Text>
-    </Pressable>
-  );
-
-  const getSubMenuItems = (entry: VPMenuItem): ReactElement[] => {
-    if (_expandedMenuId !== entry.id) return [];
-    return (MenuFactory.getSubMenuList(entry.id) ?? []).map((sub) => createMenuItem(sub, 80));
-  };
-
-  const createMenuWithSubMenu = (entry: VPMenuItem): ReactElement => {
-    const expanded = _expandedMenuId === entry.id;
-    return (
-      <View key={String(entry.id)} style={styles.group}>
-        <Pressable
-          testID={`menu-group-${entry.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={entry.title}
-          accessibilityState={{ expanded }}
-          aria-expanded={expanded}
-          onPress={() => setExpandedMenuId(expanded ? 0 : entry.id)}
-          style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
-        >
-          <Text
-            style={[appText(AppSettings.menuFontSize, GROUP_TITLE_COLOR, "700"), styles.groupTitle]}
-          >
-            {entry.title}
-          </Text>
-          <View style={styles.trailing}>
-            {expanded ? (
-              <View style={styles.filledCircle}>
-                <ChevronGlyph
-                  color={argbToCss(PANEL_COLOR | 0xff000000)}
-                  size={7}
-                  direction="down"
-                />
-              </View>
-            ) : (
-              <ChevronGlyph color={argbToCss(GROUP_TITLE_COLOR)} size={9} direction="down" />
-            )}
-          </View>
-        </Pressable>
-        <AccordionPanel open={expanded}>
-          <View style={styles.subList}>{getSubMenuItems(entry)}</View>
-        </AccordionPanel>
-      </View>
-    );
+    TabBarMessageHub.sendMenuChangeMessage(entry.id, entry.parentId);
   };
 
   let body: ReactNode;
   if (menu.state === "pending") {
-    body = <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="লোড হচ্ছে" />;
+    body = (
+      <ActivityIndicator
+        size="large"
+        color="#ffffff"
+        accessibilityLabel={menuDrawerTexts.loading}
+      />
+    );
   } else if (menu.state === "failed") {
-    body = <Text style={appText(AppSettings.menuFontSize, GROUP_TITLE_COLOR)}>{menu.message}</Text>;
+    body = <Text style={appText(settings.menuFontSize, GROUP_TITLE_COLOR)}>{menu.message}</Text>;
   } else {
     body = (
       <FlatList
@@ -215,7 +149,18 @@ export function MenuDrawer() {
         data={menu.list}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={({ item }) =>
-          item.hasSubMenu ? createMenuWithSubMenu(item) : createMenuItem(item, 25)
+          item.hasSubMenu ? (
+            <MenuGroup
+              entry={item}
+              expanded={_expandedMenuId === item.id}
+              onToggle={() => setExpandedMenuId(_expandedMenuId === item.id ? 0 : item.id)}
+              // Only an open group lists its sub-sections.
+              subMenuList={_expandedMenuId === item.id ? (menus.getSubMenuList(item.id) ?? []) : []}
+              onChoose={navigateToNewsListPage}
+            />
+          ) : (
+            <MenuItem entry={item} leftIndent={25} onChoose={navigateToNewsListPage} />
+          )
         }
       />
     );
@@ -223,6 +168,77 @@ export function MenuDrawer() {
   return (
     <View testID="menu-drawer" accessibilityRole="menu" style={styles.panel}>
       {body}
+    </View>
+  );
+}
+
+interface MenuItemProps {
+  entry: VPMenuItem;
+  leftIndent: number;
+  onChoose: (entry: VPMenuItem) => void;
+}
+
+/** A section: a tap opens it. */
+function MenuItem({ entry, leftIndent, onChoose }: MenuItemProps) {
+  const settings = useAppSettings();
+  return (
+    <Pressable
+      testID={`menu-item-${entry.id}`}
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.title}
+      onPress={() => onChoose(entry)}
+      style={({ pressed }) => [styles.item, { paddingLeft: leftIndent }, pressed && styles.pressed]}
+    >
+      <Text style={appText(settings.menuFontSize, settings.menuTextColor, "700")}>
+        {entry.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface MenuGroupProps {
+  entry: VPMenuItem;
+  expanded: boolean;
+  onToggle: () => void;
+  /** The sub-sections to list: none while the group is closed. */
+  subMenuList: readonly VPMenuItem[];
+  onChoose: (entry: VPMenuItem) => void;
+}
+
+/** A group of sections: a tap on its title opens or closes the list of its sub-sections. */
+function MenuGroup({ entry, expanded, onToggle, subMenuList, onChoose }: MenuGroupProps) {
+  const settings = useAppSettings();
+  return (
+    <View style={styles.group}>
+      <Pressable
+        testID={`menu-group-${entry.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={entry.title}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
+      >
+        <Text style={[appText(settings.menuFontSize, GROUP_TITLE_COLOR, "700"), styles.groupTitle]}>
+          {entry.title}
+        </Text>
+        <View style={styles.trailing}>
+          {expanded ? (
+            <View style={styles.filledCircle}>
+              <ChevronGlyph color={argbToCss(PANEL_COLOR | 0xff000000)} size={7} direction="down" />
+            </View>
+          ) : (
+            <ChevronGlyph color={argbToCss(GROUP_TITLE_COLOR)} size={9} direction="down" />
+          )}
+        </View>
+      </Pressable>
+      <AccordionPanel open={expanded}>
+        <View style={styles.subList}>
+          {subMenuList.map((sub) => (
+            <MenuItem key={sub.id} entry={sub} leftIndent={80} onChoose={onChoose} />
+          ))}
+        </View>
+      </AccordionPanel>
     </View>
   );
 }

@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
 
-jest.mock("#/header_appbar_helper", () => ({
-  HeaderAppBarHelper: { createHeaderAppBarWithNoTab: () => null },
-}));
-
 function setup() {
   const controller = new NetworkErrorController();
   const asked = jest.fn();

@@ -1,9 +1,10 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { HeaderAppBarHelper } from "#/header_appbar_helper";
+import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
+import { networkErrorTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
@@ -15,12 +16,9 @@ export class NetworkErrorController {
   onParentMessage: (() => void) | undefined;
 }
 
-const NO_CONNECTION = "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।";
-const CHECK_CONNECTION = "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।";
-const RETRY = "আবার চেষ্টা করুন";
-
 /** Shown by the root when the tab menu could not be loaded; its one button asks for a retry. */
 export function NetworkErrorWidget({ controller }: { controller: NetworkErrorController }) {
+  const settings = useAppSettings();
   const [isLoading, setIsLoading] = useState(false);
 
   useEffect(() => {
@@ -45,22 +43,27 @@ export function NetworkErrorWidget({ controller }: { controller: NetworkErrorCon
 
   return (
     <SafeAreaView
-      style={[styles.page, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
+      style={[styles.page, { backgroundColor: argbToCss(settings.pageBackgroundColor) }]}
       testID="network-error-screen"
     >
-      {HeaderAppBarHelper.createHeaderAppBarWithNoTab(false, "", AppSettings.menuFontSize, 40)}
+      <HeaderAppBarWithNoTab
+        showSettingsButton={false}
+        title=""
+        headingFontSize={settings.menuFontSize}
+        height={40}
+      />
       <View style={styles.body}>
-        <Text style={appText(AppSettings.bannerTitleFontSize, AppSettings.descriptionColor, "700")}>
-          {NO_CONNECTION}
+        <Text style={appText(settings.bannerTitleFontSize, settings.descriptionColor, "700")}>
+          {networkErrorTexts.noConnection}
         </Text>
         <View style={styles.gap40} />
-        <Text style={appText(AppSettings.titleFontSize, AppSettings.descriptionColor, "600")}>
-          {CHECK_CONNECTION}
+        <Text style={appText(settings.titleFontSize, settings.descriptionColor, "600")}>
+          {networkErrorTexts.checkConnection}
         </Text>
         <View style={styles.gap50} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={RETRY}
+          accessibilityLabel={networkErrorTexts.retry}
           accessibilityState={{ busy: isLoading }}
           testID="network-error-retry"
           onPress={onPress}
@@ -69,10 +72,8 @@ export function NetworkErrorWidget({ controller }: { controller: NetworkErrorCon
           {isLoading ? (
             <ActivityIndicator color="#ffffff" size={40} testID="network-error-busy" />
           ) : (
-            <Text
-              style={appText(AppSettings.xLargeFontSize, 0xffffffff, "900", { letterSpacing: 1 })}
-            >
-              {RETRY}
+            <Text style={appText(settings.xLargeFontSize, 0xffffffff, "900", { letterSpacing: 1 })}>
+              {networkErrorTexts.retry}
             </Text>
           )}
         </Pressable>

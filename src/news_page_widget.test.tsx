@@ -1,11 +1,18 @@
-import { FirebasePushMessaging, NewsFactory, VPHelperService } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { FirebasePushMessaging } from "#/app_services";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import {
+  createFakeAdvertisement,
+  createFakeAppHelper,
+  createFakeNewsRepository,
+} from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsPageAdType } from "#/model/ad_details";
-import { createTabViews, NewsPageWidget } from "#/news_page_widget";
+import { createTabViews } from "#/news_page_tabs";
+import { NewsPageWidget } from "#/news_page_widget";
 import { backButton } from "#/platform/back_button";
 import { toast } from "#/platform/toast";
 import { EiMuhurteTab } from "#/tabs/ei_muhurte_tab";
@@ -81,17 +88,20 @@ const menu = [
   new VPHotMenuItem(2, "খেলা", "SPORTS"),
 ];
 
-let updateCheck: jest.SpyInstance;
+let alertCount: jest.Mock<Promise<number>, []>;
+let updateCheck: jest.Mock<Promise<boolean>, []>;
+let launchStore: jest.Mock<Promise<void>, []>;
 beforeEach(() => {
-  jest.spyOn(NewsFactory, "getNewAlertCount").mockResolvedValue(0);
-  updateCheck = jest.spyOn(VPHelperService, "isAppUpdateAvailable").mockResolvedValue(false);
+  alertCount = jest.fn(async () => 0);
+  updateCheck = jest.fn(async () => false);
+  launchStore = jest.fn(async () => undefined);
   fakeBack.exitApp.mockClear();
   jest.mocked(toast.show).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function renderPage() {
-  render(
+  renderWithServices(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -100,6 +110,11 @@ async function renderPage() {
     >
       <NewsPageWidget hotMenuList={menu} />
     </SafeAreaProvider>,
+    {
+      newsRepository: createFakeNewsRepository({ getNewAlertCount: alertCount }),
+      appHelper: createFakeAppHelper({ isAppUpdateAvailable: updateCheck, launchStore }),
+      advertisement: createFakeAdvertisement(),
+    },
   );
   // The first frame, then the update check's reply.
   await act(async () => {
@@ -205,7 +220,7 @@ describe("push messages while the page is open", () => {
 
   test("a message without text shows no toast but still recounts the alerts", async () => {
     await renderPage();
-    const recount = jest.mocked(NewsFactory.getNewAlertCount);
+    const recount = alertCount;
     recount.mockClear();
     await act(async () => FirebasePushMessaging._notificationHandler?.({ data: {} }, false));
     expect(toast.show).not.toHaveBeenCalled();
@@ -222,7 +237,7 @@ describe("the update dialog", () => {
 
   test("is shown once when an update is available; Update opens the store, Cancel closes", async () => {
     updateCheck.mockResolvedValue(true);
-    const store = jest.spyOn(VPHelperService, "launchStore").mockResolvedValue();
+    const store = launchStore;
     await renderPage();
     expect(updateCheck).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Update Available")).toBeOnTheScreen();

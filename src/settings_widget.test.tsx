@@ -1,8 +1,16 @@
-import { AppSettings, VPHelperService } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { Text, View } from "react-native";
 
-import { darkColors, lightColors, TextFontSize } from "#/factory/app_settings";
+import { createFakeAppHelper, createTestAppSettings } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { useAppSettings } from "#/app_services_context";
+import {
+  darkColors,
+  lightColors,
+  TextFontSize,
+  type AppSettingsService,
+} from "#/factory/app_settings";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 import { SettingsTileController } from "#/news-tile/setting_tile";
 import { argbToCss } from "#/theme/colors";
@@ -20,20 +28,27 @@ jest.mock("#/news-tile/web_view_tile", () => ({ WebViewTile: () => null }));
 /** Another open screen: registered with the hub, drawing from the store at every render. */
 function OtherScreen() {
   useSettingsChange(20000);
+  const settings = useAppSettings();
   return (
-    <View
-      testID="other-page"
-      style={{ backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }}
-    >
-      <Text testID="other-title" style={{ fontSize: AppSettings.titleFontSize }}>
+    <View testID="other-page" style={{ backgroundColor: argbToCss(settings.pageBackgroundColor) }}>
+      <Text testID="other-title" style={{ fontSize: settings.titleFontSize }}>
         title
       </Text>
-      <Text testID="other-tab" style={{ fontSize: AppSettings.menuFontSize }}>
+      <Text testID="other-tab" style={{ fontSize: settings.menuFontSize }}>
         tab
       </Text>
     </View>
   );
 }
+
+let settings: AppSettingsService;
+const render = (ui: ReactElement) =>
+  renderWithServices(ui, {
+    appSettings: settings,
+    appHelper: createFakeAppHelper({
+      getPackageInfo: async () => ({ packageName: "com.example.reader", version: "3.1.0" }),
+    }),
+  });
 
 function renderBoth() {
   render(
@@ -44,15 +59,14 @@ function renderBoth() {
   );
 }
 
-beforeEach(() => {
-  AppSettings.fontTShirtSize = TextFontSize.normal;
-  AppSettings.isDarkModeEnabled = false;
-  jest
-    .spyOn(VPHelperService, "getPackageInfo")
-    .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
+beforeEach(async () => {
+  ({ settings } = await createTestAppSettings());
+  settings.fontTShirtSize = TextFontSize.normal;
+  settings.isDarkModeEnabled = false;
 });
 afterEach(() => jest.restoreAllMocks());
 
+const SENT_ID = 20001;
 const radio = (name: string) => screen.getByRole("radio", { name });
 const darkSwitch = () => screen.getByRole("switch", { name: "ডার্ক মোড" });
 
@@ -67,7 +81,7 @@ test.each([
     expect(screen.getByTestId("other-title")).toHaveStyle({ fontSize: 23 });
 
     fireEvent.press(radio(label));
-    expect(AppSettings.fontTShirtSize).toBe(size);
+    expect(settings.fontTShirtSize).toBe(size);
     expect(screen.getByTestId("other-title")).toHaveStyle({ fontSize: title });
     expect(screen.getByTestId("other-tab")).toHaveStyle({ fontSize: tab });
     expect(radio(label)).toBeChecked();
@@ -89,13 +103,19 @@ test("the three font labels keep their own sizes whatever the choice", async () 
 });
 
 test("tapping the radio that is already chosen sends nothing", async () => {
-  const send = jest.spyOn(SettingsChangeMessageHub, "sendSettingsChangeMessage");
-  renderBoth();
-  await act(async () => undefined);
-  fireEvent.press(radio("স্বাভাবিক"));
-  expect(send).not.toHaveBeenCalled();
-  fireEvent.press(radio("বড়"));
-  expect(send).toHaveBeenCalledTimes(1);
+  // What the hub hands out is what was sent: a listener of its own hears every message.
+  const send = jest.fn();
+  SettingsChangeMessageHub.registerListener(SENT_ID, send);
+  try {
+    renderBoth();
+    await act(async () => undefined);
+    fireEvent.press(radio("স্বাভাবিক"));
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.press(radio("বড়"));
+    expect(send).toHaveBeenCalledTimes(1);
+  } finally {
+    SettingsChangeMessageHub.unregisterListener(SENT_ID);
+  }
 });
 
 test("dark mode recolours the other screens and this page at once, and back", async () => {
@@ -105,7 +125,7 @@ test("dark mode recolours the other screens and this page at once, and back", as
   expect(otherBg()).toHaveStyle({ backgroundColor: argbToCss(lightColors.pageBackgroundColor) });
 
   fireEvent(darkSwitch(), "valueChange", true);
-  expect(AppSettings.isDarkModeEnabled).toBe(true);
+  expect(settings.isDarkModeEnabled).toBe(true);
   expect(otherBg()).toHaveStyle({ backgroundColor: argbToCss(darkColors.pageBackgroundColor) });
   expect(screen.getByTestId("settings-font-card")).toHaveStyle({
     backgroundColor: argbToCss(darkColors.settingsCardColor),
@@ -117,8 +137,8 @@ test("dark mode recolours the other screens and this page at once, and back", as
 });
 
 test("opening the page shows the stored choices", async () => {
-  AppSettings.fontTShirtSize = TextFontSize.xLarge;
-  AppSettings.isDarkModeEnabled = true;
+  settings.fontTShirtSize = TextFontSize.xLarge;
+  settings.isDarkModeEnabled = true;
   render(<SettingsWidget />);
   await act(async () => undefined);
   expect(radio("খুব বড়")).toBeChecked();

@@ -1,12 +1,13 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useState } from "react";
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
 import { TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 import {
   SettingsCard,
+  SettingsChoice,
   SettingsHeader,
   SettingsTileController,
   settingsLabelStyle,
@@ -14,21 +15,17 @@ import {
 import { AppInfoSettingTile } from "#/news-tile/settings_tile_appinfo";
 import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
-import { SimpleNewsWidget } from "#/simple_news_page_widget";
-import { argbToCss } from "#/theme/colors";
 import { logger } from "#/platform/log";
-
-export const settingsTexts = {
-  darkModeHeading: "ডার্ক মোড সেটিংস",
-  darkMode: "ডার্ক মোড",
-  fontHeading: "ফন্ট সাইজ সেটিংস",
-} as const;
+import { SimpleNewsWidget } from "#/simple_news_page_widget";
+import { mainPageLogs } from "#/texts/log_texts";
+import { settingsTexts } from "#/texts/reader_texts";
+import { argbToCss } from "#/theme/colors";
 
 /** The three font rows; each label is drawn at a fixed size so that it previews its choice. */
 export const fontSizeRows: readonly { label: string; size: number; value: TextFontSize }[] = [
-  { label: "স্বাভাবিক", size: 18, value: TextFontSize.normal },
-  { label: "বড়", size: 20, value: TextFontSize.large },
-  { label: "খুব বড়", size: 22, value: TextFontSize.xLarge },
+  { label: settingsTexts.fontNormal, size: 18, value: TextFontSize.normal },
+  { label: settingsTexts.fontLarge, size: 20, value: TextFontSize.large },
+  { label: settingsTexts.fontXLarge, size: 22, value: TextFontSize.xLarge },
 ];
 
 interface Controllers {
@@ -53,15 +50,16 @@ export function callOnChangeSettings(controllers: Controllers): void {
       onChange();
     }
   } catch (error) {
-    logger.log("Exception: " + String(error));
+    logger.log(mainPageLogs.exception(error));
   }
 }
 
 /** The settings page: dark mode, quiet hours, font size, app information and the info pages. */
 export function SettingsWidget() {
+  const settings = useAppSettings();
   // Taken from the store once; afterwards the screen's state and the store change together.
-  const [fontChoice, setFontChoice] = useState(() => AppSettings.fontTShirtSize);
-  const [darkMode, setDarkMode] = useState(() => AppSettings.isDarkModeEnabled);
+  const [fontChoice, setFontChoice] = useState(() => settings.fontTShirtSize);
+  const [darkMode, setDarkMode] = useState(() => settings.isDarkModeEnabled);
   const [controllers] = useState<Controllers>(() => ({
     notification: new SettingsTileController(),
     appInfo: new SettingsTileController(),
@@ -71,7 +69,7 @@ export function SettingsWidget() {
   const chooseFontSize = (value: TextFontSize) => {
     if (value === fontChoice) return;
     setFontChoice(value);
-    AppSettings.fontTShirtSize = value;
+    settings.fontTShirtSize = value;
     callOnChangeSettings(controllers);
     // Every open screen re-renders with the new sizes.
     SettingsChangeMessageHub.sendSettingsChangeMessage();
@@ -82,7 +80,7 @@ export function SettingsWidget() {
     // the message asks for after this handler has returned.
     SettingsChangeMessageHub.sendSettingsChangeMessage();
     setDarkMode(enabled);
-    AppSettings.isDarkModeEnabled = enabled;
+    settings.isDarkModeEnabled = enabled;
     callOnChangeSettings(controllers);
   };
 
@@ -119,17 +117,21 @@ function DarkModeCard({
   enabled: boolean;
   onChange: (enabled: boolean) => void;
 }) {
+  const settings = useAppSettings();
+  const thumb = argbToCss(settings.menuTextColor);
   return (
     <SettingsCard testID="settings-dark-mode-card">
       <SettingsHeader text={settingsTexts.darkModeHeading} />
       <View style={styles.row}>
-        <Text style={[settingsLabelStyle(), styles.rowLabel]}>{settingsTexts.darkMode}</Text>
+        <Text style={[settingsLabelStyle(settings), styles.rowLabel]}>
+          {settingsTexts.darkMode}
+        </Text>
         <Switch
           value={enabled}
           onValueChange={onChange}
-          thumbColor={enabled ? argbToCss(AppSettings.menuTextColor) : undefined}
-          {...webThumbColor(argbToCss(AppSettings.menuTextColor))}
-          trackColor={{ true: argbToCss(AppSettings.appBarColor) }}
+          thumbColor={enabled ? thumb : undefined}
+          {...webThumbColor(thumb)}
+          trackColor={{ true: argbToCss(settings.appBarColor) }}
           accessibilityLabel={settingsTexts.darkMode}
           testID="dark-mode-switch"
         />
@@ -150,53 +152,25 @@ function FontSettingCard({
   choice: TextFontSize;
   onChoose: (value: TextFontSize) => void;
 }) {
+  const settings = useAppSettings();
   return (
     <SettingsCard testID="settings-font-card">
       <SettingsHeader text={settingsTexts.fontHeading} />
       <View accessibilityRole="radiogroup" style={styles.radioGroup}>
         {fontSizeRows.map((row) => (
           <View key={row.value} style={styles.radioRow}>
-            <RadioButton
-              selected={choice === row.value}
+            <SettingsChoice
+              kind="radio"
+              checked={choice === row.value}
               label={row.label}
               onPress={() => onChoose(row.value)}
               testID={`font-size-${row.value}`}
             />
-            <Text style={settingsLabelStyle(row.size)}>{row.label}</Text>
+            <Text style={settingsLabelStyle(settings, row.size)}>{row.label}</Text>
           </View>
         ))}
       </View>
     </SettingsCard>
-  );
-}
-
-function RadioButton({
-  selected,
-  label,
-  onPress,
-  testID,
-}: {
-  selected: boolean;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colour = argbToCss(
-    selected ? AppSettings.settingsHeaderColor : AppSettings.descriptionColor,
-  );
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.radioTarget}
-      testID={testID}
-    >
-      <View style={[styles.radioRing, { borderColor: colour }]}>
-        {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
-      </View>
-    </Pressable>
   );
 }
 
@@ -213,14 +187,4 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   radioGroup: { marginHorizontal: 8, marginTop: 4 },
   radioRow: { flexDirection: "row", alignItems: "center" },
-  radioTarget: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  radioRing: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,10 +1,10 @@
-import { AdvertisementFactory, AppSettings } from "#/app_services";
+import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { useEffect, useReducer, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { FooterAdBar } from "#/footer_ad_bar";
-import { HeaderAppBarHelper } from "#/header_appbar_helper";
+import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
 import { NewsPageAdType } from "#/model/ad_details";
 import { argbToCss } from "#/theme/colors";
 import { useSettingsChange } from "#/theme/use_settings_change";
@@ -24,7 +24,7 @@ export interface SimpleNewsWidgetProps {
   /** 68 with a heading and settings button, 40 without. */
   headerHeight?: number;
   showSettingsButton?: boolean;
-  /** Read at every render, so a font size change reaches the heading. */
+  /** Read at every render, so a font size change reaches the heading; the tab size if none. */
   getHeadingFontSize?: () => number;
   /** Listens for settings changes under this id while the page lives; null: no listener. */
   settingsChangeId?: number | null;
@@ -40,37 +40,37 @@ export function SimpleNewsWidget({
   hooks,
   headerHeight = 40,
   showSettingsButton = false,
-  getHeadingFontSize = () => AppSettings.menuFontSize,
+  getHeadingFontSize,
   settingsChangeId = null,
   testID,
 }: SimpleNewsWidgetProps) {
+  const settings = useAppSettings();
+  const ads = useAdvertisement();
   const [, _bannerAdListener] = useReducer((n: number) => n + 1, 0);
   useSettingsChange(settingsChangeId);
   const pageId = hooks.getCategoryId();
 
   useEffect(() => {
-    AdvertisementFactory.initializeBannerAds(NewsPageAdType.footerAd, pageId, () =>
-      _bannerAdListener(),
-    );
-    AdvertisementFactory.initializeFullPageAds();
-    return () => AdvertisementFactory.disposeBannerAds(NewsPageAdType.footerAd, pageId);
-  }, [pageId]);
+    ads.initializeBannerAds(NewsPageAdType.footerAd, pageId, () => _bannerAdListener());
+    ads.initializeFullPageAds();
+    return () => ads.disposeBannerAds(NewsPageAdType.footerAd, pageId);
+  }, [ads, pageId]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(AppSettings.systemBarColor) }]}>
+    <View style={[styles.fill, { backgroundColor: argbToCss(settings.systemBarColor) }]}>
       <SafeAreaView style={styles.fill} edges={["top", "bottom", "left", "right"]}>
         <View
           testID={testID}
-          style={[styles.fill, { backgroundColor: argbToCss(AppSettings.pageBackgroundColor) }]}
+          style={[styles.fill, { backgroundColor: argbToCss(settings.pageBackgroundColor) }]}
         >
-          {HeaderAppBarHelper.createHeaderAppBarWithNoTab(
-            showSettingsButton,
-            hooks.getCategoryTitle(),
-            getHeadingFontSize(),
-            headerHeight,
-          )}
+          <HeaderAppBarWithNoTab
+            showSettingsButton={showSettingsButton}
+            title={hooks.getCategoryTitle()}
+            headingFontSize={getHeadingFontSize?.() ?? settings.menuFontSize}
+            height={headerHeight}
+          />
           <View style={styles.fill}>{hooks.createPageDetails()}</View>
-          {FooterAdBar.buildFooterAdBar(pageId)}
+          <FooterAdBar pageId={pageId} />
         </View>
       </SafeAreaView>
     </View>

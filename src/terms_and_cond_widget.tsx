@@ -1,4 +1,4 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useEffect, useRef, useState } from "react";
 import {
   Animated,
@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { WebViewTile } from "#/news-tile/web_view_tile";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
+import { termsTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
-const TITLE = "ব্যবহারকারীদের জন্য শর্তাবলী";
 const ACCORDION_MS = 200;
 
 /**
@@ -25,6 +25,7 @@ const ACCORDION_MS = 200;
  * "Accept". It does not listen to settings changes; it lives until it is accepted.
  */
 export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean) => void }) {
+  const settings = useAppSettings();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -35,25 +36,25 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
       <View style={styles.titleBand}>
         <Text
           accessibilityRole="header"
-          style={appText(AppSettings.titleFontSize, AppSettings.systemBarColor, "600")}
+          style={appText(settings.titleFontSize, settings.systemBarColor, "600")}
         >
-          {TITLE}
+          {termsTexts.title}
         </Text>
       </View>
       <ScrollView style={{ height: scrollHeight, flexGrow: 0 }} testID="terms-scroll">
         <WebViewTile asset="assets/html/term_cond.html" testID="terms-text" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Privacy Policy"
+          accessibilityLabel={termsTexts.privacyPolicy}
           accessibilityState={{ expanded: privacyOpen }}
           onPress={() => setPrivacyOpen((open) => !open)}
           style={styles.panelHeader}
           testID="terms-privacy-header"
         >
-          <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor, "700")}>
-            Privacy Policy
+          <Text style={appText(settings.menuFontSize, settings.descriptionColor, "700")}>
+            {termsTexts.privacyPolicy}
           </Text>
-          <Text style={appText(AppSettings.menuFontSize, AppSettings.descriptionColor)}>
+          <Text style={appText(settings.menuFontSize, settings.descriptionColor)}>
             {privacyOpen ? "▲" : "▼"}
           </Text>
         </Pressable>
@@ -63,12 +64,14 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Accept"
+        accessibilityLabel={termsTexts.accept}
         onPress={() => onAccept(true)}
         style={styles.accept}
         testID="terms-accept"
       >
-        <Text style={appText(AppSettings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>Accept</Text>
+        <Text style={appText(settings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>
+          {termsTexts.accept}
+        </Text>
       </Pressable>
     </View>
   );

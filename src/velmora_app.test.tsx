@@ -1,6 +1,13 @@
-import { AdvertisementFactory, AppSettings, MenuFactory } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import {
+  createFakeAdvertisement,
+  createFakeMenuRepository,
+  createTestAppSettings,
+} from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import type { AppSettingsService } from "#/factory/app_settings";
+import type { MenuFactoryService } from "#/factory/menu_factory";
 import { getAdInitialized, resetAdInitializedForTests } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
@@ -13,9 +20,6 @@ jest.mock("#/app_stack", () => ({
 }));
 jest.mock("#/platform/web_view_asset", () => ({
   readAssetText: jest.fn(async () => "<p>শর্ত</p>"),
-}));
-jest.mock("#/header_appbar_helper", () => ({
-  HeaderAppBarHelper: { createHeaderAppBarWithNoTab: () => null },
 }));
 jest.mock("#/simple_news_page_widget", () => ({
   SimpleNewsWidget: ({
@@ -46,32 +50,40 @@ function deferred<T>(): Deferred<T> {
 
 let menuReplies: Deferred<VPHotMenuItem[]>[];
 let consent: string;
+let menus: MenuFactoryService;
+let settings: AppSettingsService;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAdInitializedForTests();
   menuReplies = [];
   consent = "1";
-  jest.spyOn(MenuFactory, "getHotMenuList").mockImplementation(() => {
-    const d = deferred<VPHotMenuItem[]>();
-    menuReplies.push(d);
-    return d.promise;
+  menus = createFakeMenuRepository({
+    getHotMenuList: () => {
+      const d = deferred<VPHotMenuItem[]>();
+      menuReplies.push(d);
+      return d.promise;
+    },
+    initializeMenus: jest.fn(),
   });
-  jest.spyOn(MenuFactory, "initializeMenus").mockImplementation(() => undefined);
-  jest.spyOn(AdvertisementFactory, "initialize").mockResolvedValue(true);
-  jest.spyOn(AppSettings, "whenLoaded").mockResolvedValue(undefined);
-  jest.spyOn(AppSettings, "getComscoreUserPreferences").mockImplementation(() => consent);
-  jest.spyOn(AppSettings, "saveComscoreUserPreferences").mockImplementation(async (accepted) => {
-    consent = accepted ? "1" : "0";
+  ({ settings } = await createTestAppSettings());
+  Object.assign(settings, {
+    getComscoreUserPreferences: () => consent,
+    saveComscoreUserPreferences: jest.fn(async (accepted: boolean) => {
+      consent = accepted ? "1" : "0";
+    }),
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function renderRoot() {
-  return render(
+  return renderWithServices(
     <AppFrame initialMetrics={metrics}>
       <VelmoraApp />
     </AppFrame>,
+    {
+      menuRepository: menus,
+      advertisement: createFakeAdvertisement({ initialize: async () => true }),
+      appSettings: settings,
+    },
   );
 }
 
@@ -89,7 +101,7 @@ test("splash, then the network error screen on an empty tab menu; a retry shows 
 
   fireEvent.press(screen.getByTestId("network-error-retry"));
   expect(screen.getByTestId("splash-screen")).toBeTruthy();
-  expect(MenuFactory.initializeMenus).toHaveBeenCalledTimes(1);
+  expect(menus.initializeMenus).toHaveBeenCalledTimes(1);
   expect(menuReplies).toHaveLength(2);
 
   await answerMenu(menu);
@@ -113,7 +125,7 @@ test("no stored consent: the terms screen, and Accept stores it and leads to the
   expect(screen.getByTestId("terms-screen")).toBeTruthy();
 
   fireEvent.press(screen.getByRole("button", { name: "Accept" }));
-  expect(AppSettings.saveComscoreUserPreferences).toHaveBeenCalledWith(true);
+  expect(settings.saveComscoreUserPreferences).toHaveBeenCalledWith(true);
   expect(screen.getByTestId("main-page")).toBeTruthy();
 });
 
@@ -133,7 +145,7 @@ test.each([
 
 test("the consent check waits for the stored choices", async () => {
   const loaded = deferred<void>();
-  jest.spyOn(AppSettings, "whenLoaded").mockReturnValue(loaded.promise);
+  settings.whenLoaded = () => loaded.promise;
   consent = "";
   renderRoot();
   await answerMenu(menu);

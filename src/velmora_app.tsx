@@ -1,9 +1,9 @@
 import {
-  AdvertisementFactory,
-  AppSettings,
-  FirebasePushMessaging,
-  MenuFactory,
-} from "#/app_services";
+  useAdvertisement,
+  useAppSettings,
+  useMenuRepository,
+  usePushMessaging,
+} from "#/app_services_context";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -11,7 +11,8 @@ import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { AppToastHost } from "#/app_toast_host";
 import { AppStack } from "#/app_stack";
-import { PageFooterCategory } from "#/factory/menu_factory";
+import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
+import { PageFooterCategory, type MenuFactoryService } from "#/factory/menu_factory";
 import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
@@ -22,6 +23,7 @@ import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
 import { useSettingsChange } from "#/theme/use_settings_change";
 import { logger } from "#/platform/log";
+import { mainPageLogs } from "#/texts/log_texts";
 
 /** Theme changes cross-fade over this long. */
 export const THEME_ANIMATION_MS = 200;
@@ -53,17 +55,21 @@ interface RootState {
 }
 
 /** Loads the tab menu and the ad configuration together; failures read as an empty menu. */
-async function loadHotMenuAndAds(startMenus: boolean): Promise<VPHotMenuItem[]> {
-  const menu = MenuFactory.getHotMenuList();
-  const ads = AdvertisementFactory.initialize();
+async function loadHotMenuAndAds(
+  menus: MenuFactoryService,
+  advertisement: AdvertisementFactoryService,
+  startMenus: boolean,
+): Promise<VPHotMenuItem[]> {
+  const menu = menus.getHotMenuList();
+  const ads = advertisement.initialize();
   setAdInitialized(ads);
-  if (startMenus) MenuFactory.initializeMenus();
+  if (startMenus) menus.initializeMenus();
   try {
     const [list] = await Promise.all([menu, ads]);
     return list;
   } catch (error) {
     // Both are meant to complete in any case; should one fail, the retry screen is the way on.
-    logger.log(`Error to get the data from backend: ${String(error)}`);
+    logger.log(mainPageLogs.backendFailed(error));
     return [];
   }
 }
@@ -76,6 +82,10 @@ async function loadHotMenuAndAds(startMenus: boolean): Promise<VPHotMenuItem[]> 
 export function VelmoraApp() {
   // settingsChangeHandler: a redraw re-applies the bar colours and the theme.
   useSettingsChange(PageFooterCategory.appRoot);
+  const settings = useAppSettings();
+  const menus = useMenuRepository();
+  const advertisement = useAdvertisement();
+  const push = usePushMessaging();
   const [state, setState] = useState<RootState>({
     isLoading: true,
     showConsent: false,
@@ -87,44 +97,47 @@ export function VelmoraApp() {
   const _checkComscoreUserConsent = useCallback(async () => {
     // The consent reads "" until the stored choices are read; wait for them, or a reader who
     // accepted long ago would be shown the terms again on a slow start.
-    await AppSettings.whenLoaded();
-    if (AppSettings.getComscoreUserPreferences() === "") showConsent.current = true;
-  }, []);
+    await settings.whenLoaded();
+    if (settings.getComscoreUserPreferences() === "") showConsent.current = true;
+  }, [settings]);
 
   const _fetchHotMenuAndAdDetails = useCallback(async () => {
-    const list = await loadHotMenuAndAds(false);
+    const list = await loadHotMenuAndAds(menus, advertisement, false);
     await _checkComscoreUserConsent();
     setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
-  }, [_checkComscoreUserConsent]);
+  }, [menus, advertisement, _checkComscoreUserConsent]);
 
   const onRefresh = useCallback(async () => {
     networkErrorController.onChildMessage?.(true);
     setState((s) => ({ ...s, isLoading: true }));
-    const list = await loadHotMenuAndAds(true);
+    const list = await loadHotMenuAndAds(menus, advertisement, true);
     // The consent check is not repeated: showConsent keeps the first load's answer.
     setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
     networkErrorController.onChildMessage?.(false);
-  }, [networkErrorController]);
+  }, [networkErrorController, menus, advertisement]);
 
-  const _onAcceptConsent = useCallback((accepted: boolean) => {
-    void AppSettings.saveComscoreUserPreferences(accepted);
-    showConsent.current = false;
-    setState((s) => ({ ...s, showConsent: false }));
-  }, []);
+  const _onAcceptConsent = useCallback(
+    (accepted: boolean) => {
+      void settings.saveComscoreUserPreferences(accepted);
+      showConsent.current = false;
+      setState((s) => ({ ...s, showConsent: false }));
+    },
+    [settings],
+  );
 
   useEffect(() => {
     networkErrorController.onParentMessage = () => void onRefresh();
     void _fetchHotMenuAndAdDetails();
-    void FirebasePushMessaging.listenInitialMessage();
+    void push.listenInitialMessage();
     // Runs once for the root's lifetime: every dependency is made once, on the first render.
-  }, [networkErrorController, onRefresh, _fetchHotMenuAndAdDetails]);
+  }, [networkErrorController, onRefresh, _fetchHotMenuAndAdDetails, push]);
 
-  const barColor = argbToCss(AppSettings.systemBarColor);
+  const barColor = argbToCss(settings.systemBarColor);
   useEffect(() => {
     systemBars.apply({ color: barColor, lightIcons: true });
   });
 
-  const pageColor = argbToCss(AppSettings.pageBackgroundColor);
+  const pageColor = argbToCss(settings.pageBackgroundColor);
   let content: ReactNode;
   if (state.isLoading) {
     content = <SplashScreenWidget barColor={barColor} />;

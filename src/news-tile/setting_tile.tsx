@@ -1,7 +1,8 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useEffect, useReducer, useRef, type ReactNode } from "react";
-import { Platform, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
+import type { AppSettingsService } from "#/factory/app_settings";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
@@ -38,26 +39,24 @@ export function useSettingsTileState(
 
 /** The frame of one card on the settings page. */
 export function SettingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const settings = useAppSettings();
   return (
-    <View style={[styles.card, cardColors()]} testID={testID}>
+    <View style={[styles.card, cardColors(settings)]} testID={testID}>
       {children}
     </View>
   );
 }
 
-export function createSettingsCard(content: ReactNode, testID?: string): ReactNode {
-  return <SettingsCard testID={testID}>{content}</SettingsCard>;
-}
-
 /** The heading band at the top of a settings card. */
 export function SettingsHeader({ text }: { text: string }) {
+  const settings = useAppSettings();
   return (
     <View
-      style={[styles.header, { backgroundColor: argbToCss(AppSettings.settingsHeaderColor) }]}
+      style={[styles.header, { backgroundColor: argbToCss(settings.settingsHeaderColor) }]}
       accessibilityRole="header"
     >
       <Text
-        style={appText(AppSettings.bannerTitleFontSize, AppSettings.menuTextColor, "700", {
+        style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "700", {
           letterSpacing: 0.9,
         })}
         numberOfLines={1}
@@ -68,24 +67,61 @@ export function SettingsHeader({ text }: { text: string }) {
   );
 }
 
-export function createSettingsHeader(text: string): ReactNode {
-  return <SettingsHeader text={text} />;
-}
-
 /** Read at every draw, so a change of theme reaches the cards on the next render. */
-function cardColors(): ViewStyle {
-  const shade = argbToCss(AppSettings.shadeColor);
+function cardColors(settings: AppSettingsService): ViewStyle {
+  const shade = argbToCss(settings.shadeColor);
   const base: ViewStyle = {
-    backgroundColor: argbToCss(AppSettings.settingsCardColor),
-    borderColor: argbToCss(AppSettings.cardColor),
+    backgroundColor: argbToCss(settings.settingsCardColor),
+    borderColor: argbToCss(settings.cardColor),
   };
   if (Platform.OS === "web") return { ...base, boxShadow: `0px 2px 5px ${shade}` };
   return { ...base, elevation: 5, shadowColor: shade };
 }
 
-/** The label style shared by the rows of the settings cards. */
-export function settingsLabelStyle(fontSize: number = AppSettings.titleFontSize) {
-  return appText(fontSize, AppSettings.descriptionColor, "600", { letterSpacing: 0.9 });
+/** The label style shared by the rows of the settings cards; the title size if none is given. */
+export function settingsLabelStyle(
+  settings: AppSettingsService,
+  fontSize: number = settings.titleFontSize,
+) {
+  return appText(fontSize, settings.descriptionColor, "600", { letterSpacing: 0.9 });
+}
+
+export interface SettingsChoiceProps {
+  /** A checkbox stands alone; a radio is one of a group. */
+  kind: "checkbox" | "radio";
+  checked: boolean;
+  /** What a screen reader calls it. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The checkbox and the radio buttons of the settings cards: a 48 x 48 target around the mark. */
+export function SettingsChoice({ kind, checked, label, onPress, testID }: SettingsChoiceProps) {
+  const settings = useAppSettings();
+  const colour = argbToCss(checked ? settings.settingsHeaderColor : settings.descriptionColor);
+  return (
+    <Pressable
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.choiceTarget}
+      testID={testID}
+    >
+      {kind === "checkbox" ? (
+        <View
+          style={[styles.checkbox, { borderColor: colour }, checked && { backgroundColor: colour }]}
+        >
+          {checked ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+      ) : (
+        <View style={[styles.radioRing, { borderColor: colour }]}>
+          {checked ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -103,4 +139,23 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     justifyContent: "center",
   },
+  choiceTarget: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  tick: { color: "#ffffff", fontSize: 16, lineHeight: 18, fontWeight: "700" },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,8 +1,10 @@
-import { VPHelperService } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { createFakeAppHelper } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { buildSettings } from "#/build_settings";
 import { shareSheet } from "#/platform/share";
+import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
 import { SettingsTileController } from "./setting_tile";
 import { AppInfoSettingTile, appShareText } from "./settings_tile_appinfo";
@@ -14,13 +16,17 @@ jest.mock("#/platform/share", () => {
 
 const shared = (shareSheet as unknown as { shared: { message: string; url: string }[] }).shared;
 
+let helper: VPHelperServiceImpl;
 beforeEach(() => {
   shared.length = 0;
+  helper = createFakeAppHelper();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function renderTile() {
-  render(<AppInfoSettingTile controller={new SettingsTileController()} />);
+  renderWithServices(<AppInfoSettingTile controller={new SettingsTileController()} />, {
+    appHelper: helper,
+  });
   await act(async () => undefined);
 }
 
@@ -37,7 +43,7 @@ test("the share text names both store pages, the Android one by package name", (
 
 test("the version line carries the installed version; share hands over the store links", async () => {
   jest
-    .spyOn(VPHelperService, "getPackageInfo")
+    .spyOn(helper, "getPackageInfo")
     .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
   await renderTile();
   expect(screen.getByTestId("app-version").props.children).toBe("অ্যাপ্লিকেশন ভার্সন:  3.1.0");
@@ -49,7 +55,7 @@ test("the version line carries the installed version; share hands over the store
 
 test("without package information the version is empty and the share text has no id", async () => {
   const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(VPHelperService, "getPackageInfo").mockRejectedValue(new Error("no platform"));
+  jest.spyOn(helper, "getPackageInfo").mockRejectedValue(new Error("no platform"));
   await renderTile();
   expect(screen.getByTestId("app-version").props.children).toBe("অ্যাপ্লিকেশন ভার্সন:  ");
   fireEvent.press(screen.getByRole("button", { name: "অ্যাপটিকে শেয়ার করুন" }));
@@ -59,9 +65,9 @@ test("without package information the version is empty and the share text has no
 
 test("rating opens the store through the helper service", async () => {
   jest
-    .spyOn(VPHelperService, "getPackageInfo")
+    .spyOn(helper, "getPackageInfo")
     .mockResolvedValue({ packageName: "com.example.reader", version: "3.1.0" });
-  const launch = jest.spyOn(VPHelperService, "launchStore").mockResolvedValue();
+  const launch = jest.spyOn(helper, "launchStore").mockResolvedValue();
   await renderTile();
   fireEvent.press(screen.getByRole("button", { name: "আপনার মূল্যবান মতামত দিন" }));
   expect(launch).toHaveBeenCalledTimes(1);

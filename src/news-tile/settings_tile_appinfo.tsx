@@ -1,10 +1,14 @@
-import { AppSettings, VPHelperService } from "#/app_services";
+import { useAppHelper, useAppSettings } from "#/app_services_context";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { buildSettings } from "#/build_settings";
 import { shareSheet } from "#/platform/share";
 import { appText } from "#/theme/text";
+
+import { logger } from "#/platform/log";
+import { mainPageLogs } from "#/texts/log_texts";
+import { appInfoTileTexts } from "#/texts/reader_texts";
 
 import {
   SettingsCard,
@@ -13,39 +17,33 @@ import {
   useSettingsTileState,
   type SettingsTileController,
 } from "./setting_tile";
-import { logger } from "#/platform/log";
-
-export const appInfoTileTexts = {
-  heading: "অ্যাপ্লিকেশন ইনফরমেশন",
-  version: "অ্যাপ্লিকেশন ভার্সন:  ",
-  share: "অ্যাপটিকে শেয়ার করুন",
-  rate: "আপনার মূল্যবান মতামত দিন",
-} as const;
 
 /** The text the share sheet offers: the app's store pages for both platforms. */
 export function appShareText(appStoreId: string, packageName: string): string {
   return [
-    "Velmora App iOS:",
+    appInfoTileTexts.shareIos,
     `https://apps.apple.com/app/id/${encodeURIComponent(appStoreId)}`,
-    "Velmora App Android:",
+    appInfoTileTexts.shareAndroid,
     `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`,
   ].join("\n");
 }
 
 /** The app's version, and the ways to recommend it: share its store links or rate it. */
 export function AppInfoSettingTile({ controller }: { controller: SettingsTileController }) {
+  const settings = useAppSettings();
+  const helper = useAppHelper();
   const [versionName, setVersionName] = useState("");
   const [packageName, setPackageName] = useState("");
   const { width } = useWindowDimensions();
 
   useSettingsTileState(controller, () => {
-    VPHelperService.getPackageInfo().then(
+    helper.getPackageInfo().then(
       (info) => {
         setVersionName(info.version);
         setPackageName(info.packageName);
       },
       // Without package information the version stays empty and the share text has no id.
-      (error: unknown) => logger.log("Exception: " + String(error)),
+      (error: unknown) => logger.log(mainPageLogs.exception(error)),
     );
   });
 
@@ -57,8 +55,8 @@ export function AppInfoSettingTile({ controller }: { controller: SettingsTileCon
     });
   };
 
-  const labelStyle = settingsLabelStyle();
-  const linkStyle = appText(AppSettings.titleFontSize, AppSettings.accentTextColor, "600", {
+  const labelStyle = settingsLabelStyle(settings);
+  const linkStyle = appText(settings.titleFontSize, settings.accentTextColor, "600", {
     letterSpacing: 0.9,
   });
 
@@ -81,7 +79,7 @@ export function AppInfoSettingTile({ controller }: { controller: SettingsTileCon
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={appInfoTileTexts.rate}
-          onPress={() => void VPHelperService.launchStore()}
+          onPress={() => void helper.launchStore()}
           style={styles.textButton}
           testID="rate-app"
         >

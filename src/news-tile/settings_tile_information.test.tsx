@@ -1,8 +1,10 @@
-import { AppSettings } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { Image } from "react-native";
 
-import { TextFontSize } from "#/factory/app_settings";
+import { createTestAppSettings } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { TextFontSize, type AppSettingsService } from "#/factory/app_settings";
 
 import { SettingsTileController } from "./setting_tile";
 import { ACCORDION_MS, InformationSettingTile, togglePanel } from "./settings_tile_information";
@@ -11,13 +13,19 @@ import { ACCORDION_MS, InformationSettingTile, togglePanel } from "./settings_ti
 // information size it was drawn with.
 jest.mock("./web_view_tile", () => {
   const { Text: MockText } = jest.requireActual("react-native");
-  const { AppSettings: settings } = jest.requireActual("#/app_services");
+  const { useAppSettings } = jest.requireActual("#/app_services_context");
   return {
     WebViewTile: ({ asset }: { asset: string }) => (
-      <MockText style={{ fontSize: settings.informationFontSize }}>{asset}</MockText>
+      <MockText style={{ fontSize: useAppSettings().informationFontSize }}>{asset}</MockText>
     ),
   };
 });
+
+let settings: AppSettingsService;
+beforeEach(async () => {
+  ({ settings } = await createTestAppSettings());
+});
+const render = (ui: ReactElement) => renderWithServices(ui, { appSettings: settings });
 
 describe("togglePanel", () => {
   test.each([
@@ -91,11 +99,7 @@ test("the controller redraws the open page at the new information size", async (
   await tap("Privacy Policy");
   const page = () => screen.getByText("assets/html/private_policy.html");
   expect(page()).toHaveStyle({ fontSize: 18 });
-  try {
-    AppSettings.fontTShirtSize = TextFontSize.xLarge;
-    act(() => controller.onChangeSettings?.());
-    expect(page()).toHaveStyle({ fontSize: 22 });
-  } finally {
-    AppSettings.fontTShirtSize = TextFontSize.normal;
-  }
+  settings.fontTShirtSize = TextFontSize.xLarge;
+  act(() => controller.onChangeSettings?.());
+  expect(page()).toHaveStyle({ fontSize: 22 });
 });

@@ -1,4 +1,4 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   Animated,
@@ -12,6 +12,7 @@ import {
 } from "react-native";
 
 import building from "../../assets/building.jpg";
+import { informationTileTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
 import {
@@ -32,10 +33,10 @@ interface Panel {
 }
 
 export const informationPanels: readonly Panel[] = [
-  { header: "About Us", asset: "assets/html/about_us.html", picture: building },
-  { header: "Privacy Policy", asset: "assets/html/private_policy.html" },
-  { header: "Terms & Condition", asset: "assets/html/term_cond.html" },
-  { header: "Contact Us", asset: "assets/html/contact_us.html" },
+  { header: informationTileTexts.aboutUs, asset: "assets/html/about_us.html", picture: building },
+  { header: informationTileTexts.privacyPolicy, asset: "assets/html/private_policy.html" },
+  { header: informationTileTexts.terms, asset: "assets/html/term_cond.html" },
+  { header: informationTileTexts.contactUs, asset: "assets/html/contact_us.html" },
 ];
 
 /**
@@ -55,7 +56,7 @@ export function InformationSettingTile({ controller }: { controller: SettingsTil
   const [open, setOpen] = useState<boolean[]>(() => informationPanels.map(() => false));
   return (
     <SettingsCard testID="settings-information-card">
-      <SettingsHeader text="Information" />
+      <SettingsHeader text={informationTileTexts.heading} />
       <View style={styles.panels}>
         {informationPanels.map((panel, i) => (
           <AccordionPanel
@@ -95,6 +96,7 @@ export function AccordionPanel({
   onToggle: () => void;
   children: ReactNode;
 }) {
+  const settings = useAppSettings();
   const height = useRef(new Animated.Value(0)).current;
   const [contentHeight, setContentHeight] = useState(0);
   // "opening"/"closing" while the height animates; the body stays mounted until closed.
@@ -143,7 +145,7 @@ export function AccordionPanel({
     if (measured === 0 && phase === "opening") setPhase("open");
   };
   const chevron = open ? "▴" : "▾";
-  const headerStyle = appText(AppSettings.menuFontSize, AppSettings.descriptionColor, "700");
+  const headerStyle = appText(settings.menuFontSize, settings.descriptionColor, "700");
 
   return (
     <View style={styles.panel}>

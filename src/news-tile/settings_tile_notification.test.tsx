@@ -1,6 +1,7 @@
-import { AppSettings } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { createTestAppSettings } from "#/__fixtures__/fake_services";
+import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { type AppSettingsService } from "#/factory/app_settings";
 import type { FakeTimePicker } from "#/platform/time_picker/fake";
 
@@ -12,46 +13,26 @@ jest.mock("#/platform/time_picker", () =>
 );
 const fakeTimePicker = jest.requireMock<FakeTimePicker>("#/platform/time_picker");
 
-// The tile talks to the app's settings store; here that store runs on in-memory preferences
-// and a back end that records what it is sent.
-jest.mock("#/app_services", () => {
-  const actual = jest.requireActual("#/app_services");
-  const { AppSettingsService } = jest.requireActual("#/factory/app_settings");
-  const { createFakePreferences } = jest.requireActual("#/platform/preferences/fake");
-  const { createFakeDeviceInfo } = jest.requireActual("#/platform/device_info/fake");
-  const prefs = createFakePreferences();
-  const posted: { letter: string; body: Record<string, string> }[] = [];
-  const settings = new AppSettingsService(prefs, createFakeDeviceInfo("android"), {
-    async stopNotificationSettings(letter: string, body: Record<string, string>) {
-      posted.push({ letter, body });
-      return 200;
-    },
-  });
-  return { ...actual, AppSettings: settings, mockEnv: { storage: prefs, posted } };
-});
-
-const { mockEnv } = jest.requireMock("#/app_services") as {
-  mockEnv: {
-    storage: { raw: Map<string, string> };
-    posted: { letter: string; body: Record<string, string> }[];
-  };
-};
+// The tile talks to a settings store of its own, on in-memory preferences and a back end that
+// records what it is sent.
+let settings: AppSettingsService;
+let mockEnv: Awaited<ReturnType<typeof createTestAppSettings>>;
 
 async function renderTile() {
-  await AppSettings.whenLoaded();
-  render(<NotificationSettingTile controller={new SettingsTileController()} />);
+  await settings.whenLoaded();
+  renderWithServices(<NotificationSettingTile controller={new SettingsTileController()} />, {
+    appSettings: settings,
+  });
 }
 
 const checkbox = () => screen.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" });
 const submitButton = () => screen.getByRole("button", { name: "সাবমিট করুন" });
 
 beforeEach(async () => {
-  await AppSettings.saveNotificationPreferences(
-    false,
-    { hour: 0, minute: 0 },
-    { hour: 0, minute: 0 },
-  );
-  await (AppSettings as AppSettingsService).whenSaved();
+  mockEnv = await createTestAppSettings();
+  settings = mockEnv.settings;
+  await settings.saveNotificationPreferences(false, { hour: 0, minute: 0 }, { hour: 0, minute: 0 });
+  await settings.whenSaved();
   mockEnv.storage.raw.delete("reg_token");
   mockEnv.posted.length = 0;
 });
@@ -66,7 +47,7 @@ test("with nothing chosen: box clear, 0 : 0 twice, no edit buttons", async () =>
 });
 
 test("a period stored earlier is shown when the tile is opened again", async () => {
-  await AppSettings.saveNotificationPreferences(
+  await settings.saveNotificationPreferences(
     true,
     { hour: 22, minute: 0 },
     { hour: 6, minute: 30 },
@@ -98,7 +79,7 @@ test.each([
 ])(
   "the %s picker opens at the shown time; confirm sets it, dismiss keeps it",
   async (_which, editLabel, editedId, otherId) => {
-    await AppSettings.saveNotificationPreferences(
+    await settings.saveNotificationPreferences(
       true,
       { hour: 22, minute: 0 },
       { hour: 6, minute: 30 },
@@ -118,8 +99,8 @@ test.each([
     expect(screen.getByTestId(editedId)).toHaveTextContent("13 : 7");
     expect(screen.getByTestId(otherId)).not.toHaveTextContent("13 : 7");
     // Nothing reaches the store before the reader submits.
-    expect(AppSettings.stopNotificationFromTime).toEqual({ hour: 22, minute: 0 });
-    expect(AppSettings.stopNotificationToTime).toEqual({ hour: 6, minute: 30 });
+    expect(settings.stopNotificationFromTime).toEqual({ hour: 22, minute: 0 });
+    expect(settings.stopNotificationToTime).toEqual({ hour: 6, minute: 30 });
   },
 );
 
@@ -141,8 +122,8 @@ test.each([
       fireEvent.press(submitButton());
     });
 
-    expect(AppSettings.stopNotification).toBe(stop);
-    expect(AppSettings.stopNotificationFromTime).toEqual({ hour: 22, minute: 5 });
+    expect(settings.stopNotification).toBe(stop);
+    expect(settings.stopNotificationFromTime).toEqual({ hour: 22, minute: 5 });
     expect(mockEnv.posted).toEqual([
       {
         letter: "a",
@@ -164,8 +145,8 @@ test("without a push token the period stays on the device and nothing is posted"
   await act(async () => {
     fireEvent.press(submitButton());
   });
-  await (AppSettings as AppSettingsService).whenSaved();
-  expect(AppSettings.stopNotification).toBe(true);
+  await settings.whenSaved();
+  expect(settings.stopNotification).toBe(true);
   expect(mockEnv.storage.raw.get("stop_notification")).toBe("true");
   expect(mockEnv.posted).toEqual([]);
 });
@@ -173,7 +154,7 @@ test("without a push token the period stays on the device and nothing is posted"
 test("the ring replaces the label while submitting; the button stays enabled", async () => {
   const ends: (() => void)[] = [];
   const save = jest
-    .spyOn(AppSettings, "saveNotificationPreferences")
+    .spyOn(settings, "saveNotificationPreferences")
     .mockImplementation(() => new Promise<void>((resolve) => ends.push(resolve)));
   try {
     await renderTile();
@@ -199,7 +180,7 @@ test("the ring replaces the label while submitting; the button stays enabled", a
 test("a failed submission still takes the ring away", async () => {
   const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   const save = jest
-    .spyOn(AppSettings, "saveNotificationPreferences")
+    .spyOn(settings, "saveNotificationPreferences")
     .mockRejectedValue(new Error("offline"));
   try {
     await renderTile();

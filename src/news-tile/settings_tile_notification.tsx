@@ -1,4 +1,4 @@
-import { AppSettings } from "#/app_services";
+import { useAppSettings } from "#/app_services_context";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -7,31 +7,18 @@ import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
+import { logger } from "#/platform/log";
+import { mainPageLogs } from "#/texts/log_texts";
+import { notificationTileTexts } from "#/texts/reader_texts";
+
 import {
   SettingsCard,
+  SettingsChoice,
   SettingsHeader,
   settingsLabelStyle,
   useSettingsTileState,
   type SettingsTileController,
 } from "./setting_tile";
-import { logger } from "#/platform/log";
-
-/** The labels of the time picker's own buttons. */
-export const TIME_PICKER_CONFIRM_LABEL = "ঠিক আছে";
-export const TIME_PICKER_CANCEL_LABEL = "বাতিল";
-
-export const notificationTileTexts = {
-  heading: "নোটিফিকেশন সেটিংস",
-  stop: "নোটিফিকেশন বন্ধ করুন:",
-  from: "সময় থেকে:      ",
-  to: "সময় পর্যন্ত:      ",
-  submit: "সাবমিট করুন",
-  // Spoken only: what the checkbox and the two edit buttons do.
-  stopLabel: "নোটিফিকেশন বন্ধ করুন",
-  editFromLabel: "শুরুর সময় বদলান",
-  editToLabel: "শেষের সময় বদলান",
-  submittingLabel: "সাবমিট হচ্ছে",
-} as const;
 
 const SUBMIT_GREEN = 0xff26d367;
 
@@ -47,11 +34,12 @@ type Editing = "from" | "to" | null;
  * stay in the tile until submitted.
  */
 export function NotificationSettingTile({ controller }: { controller: SettingsTileController }) {
+  const settings = useAppSettings();
   useSettingsTileState(controller);
   // Taken once from the store; from here on the tile's own copy is what the reader edits.
-  const [stop, setStop] = useState(() => AppSettings.stopNotification);
-  const [from, setFrom] = useState<TimeOfDay>(() => AppSettings.stopNotificationFromTime);
-  const [to, setTo] = useState<TimeOfDay>(() => AppSettings.stopNotificationToTime);
+  const [stop, setStop] = useState(() => settings.stopNotification);
+  const [from, setFrom] = useState<TimeOfDay>(() => settings.stopNotificationFromTime);
+  const [to, setTo] = useState<TimeOfDay>(() => settings.stopNotificationToTime);
   const [editing, setEditing] = useState<Editing>(null);
   // The button stays enabled, so submissions can overlap; the ring shows until the last ends.
   const [pending, setPending] = useState(0);
@@ -60,60 +48,36 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
   const submit = async () => {
     setPending((n) => n + 1);
     try {
-      await AppSettings.saveNotificationPreferences(stop, from, to);
+      await settings.saveNotificationPreferences(stop, from, to);
     } catch (error) {
-      logger.log("Exception: " + String(error));
+      logger.log(mainPageLogs.exception(error));
     } finally {
       setPending((n) => n - 1);
     }
   };
 
-  const labelStyle = settingsLabelStyle();
-  const timeStyle = appText(34, AppSettings.settingsHeaderColor, "400");
-  const timeColumn = (which: "from" | "to") => {
-    const time = which === "from" ? from : to;
-    const label = which === "from" ? notificationTileTexts.from : notificationTileTexts.to;
-    const editLabel =
-      which === "from" ? notificationTileTexts.editFromLabel : notificationTileTexts.editToLabel;
-    return (
-      <View style={styles.timeColumn}>
-        <Text style={labelStyle}>{label}</Text>
-        <View style={styles.timeRow}>
-          <Text style={timeStyle} testID={`quiet-${which}-time`}>
-            {formatQuietTime(time)}
-          </Text>
-          {stop ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={editLabel}
-              onPress={() => setEditing(which)}
-              style={styles.editButton}
-              testID={`quiet-${which}-edit`}
-            >
-              <EditNotificationsIcon argb={AppSettings.settingsHeaderColor} />
-            </Pressable>
-          ) : (
-            <View style={styles.editButton} />
-          )}
-        </View>
-      </View>
-    );
-  };
-
+  const labelStyle = settingsLabelStyle(settings);
   return (
     <SettingsCard testID="settings-notification-card">
       <SettingsHeader text={notificationTileTexts.heading} />
       <View style={styles.stopRow}>
         <Text style={[labelStyle, styles.stopLabel]}>{notificationTileTexts.stop}</Text>
-        <Checkbox
+        <SettingsChoice
+          kind="checkbox"
           checked={stop}
           label={notificationTileTexts.stopLabel}
-          onToggle={() => setStop((s) => !s)}
+          onPress={() => setStop((s) => !s)}
+          testID="quiet-stop-checkbox"
         />
       </View>
       <View style={styles.times}>
-        {timeColumn("from")}
-        {timeColumn("to")}
+        <QuietTimeColumn
+          which="from"
+          time={from}
+          editable={stop}
+          onEdit={() => setEditing("from")}
+        />
+        <QuietTimeColumn which="to" time={to} editable={stop} onEdit={() => setEditing("to")} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -125,14 +89,14 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
       >
         {submitting ? (
           <ActivityIndicator
-            color={argbToCss(AppSettings.menuTextColor)}
+            color={argbToCss(settings.menuTextColor)}
             style={styles.ring}
             accessibilityLabel={notificationTileTexts.submittingLabel}
             testID="quiet-submit-progress"
           />
         ) : (
           <Text
-            style={appText(AppSettings.bannerTitleFontSize, AppSettings.menuTextColor, "600", {
+            style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "600", {
               letterSpacing: 0.9,
             })}
           >
@@ -146,8 +110,8 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
         title={
           editing === "to" ? notificationTileTexts.to.trim() : notificationTileTexts.from.trim()
         }
-        confirmLabel={TIME_PICKER_CONFIRM_LABEL}
-        cancelLabel={TIME_PICKER_CANCEL_LABEL}
+        confirmLabel={notificationTileTexts.timePickerConfirm}
+        cancelLabel={notificationTileTexts.timePickerCancel}
         onConfirm={(time) => {
           if (editing === "from") setFrom(time);
           else if (editing === "to") setTo(time);
@@ -159,35 +123,45 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
   );
 }
 
-function Checkbox({
-  checked,
-  label,
-  onToggle,
-}: {
-  checked: boolean;
-  label: string;
-  onToggle: () => void;
-}) {
-  const colour = argbToCss(AppSettings.settingsHeaderColor);
+interface QuietTimeColumnProps {
+  which: "from" | "to";
+  time: TimeOfDay;
+  /** The edit button shows only while the quiet period is switched on. */
+  editable: boolean;
+  onEdit: () => void;
+}
+
+/** One end of the quiet period: its label, the time, and the button that edits it. */
+function QuietTimeColumn({ which, time, editable, onEdit }: QuietTimeColumnProps) {
+  const settings = useAppSettings();
+  const label = which === "from" ? notificationTileTexts.from : notificationTileTexts.to;
+  const editLabel =
+    which === "from" ? notificationTileTexts.editFromLabel : notificationTileTexts.editToLabel;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={checked}
-      onPress={onToggle}
-      style={styles.checkboxTarget}
-      testID="quiet-stop-checkbox"
-    >
-      <View
-        style={[
-          styles.checkbox,
-          { borderColor: checked ? colour : argbToCss(AppSettings.descriptionColor) },
-          checked && { backgroundColor: colour },
-        ]}
-      >
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
+    <View style={styles.timeColumn}>
+      <Text style={settingsLabelStyle(settings)}>{label}</Text>
+      <View style={styles.timeRow}>
+        <Text
+          style={appText(34, settings.settingsHeaderColor, "400")}
+          testID={`quiet-${which}-time`}
+        >
+          {formatQuietTime(time)}
+        </Text>
+        {editable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={editLabel}
+            onPress={onEdit}
+            style={styles.editButton}
+            testID={`quiet-${which}-edit`}
+          >
+            <EditNotificationsIcon argb={settings.settingsHeaderColor} />
+          </Pressable>
+        ) : (
+          <View style={styles.editButton} />
+        )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -211,16 +185,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   stopLabel: { flex: 1 },
-  checkboxTarget: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderRadius: 3,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  tick: { color: "#ffffff", fontSize: 16, lineHeight: 18, fontWeight: "700" },
   times: {
     flexDirection: "row",
     justifyContent: "space-evenly",

@@ -3,6 +3,105 @@
 
 // ---- The main page, header, side menu, settings, terms and the error screen ----
 
+export const headerTexts = {
+  menu: "মেনু",
+  back: "পিছনে",
+  logo: "ভেলমোরা দোজেদাজ",
+  settings: "সেটিংস",
+} as const;
+
+export const tabStripTexts = {
+  home: "প্রচ্ছদ",
+  /** What a screen reader says of the alert badge. */
+  newAlerts: (digits: string) => `${digits}টি নতুন খবর`,
+  /** The alerts tab's spoken name while it has unseen alerts. */
+  alertTab: (menuName: string, digits: string) => `${menuName}, ${digits}টি নতুন খবর`,
+} as const;
+
+export const menuDrawerTexts = {
+  loading: "লোড হচ্ছে",
+} as const;
+
+export const exitSheetTexts = {
+  close: "বন্ধ করুন",
+  question: "আপনি কি অ্যাপ থেকে বেরিয়ে যেতে চান?",
+  no: "না",
+  yes: "হ্যাঁ",
+} as const;
+
+export const updateDialogTexts = {
+  close: "বন্ধ করুন",
+  title: "Update Available",
+  content: "A new version of application is available.\n\nPlease update the application.",
+  cancel: "Cancel",
+  update: "Update",
+} as const;
+
+export const settingsTexts = {
+  darkModeHeading: "ডার্ক মোড সেটিংস",
+  darkMode: "ডার্ক মোড",
+  fontHeading: "ফন্ট সাইজ সেটিংস",
+  fontNormal: "স্বাভাবিক",
+  fontLarge: "বড়",
+  fontXLarge: "খুব বড়",
+} as const;
+
+export const notificationTileTexts = {
+  heading: "নোটিফিকেশন সেটিংস",
+  stop: "নোটিফিকেশন বন্ধ করুন:",
+  from: "সময় থেকে:      ",
+  to: "সময় পর্যন্ত:      ",
+  submit: "সাবমিট করুন",
+  // Spoken only: what the checkbox and the two edit buttons do.
+  stopLabel: "নোটিফিকেশন বন্ধ করুন",
+  editFromLabel: "শুরুর সময় বদলান",
+  editToLabel: "শেষের সময় বদলান",
+  submittingLabel: "সাবমিট হচ্ছে",
+  /** The time picker's own buttons. */
+  timePickerConfirm: "ঠিক আছে",
+  timePickerCancel: "বাতিল",
+} as const;
+
+export const appInfoTileTexts = {
+  heading: "অ্যাপ্লিকেশন ইনফরমেশন",
+  version: "অ্যাপ্লিকেশন ভার্সন:  ",
+  share: "অ্যাপটিকে শেয়ার করুন",
+  rate: "আপনার মূল্যবান মতামত দিন",
+  /** The lines of the share text around the two store links. */
+  shareIos: "Velmora App iOS:",
+  shareAndroid: "Velmora App Android:",
+} as const;
+
+export const informationTileTexts = {
+  heading: "Information",
+  aboutUs: "About Us",
+  privacyPolicy: "Privacy Policy",
+  terms: "Terms & Condition",
+  contactUs: "Contact Us",
+} as const;
+
+/** What the browser's share fallback says once the link is on the clipboard. */
+export const shareTexts = {
+  linkCopied: "লিংকটি কপি করা হয়েছে",
+} as const;
+
+export const networkErrorTexts = {
+  noConnection: "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।",
+  checkConnection: "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।",
+  retry: "আবার চেষ্টা করুন",
+} as const;
+
+export const termsTexts = {
+  title: "ব্যবহারকারীদের জন্য শর্তাবলী",
+  privacyPolicy: "Privacy Policy",
+  accept: "Accept",
+} as const;
+
+export const appTitleTexts = {
+  /** The browser tab's title and the splash picture's spoken name. */
+  appName: "Velmora Dozedaz",
+} as const;
+
 // ---- Tabs, tiles and ad views ----
 
 export const tileTexts = {

@@ -1,0 +1,15 @@
+import { createContext } from "react";
+
+/** Opens and closes the side menu of the main page; absent on every other page. */
+export interface MenuDrawerControl {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+// Its own module, so the header can find the side menu without importing the panel itself.
+export const MenuDrawerContext = createContext<MenuDrawerControl | null>(null);
+
+/** What the page that holds the side menu may do with it: the back button closes it first. */
+export interface MenuDrawerHandle extends MenuDrawerControl {
+  isOpen(): boolean;
+}

@@ -12,6 +12,10 @@ import {
 } from "#/app_services";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import type { AppSettingsService } from "#/factory/app_settings";
+import {
+  SettingsChangeMessageHub,
+  type SettingsChangeMessageHubImpl,
+} from "#/messaging/settings_change_message_hub";
 import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import type { FirebasePushMessagingService } from "#/factory/cloud_messaging";
 import type { MenuFactoryService } from "#/factory/menu_factory";
@@ -29,6 +33,8 @@ export interface AppServices {
   analytics: GoogleCloudAnalyticsHelperService;
   pushMessaging: FirebasePushMessagingService;
   adgebra: AdgebraConnectionService;
+  /** How screens hear of a font-size or colour-mode change. */
+  settingsChangeHub: SettingsChangeMessageHubImpl;
 }
 
 const processServices: AppServices = {
@@ -40,6 +46,7 @@ const processServices: AppServices = {
   analytics: GoogleCloudAnalyticsHelper,
   pushMessaging: FirebasePushMessaging,
   adgebra: AdgebraConnection,
+  settingsChangeHub: SettingsChangeMessageHub,
 };
 
 // Without a provider every screen gets the real services, so the app itself needs none; tests
@@ -67,3 +74,5 @@ export const useAppHelper = (): VPHelperServiceImpl => useAppServices().appHelpe
 export const useAnalytics = (): GoogleCloudAnalyticsHelperService => useAppServices().analytics;
 export const usePushMessaging = (): FirebasePushMessagingService => useAppServices().pushMessaging;
 export const useAdgebra = (): AdgebraConnectionService => useAppServices().adgebra;
+export const useSettingsChangeHub = (): SettingsChangeMessageHubImpl =>
+  useAppServices().settingsChangeHub;

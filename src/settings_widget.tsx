@@ -1,10 +1,9 @@
-import { useAppSettings } from "#/app_services_context";
+import { useAppSettings, useSettingsChangeHub } from "#/app_services_context";
 import { useState } from "react";
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
 import { TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
-import { SettingsChangeMessageHub } from "#/messaging/settings_change_message_hub";
 import {
   SettingsCard,
   SettingsChoice,
@@ -57,6 +56,7 @@ export function callOnChangeSettings(controllers: Controllers): void {
 /** The settings page: dark mode, quiet hours, font size, app information and the info pages. */
 export function SettingsWidget() {
   const settings = useAppSettings();
+  const settingsChangeHub = useSettingsChangeHub();
   // Taken from the store once; afterwards the screen's state and the store change together.
   const [fontChoice, setFontChoice] = useState(() => settings.fontTShirtSize);
   const [darkMode, setDarkMode] = useState(() => settings.isDarkModeEnabled);
@@ -72,13 +72,13 @@ export function SettingsWidget() {
     settings.fontTShirtSize = value;
     callOnChangeSettings(controllers);
     // Every open screen re-renders with the new sizes.
-    SettingsChangeMessageHub.sendSettingsChangeMessage();
+    settingsChangeHub.sendSettingsChangeMessage();
   };
 
   const switchDarkMode = (enabled: boolean) => {
     // The store takes the new mode before anyone re-renders: React runs the re-renders that
     // the message asks for after this handler has returned.
-    SettingsChangeMessageHub.sendSettingsChangeMessage();
+    settingsChangeHub.sendSettingsChangeMessage();
     setDarkMode(enabled);
     settings.isDarkModeEnabled = enabled;
     callOnChangeSettings(controllers);

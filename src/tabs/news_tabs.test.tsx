@@ -22,7 +22,7 @@ import {
 } from "#/factory/news_factory";
 import {
   articleRegistrationId,
-  SettingsChangeMessageHub,
+  SettingsChangeMessageHubImpl,
 } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
@@ -89,6 +89,7 @@ let upload: jest.SpyInstance;
 let news: NewsFactoryService;
 let ads: AdvertisementFactoryService;
 let settings: AppSettingsService;
+let settingsChangeHub: SettingsChangeMessageHubImpl;
 let services: Partial<AppServices>;
 
 /** Renders a tab with this test's own services. */
@@ -101,7 +102,14 @@ beforeEach(async () => {
   ads = createFakeAdvertisement();
   const analytics = createFakeAnalyticsHelper();
   upload = jest.spyOn(analytics, "uploadAnalyticsData").mockImplementation(() => {});
-  services = { newsRepository: news, advertisement: ads, analytics, appSettings: settings };
+  settingsChangeHub = new SettingsChangeMessageHubImpl();
+  services = {
+    newsRepository: news,
+    advertisement: ads,
+    analytics,
+    appSettings: settings,
+    settingsChangeHub,
+  };
   jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
 });
 
@@ -281,8 +289,8 @@ describe("detail tab", () => {
   });
 
   test("a related article replaces the article in place; settings stay under the first id", async () => {
-    const register = jest.spyOn(SettingsChangeMessageHub, "registerListener");
-    const unregister = jest.spyOn(SettingsChangeMessageHub, "unregisterListener");
+    const register = jest.spyOn(settingsChangeHub, "registerListener");
+    const unregister = jest.spyOn(settingsChangeHub, "unregisterListener");
     const getRelativeNews = jest
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue(reply([record(50, 7)], [record(50, 7), record(61, 7), record(62, 7)]));

@@ -1,9 +1,7 @@
 import { useEffect, useReducer } from "react";
 
-import {
-  SettingsChangeMessageHub,
-  type SettingsRegistrationId,
-} from "#/messaging/settings_change_message_hub";
+import { useSettingsChangeHub } from "#/app_services_context";
+import type { SettingsRegistrationId } from "#/messaging/settings_change_message_hub";
 
 /**
  * Re-renders the calling screen whenever a display setting changes. The screen registers under
@@ -12,11 +10,12 @@ import {
  * Pass `null` for screens that do not listen (settings, terms).
  */
 export function useSettingsChange(id: SettingsRegistrationId | null): number {
+  const hub = useSettingsChangeHub();
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (id === null) return undefined;
-    SettingsChangeMessageHub.registerListener(id, bump);
-    return () => SettingsChangeMessageHub.unregisterListener(id);
-  }, [id]);
+    hub.registerListener(id, bump);
+    return () => hub.unregisterListener(id);
+  }, [hub, id]);
   return generation;
 }

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from "reac
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { pushPage } from "#/app_navigator";
+import { actionGreen } from "#/factory/theme_colors";
 import { HeaderStrip } from "#/header_strip";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
@@ -115,7 +116,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
           return (
             <View style={styles.alertLabel}>
               {name}
-              <NewCountBadge count={alertCount} color={color} />
+              <NewCountBadge count={alertCount} />
             </View>
           );
         },
@@ -232,8 +233,8 @@ function useTabBarMessages(
   return alertCount;
 }
 
-/** The badge of unseen alerts; nothing below 1. */
-export function NewCountBadge({ count, color }: { count: number; color: number }) {
+/** The badge of unseen alerts; nothing below 1. Its digits are white on the green in both themes. */
+export function NewCountBadge({ count }: { count: number }) {
   const settings = useAppSettings();
   if (count < 1) return <View style={styles.noBadge} />;
   const digits = _alertCountInBengali(count);
@@ -245,7 +246,9 @@ export function NewCountBadge({ count, color }: { count: number; color: number }
       style={styles.badgeBox}
     >
       <View style={styles.badgeOval}>
-        <Text style={appText(settings.footerTextFontSize, color, "700")}>{digits}</Text>
+        <Text style={appText(settings.footerTextFontSize, settings.bannerTitleColor, "700")}>
+          {digits}
+        </Text>
       </View>
     </View>
   );
@@ -271,7 +274,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 14,
     overflow: "hidden",
-    backgroundColor: "rgba(38, 211, 103, 1)",
+    backgroundColor: argbToCss(actionGreen),
     alignItems: "center",
     justifyContent: "center",
     paddingBottom: 3,

@@ -99,7 +99,7 @@ export interface SettingsChoiceProps {
 /** The checkbox and the radio buttons of the settings cards: a 48 x 48 target around the mark. */
 export function SettingsChoice({ kind, checked, label, onPress, testID }: SettingsChoiceProps) {
   const settings = useAppSettings();
-  const colour = argbToCss(checked ? settings.settingsHeaderColor : settings.descriptionColor);
+  const colour = argbToCss(checked ? settings.settingsAccentColor : settings.descriptionColor);
   return (
     <Pressable
       accessibilityRole={kind}
@@ -113,7 +113,10 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
         <View
           style={[styles.checkbox, { borderColor: colour }, checked && { backgroundColor: colour }]}
         >
-          {checked ? <Text style={styles.tick}>✓</Text> : null}
+          {checked ? (
+            // In the card's colour, as if cut out: white on the light theme's blue.
+            <Text style={[styles.tick, { color: argbToCss(settings.settingsCardColor) }]}>✓</Text>
+          ) : null}
         </View>
       ) : (
         <View style={[styles.radioRing, { borderColor: colour }]}>
@@ -148,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  tick: { color: "#ffffff", fontSize: 16, lineHeight: 18, fontWeight: "700" },
+  tick: { fontSize: 16, lineHeight: 18, fontWeight: "700" },
   radioRing: {
     width: 20,
     height: 20,

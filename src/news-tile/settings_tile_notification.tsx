@@ -3,6 +3,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type TimeOfDay } from "#/factory/app_settings";
+import { actionGreen } from "#/factory/theme_colors";
 import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
@@ -20,7 +21,7 @@ import {
   type SettingsTileController,
 } from "./setting_tile";
 
-const SUBMIT_GREEN = 0xff26d367;
+const SUBMIT_GREEN = actionGreen;
 
 /** 9:05 reads "9 : 5": plain decimals, no leading zeros. */
 export function formatQuietTime(time: TimeOfDay): string {
@@ -142,7 +143,7 @@ function QuietTimeColumn({ which, time, editable, onEdit }: QuietTimeColumnProps
       <Text style={settingsLabelStyle(settings)}>{label}</Text>
       <View style={styles.timeRow}>
         <Text
-          style={appText(34, settings.settingsHeaderColor, "400")}
+          style={appText(34, settings.settingsAccentColor, "400")}
           testID={`quiet-${which}-time`}
         >
           {formatQuietTime(time)}
@@ -155,7 +156,7 @@ function QuietTimeColumn({ which, time, editable, onEdit }: QuietTimeColumnProps
             style={styles.editButton}
             testID={`quiet-${which}-edit`}
           >
-            <EditNotificationsIcon argb={settings.settingsHeaderColor} />
+            <EditNotificationsIcon argb={settings.settingsAccentColor} />
           </Pressable>
         ) : (
           <View style={styles.editButton} />

@@ -255,9 +255,10 @@ export function NewCountBadge({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  tab: { height: 33, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
+  // 44 high: the smallest target a finger hits reliably.
+  tab: { height: 44, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.12)" },
-  labelBox: { height: 33, justifyContent: "center" },
+  labelBox: { height: 44, justifyContent: "center" },
   alertLabel: { flexDirection: "row", alignItems: "center" },
   indicator: { position: "absolute", left: 0, right: 0, bottom: 2, height: 3 },
   noBadge: { width: 0, height: 0 },

@@ -59,7 +59,6 @@ export function SettingsHeader({ text }: { text: string }) {
         style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "700", {
           letterSpacing: 0.9,
         })}
-        numberOfLines={1}
       >
         {text}
       </Text>
@@ -136,8 +135,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     overflow: "hidden",
   },
+  // At least 40 high; a heading wraps rather than being cut on a narrow or zoomed screen.
   header: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 2,
     marginHorizontal: 15,
     paddingLeft: 10,
     justifyContent: "center",

@@ -99,6 +99,7 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
           <Text
             style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "600", {
               letterSpacing: 0.9,
+              textAlign: "center",
             })}
           >
             {notificationTileTexts.submit}
@@ -179,15 +180,19 @@ function EditNotificationsIcon({ argb }: { argb: number }) {
 }
 
 const styles = StyleSheet.create({
+  // On a narrow or zoomed screen the checkbox goes under its label, and the two times one
+  // under the other, rather than past the card's edge.
   stopRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     marginHorizontal: 15,
     marginTop: 12,
   },
-  stopLabel: { flex: 1 },
+  stopLabel: { flexGrow: 1, flexShrink: 1 },
   times: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "space-evenly",
     marginHorizontal: 15,
     marginTop: 8,
@@ -198,8 +203,9 @@ const styles = StyleSheet.create({
   icon: { fontSize: 28, lineHeight: 34 },
   submit: {
     width: 300,
-    height: 50,
+    minHeight: 50,
     maxWidth: "90%",
+    paddingHorizontal: 12,
     borderRadius: 30,
     alignSelf: "center",
     alignItems: "center",

@@ -1,6 +1,6 @@
 import { useAppSettings, useSettingsChangeHub } from "#/app_services_context";
 import { useState } from "react";
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 
 import { TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
@@ -126,26 +126,15 @@ function DarkModeCard({
         <Text style={[settingsLabelStyle(settings), styles.rowLabel]}>
           {settingsTexts.darkMode}
         </Text>
-        {/* The switch is drawn about 40 by 20; a tap anywhere in the 48 by 48 around it
-            toggles it. The switch itself stays what keys and screen readers reach. */}
-        <Pressable
-          onPress={() => onChange(!enabled)}
-          accessible={false}
-          focusable={false}
-          style={styles.switchTarget}
-          testID="dark-mode-switch-target"
-        >
-          <Switch
-            value={enabled}
-            onValueChange={onChange}
-            thumbColor={enabled ? thumb : undefined}
-            {...webThumbColor(thumb)}
-            trackColor={{ true: argbToCss(settings.appBarColor) }}
-            accessibilityLabel={settingsTexts.darkMode}
-            testID="dark-mode-switch"
-            style={styles.switchInTarget}
-          />
-        </Pressable>
+        <Switch
+          value={enabled}
+          onValueChange={onChange}
+          thumbColor={enabled ? thumb : undefined}
+          {...webThumbColor(thumb)}
+          trackColor={{ true: argbToCss(settings.appBarColor) }}
+          accessibilityLabel={settingsTexts.darkMode}
+          testID="dark-mode-switch"
+        />
       </View>
     </SettingsCard>
   );
@@ -196,14 +185,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   rowLabel: { flex: 1 },
-  switchInTarget: { pointerEvents: "none" },
-  switchTarget: {
-    width: 48,
-    height: 48,
-    marginVertical: -4,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   radioGroup: { marginHorizontal: 8, marginTop: 4 },
   radioRow: { flexDirection: "row", alignItems: "center" },
 });

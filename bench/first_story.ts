@@ -125,7 +125,8 @@ async function main(): Promise<void> {
   const bareDir = mkdtempSync(path.join(tmpdir(), "bench-bare-"));
   writeFileSync(path.join(bareDir, "index.html"), BARE_PAGE);
   const apps: RunningDemoServer[] = [];
-  for (const [i, dir] of dirs.entries()) apps.push(await serveBuild(dir, i === 0 ? benchPort() : 0));
+  for (const [i, dir] of dirs.entries())
+    apps.push(await serveBuild(dir, i === 0 ? benchPort() : 0));
   const bare = await serveBuild(bareDir);
   const browser = await launchChromium();
   try {

@@ -121,9 +121,8 @@ async function measureBuild(browser: Browser, server: RunningDemoServer): Promis
         await page.waitForTimeout(25);
       }
       height = await settled(page, started);
-      const tasks = await page.evaluate<{ start: number; duration: number }[]>(
-        "window.__longTasks",
-      );
+      const tasks =
+        await page.evaluate<{ start: number; duration: number }[]>("window.__longTasks");
       const mine = tasks.filter((t) => t.start >= from);
       await page.evaluate("window.__longTasks.length = 0");
       costs.push({

@@ -6,7 +6,6 @@ import {
 } from "#/app_services_context";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { AppToastHost } from "#/app_toast_host";
@@ -17,6 +16,7 @@ import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
 import { admobViews } from "#/platform/admob";
+import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
@@ -40,11 +40,11 @@ export function AppFrame({
   initialMetrics?: Metrics | null;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

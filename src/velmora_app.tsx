@@ -21,6 +21,7 @@ import { systemBars } from "#/platform/system_bars";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
+import { HtmlEngineProvider } from "#/theme/html_text";
 import { useSettingsChange } from "#/theme/use_settings_change";
 import { logger } from "#/platform/log";
 import { mainPageLogs } from "#/texts/log_texts";
@@ -29,8 +30,9 @@ import { mainPageLogs } from "#/texts/log_texts";
 export const THEME_ANIMATION_MS = 200;
 
 /**
- * What every screen of the app sits in: gestures, safe-area insets, and the ad host that keeps
- * preloaded banners mounted and draws full-screen ads where the platform needs the app to.
+ * What every screen of the app sits in: gestures, safe-area insets, the HTML engine the texts
+ * share, and the ad host that keeps preloaded banners mounted and draws full-screen ads where
+ * the platform needs the app to.
  */
 export function AppFrame({
   children,
@@ -42,7 +44,9 @@ export function AppFrame({
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
+        <HtmlEngineProvider>
+          <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
+        </HtmlEngineProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -25,6 +25,8 @@ export function getImageBorderDecoration(imageBorderColor: number): ViewStyle {
   };
 }
 
+const DEFAULT_ASPECT = smallImageWidth / smallImageHeight;
+
 export type TilePictureProps = {
   uri: string;
   width: number;
@@ -45,13 +47,19 @@ export function TilePicture({
   framed = true,
 }: TilePictureProps) {
   const settings = useAppSettings();
-  const [failed, setFailed] = useState(false);
-  const [aspect, setAspect] = useState(smallImageWidth / smallImageHeight);
+  // What is known of the picture belongs to its address: a recycling list hands this view the
+  // next record's picture, which starts again from the default shape and from not failed.
+  const [known, setKnown] = useState({ uri, failed: false, aspect: DEFAULT_ASPECT });
+  if (known.uri !== uri) setKnown({ uri, failed: false, aspect: DEFAULT_ASPECT });
+  const { failed, aspect } = known.uri === uri ? known : { failed: false, aspect: DEFAULT_ASPECT };
   const shownHeight = height ?? (aspect > 0 ? width / aspect : 0);
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (height === undefined && w > 0 && h > 0) setAspect(w / h);
+    if (height === undefined && w > 0 && h > 0) {
+      setKnown((k) => (k.uri === uri ? { ...k, aspect: w / h } : k));
+    }
   };
+  const onError = () => setKnown((k) => (k.uri === uri ? { ...k, failed: true } : k));
   const frame = framed ? getImageBorderDecoration(settings.imageBorderColor) : styles.clip;
   return (
     <View style={frame} testID={`${testID}-frame`}>
@@ -60,8 +68,10 @@ export function TilePicture({
         source={failed ? placeholderPicture : { uri }}
         style={{ width: Math.max(0, width), height: Math.max(0, shownHeight), borderRadius: 8 }}
         contentFit={contentFit}
+        // A recycled view shows nothing of the picture it held before.
+        recyclingKey={uri}
         onLoad={onLoad}
-        onError={() => setFailed(true)}
+        onError={onError}
         accessible={false}
       />
     </View>

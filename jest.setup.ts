@@ -44,3 +44,7 @@ jest.mock("react-native-teleport", () => jest.requireActual("react-native-telepo
 jest.mock("react-native-webview", () =>
   jest.requireActual("./src/platform/script_web_view/sdk_mock"),
 );
+
+// The phones' recycling list lays its rows out from measurements the test renderer never makes;
+// the tab tests draw their rows in the toolkit's list, as the web does.
+jest.mock("#/tabs/news_list_view", () => jest.requireActual("./src/tabs/news_list_view.tsx"));

@@ -47,6 +47,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     loadFonts: () => (log.push("fonts"), gates.fonts.promise),
     initializeFirebase: () => (log.push("firebase"), gates.firebase.promise),
     menus: { initializeMenus: () => void log.push("menus") },
+    news: { startHomePageNews: jest.fn() },
     settings: settings ?? {
       initialize: () => void log.push("settings.initialize"),
       whenLoaded: () => (log.push("settings.whenLoaded"), gates.settingsLoad.promise),
@@ -93,6 +94,8 @@ describe("start-up sequence", () => {
     await settle();
     // The menus are started, not waited for; the stored settings are waited for.
     expect(log.slice(2)).toEqual(["menus", "settings.initialize", "settings.whenLoaded"]);
+    // The home records are asked for now, not when the home tab first draws.
+    expect(services.news.startHomePageNews).toHaveBeenCalledTimes(1);
     expect(state.done).toBe(false);
 
     gates.settingsLoad.resolve();

@@ -3,6 +3,7 @@ import {
   FirebasePushMessaging,
   GoogleCloudAnalyticsHelper,
   MenuFactory,
+  NewsFactory,
   initializeFirebaseApp,
 } from "#/app_services";
 import { registerRootComponent } from "expo";
@@ -29,6 +30,8 @@ export interface StartUpServices {
   /** The Firebase client with this platform's options. */
   initializeFirebase(): Promise<void>;
   menus: { initializeMenus(): void };
+  /** The news repository, which can ask for the home records before the home tab shows. */
+  news: { startHomePageNews(): void };
   settings: {
     initialize(): void;
     whenLoaded(): Promise<void>;
@@ -51,6 +54,7 @@ export function defaultStartUpServices(): StartUpServices {
     loadFonts: loadAppFonts,
     initializeFirebase: () => initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform),
     menus: MenuFactory,
+    news: NewsFactory,
     settings: AppSettings,
     push: FirebasePushMessaging,
     admob,
@@ -95,6 +99,9 @@ export async function runStartUp(
   // step (the consent below, and the root with its terms check, alert badge and theme) reads
   // them, so the load is waited for here: no screen draws a default and then the stored choice.
   settings.initialize();
+  // The home records travel with the start-up requests; the home tab takes the reply. The
+  // repository asks once the stored font size is known, since titles are shortened to it.
+  services.news.startHomePageNews();
   await settings.whenLoaded();
   // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
   // inside the SDK. A failure only means fewer ads.

@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { useEffect, useRef } from "react";
+import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import { argbToCss } from "#/theme/colors";
@@ -17,7 +17,6 @@ export type SkeletonProps = { width: number; height: number };
 export function Skeleton({ width, height }: SkeletonProps) {
   const settings = useAppSettings();
   const progress = useRef(new Animated.Value(0)).current;
-  const [boxWidth, setBoxWidth] = useState(width);
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,10 +31,11 @@ export function Skeleton({ width, height }: SkeletonProps) {
     return () => loop.stop();
   }, [progress]);
 
-  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  // The block is drawn at the width it is given, so the sweep is known without measuring it
+  // first; a frame of the sweep then moves a layer and lays nothing out.
   const translateX = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [-boxWidth, boxWidth],
+    outputRange: [-width, width],
   });
   const highlight = argbToCss(settings.appBarColor);
   const base = argbToCss(BASE_GREY & 0x00ffffff);
@@ -43,7 +43,6 @@ export function Skeleton({ width, height }: SkeletonProps) {
   return (
     <View
       testID="skeleton"
-      onLayout={onLayout}
       style={[styles.block, { width, height, backgroundColor: argbToCss(settings.shadeColor) }]}
     >
       <Animated.View

@@ -6,7 +6,6 @@ import {
 } from "#/app_services_context";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { AppToastHost } from "#/app_toast_host";
@@ -17,10 +16,12 @@ import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
 import { admobViews } from "#/platform/admob";
+import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
+import { HtmlEngineProvider } from "#/theme/html_text";
 import { useSettingsChange } from "#/theme/use_settings_change";
 import { logger } from "#/platform/log";
 import { mainPageLogs } from "#/texts/log_texts";
@@ -29,8 +30,9 @@ import { mainPageLogs } from "#/texts/log_texts";
 export const THEME_ANIMATION_MS = 200;
 
 /**
- * What every screen of the app sits in: gestures, safe-area insets, and the ad host that keeps
- * preloaded banners mounted and draws full-screen ads where the platform needs the app to.
+ * What every screen of the app sits in: gestures, safe-area insets, the HTML engine the texts
+ * share, and the ad host that keeps preloaded banners mounted and draws full-screen ads where
+ * the platform needs the app to.
  */
 export function AppFrame({
   children,
@@ -40,11 +42,13 @@ export function AppFrame({
   initialMetrics?: Metrics | null;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
+        <HtmlEngineProvider>
+          <admobViews.AdMobHost>{children}</admobViews.AdMobHost>
+        </HtmlEngineProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -243,6 +243,23 @@ export const expectations: Expectation[] = [
     },
   },
   {
+    name: "both phones run the bundle on Hermes",
+    check(p) {
+      const gradle = p.read("android/gradle.properties");
+      const pods = JSON.parse(p.read("ios/Podfile.properties.json")) as Record<string, string>;
+      return [
+        ...missing(
+          "hermesEnabled=true in android/gradle.properties",
+          /^hermesEnabled=true$/m.test(gradle),
+        ),
+        ...missing(
+          '"expo.jsEngine": "hermes" in ios/Podfile.properties.json',
+          pods["expo.jsEngine"] === "hermes",
+        ),
+      ];
+    },
+  },
+  {
     name: "iOS builds its pods as the configured frameworks",
     appliesTo: (p) => {
       const ios = p.plugin("expo-build-properties")?.ios as { useFrameworks?: string } | undefined;

@@ -46,6 +46,7 @@ function startUpWith(settings: AppSettingsService): Promise<void> {
     loadFonts: async () => undefined,
     initializeFirebase: async () => undefined,
     menus: { initializeMenus: () => undefined },
+    news: { startHomePageNews: () => undefined },
     settings,
     push: {
       initializeToken: async () => undefined,

@@ -80,6 +80,33 @@ describe("home page", () => {
     expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(3);
     expect(news.homeNewsList).toBe(reloaded);
   });
+
+  test("the start-up request waits for the stored choices; the first load takes its reply", async () => {
+    const { news, backEnd, settings } = setup();
+    let loaded!: () => void;
+    settings.whenLoaded = () =>
+      new Promise<undefined>((resolve) => (loaded = () => resolve(undefined)));
+    news.startHomePageNews();
+    news.startHomePageNews();
+    await Promise.resolve();
+    expect(backEnd.getHomePageNews).not.toHaveBeenCalled();
+    const first = news.getHomePageNews(false);
+    loaded();
+    const list = await first;
+    expect(idsOf(list)).toEqual([1000]);
+    expect(news.homeNewsList).toBe(list);
+    expect(await news.getHomePageNews(false)).toBe(list);
+    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(1);
+  });
+
+  test("a reload does not take the start-up reply: it asks again, and its reply is kept", async () => {
+    const { news, backEnd } = setup();
+    news.startHomePageNews();
+    const reloaded = await news.getHomePageNews(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await news.getHomePageNews(false)).toBe(reloaded);
+    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("section lists", () => {

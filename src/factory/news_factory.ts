@@ -45,14 +45,34 @@ export class NewsFactoryService {
   readonly relatedNewsCache = new Map<number, NewsItem[]>();
   readonly specialNewsCache = new Map<number, NewsItem[]>();
   private _horoscopeDetails: HoroscopeDetails | undefined;
+  /** The home records asked for at start-up, until the home tab takes them. */
+  private _pendingHomeNews: Promise<NewsItem[]> | undefined;
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
     private readonly _settings: SeenAlertSettings,
   ) {}
 
+  /**
+   * Asks for the home records ahead of the home tab, so that they travel with the start-up
+   * requests; the home tab's first load then takes this reply instead of asking again. The
+   * records are made once the stored choices are read (titles are shortened to the font size).
+   */
+  startHomePageNews(): void {
+    if (this._pendingHomeNews !== undefined || this.homeNewsList.length > 0) return;
+    this._pendingHomeNews = this._settings.whenLoaded().then(() => this._backEnd.getHomePageNews());
+  }
+
   async getHomePageNews(isRefresh: boolean): Promise<NewsItem[]> {
     if (!isRefresh && this.homeNewsList.length > 0) return this.homeNewsList;
+    // Taken once; a reload always asks the back end, and leaves an early reply unused.
+    const pending = this._pendingHomeNews;
+    this._pendingHomeNews = undefined;
+    if (!isRefresh && pending !== undefined) {
+      const list = await pending;
+      if (this.homeNewsList.length === 0) this.homeNewsList = list;
+      return list;
+    }
     this.homeNewsList = [];
     const list = await this._backEnd.getHomePageNews();
     if (this.homeNewsList.length === 0 || isRefresh) this.homeNewsList = list;

@@ -132,6 +132,18 @@ describe("pictures", () => {
     expect(screen.getByTestId("small-image-placeholder")).toBeTruthy();
   });
 
+  test("a tile handed another record, as a recycling list does, shows that record's picture", () => {
+    const { rerender } = render(<NewsListTile newsItem={record()} tileWidth={WIDTH} />);
+    act(() => screen.getByTestId("small-image").props.onError({ nativeEvent: { error: "404" } }));
+    expect(screen.getByTestId("small-image-placeholder")).toBeTruthy();
+    rerender(<NewsListTile newsItem={record({ id: 346, image: "b.jpg" })} tileWidth={WIDTH} />);
+    const picture = screen.getByTestId("small-image");
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({ uri: "https://news.example/upload/news//tmb_m/b.jpg" }),
+    ]);
+    expect(picture.props.recyclingKey).toBe("https://news.example/upload/news//tmb_m/b.jpg");
+  });
+
   test("a record without a picture name gets a medium image of height 0", () => {
     render(<DetailNewsTile newsItem={record({ image: "" })} tileWidth={WIDTH} />);
     expect(screen.getByTestId("medium-image-none")).toHaveStyle({ height: 0 });

@@ -47,15 +47,21 @@ export function TilePicture({
   framed = true,
 }: TilePictureProps) {
   const settings = useAppSettings();
-  const [failed, setFailed] = useState(false);
-  // News pictures are mostly 16:9: the box is kept at that shape until the picture's own size
-  // is known, so the list does not move under the reader when the common picture arrives.
-  const [aspect, setAspect] = useState(WIDE_PICTURE_ASPECT);
+  // What is known of the picture belongs to its address: a recycling list hands this view the
+  // next record's picture, which starts again from not failed and from the 16:9 shape most news
+  // pictures have, so the list does not move under the reader when the common picture arrives.
+  const [known, setKnown] = useState({ uri, failed: false, aspect: WIDE_PICTURE_ASPECT });
+  if (known.uri !== uri) setKnown({ uri, failed: false, aspect: WIDE_PICTURE_ASPECT });
+  const { failed, aspect } =
+    known.uri === uri ? known : { failed: false, aspect: WIDE_PICTURE_ASPECT };
   const shownHeight = height ?? (aspect > 0 ? width / aspect : 0);
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (height === undefined && w > 0 && h > 0) setAspect(w / h);
+    if (height === undefined && w > 0 && h > 0) {
+      setKnown((k) => (k.uri === uri ? { ...k, aspect: w / h } : k));
+    }
   };
+  const onError = () => setKnown((k) => (k.uri === uri ? { ...k, failed: true } : k));
   const frame = framed ? getImageBorderDecoration(settings.imageBorderColor) : styles.clip;
   return (
     <View style={frame} testID={`${testID}-frame`}>
@@ -64,8 +70,10 @@ export function TilePicture({
         source={failed ? placeholderPicture : { uri }}
         style={{ width: Math.max(0, width), height: Math.max(0, shownHeight), borderRadius: 8 }}
         contentFit={contentFit}
+        // A recycled view shows nothing of the picture it held before.
+        recyclingKey={uri}
         onLoad={onLoad}
-        onError={() => setFailed(true)}
+        onError={onError}
         accessible={false}
       />
     </View>

@@ -8,7 +8,6 @@ import {
   useState,
 } from "react";
 import {
-  FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,10 +27,12 @@ import { useSettingsChange } from "#/theme/use_settings_change";
 
 import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
 import { NewsListFooter } from "./news_list_footer";
-import { footerOf, keyOf, type Row, rowsOf } from "./news_tab_rows";
+import { AdRow, RecordRow } from "./news_tab_row";
+import { NewsListView } from "./news_list_view";
+import { footerOf, type Row, rowsOf } from "./news_tab_rows";
 import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
 import { PullToRefresh } from "#/platform/pull_to_refresh";
-import { ScrollController } from "./scroll_controller";
+import { type ScrollableList, ScrollController } from "./scroll_controller";
 import { useNewsList } from "./use_news_list";
 
 export interface NewsTabBaseProps extends NewsTab {
@@ -123,7 +124,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   const { width, height } = useWindowDimensions();
 
   const attach = useCallback(
-    (flatList: FlatList<Row> | null) => scrollController.attach(flatList),
+    (list: ScrollableList | null) => scrollController.attach(list),
     [scrollController],
   );
   const onScroll = useCallback(
@@ -155,33 +156,40 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   const footer = footerOf(list);
   const rows = useMemo(() => rowsOf(list.newsList, footer), [list.newsList, footer]);
 
-  // Stable while a page is appended; it changes with what every row draws from (the concrete
-  // tab's hooks and the width). Settings changes and loaded banners come through `extraData`.
+  // Stable while a page is appended: it changes with what the rows draw from (the concrete
+  // tab's hooks, the width, a settings change, a loaded banner), and each row then decides by its
+  // own props whether it draws again (news_tab_row.tsx).
   const { retry } = newsList;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>): ReactElement | null => {
       switch (item.type) {
         case "news":
           return (
-            <View>
-              {hooks.createNewsItem
-                ? hooks.createNewsItem(view, item.index, item.record, width)
-                : view.baseNewsItem(item.record, width)}
-            </View>
+            <RecordRow
+              hooks={hooks}
+              view={view}
+              index={item.index}
+              record={item.record}
+              width={width}
+              settingsGeneration={settingsGeneration}
+              bannerGeneration={item.index === 0 ? bannerGeneration : 0}
+            />
           );
         case "ad":
           return (
-            <View>
-              {hooks.createAdSlot
-                ? hooks.createAdSlot(view, item.index)
-                : view.baseAdSlot(item.index)}
-            </View>
+            <AdRow
+              hooks={hooks}
+              view={view}
+              index={item.index}
+              settingsGeneration={settingsGeneration}
+              bannerGeneration={bannerGeneration}
+            />
           );
         case "footer":
           return <NewsListFooter kind={item.kind} onRetry={retry} />;
       }
     },
-    [hooks, view, width, retry],
+    [hooks, view, width, retry, settingsGeneration, bannerGeneration],
   );
   const extraData = `${settingsGeneration}:${bannerGeneration}`;
 
@@ -207,15 +215,12 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
             </View>
           ) : (
             <AdStateScope store={adStates.store}>
-              <FlatList
-                ref={attach}
-                testID="news-tab-list"
-                data={rows}
+              <NewsListView
+                listRef={attach}
+                rows={rows}
                 extraData={extraData}
-                keyExtractor={keyOf}
                 renderItem={renderItem}
                 onScroll={onScroll}
-                scrollEventThrottle={16}
                 refreshControl={refreshControl}
                 style={styles.fill}
               />

@@ -1,4 +1,7 @@
 import RenderHTML, {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   defaultSystemFonts,
   type DomVisitorCallbacks,
   type Element,
@@ -6,8 +9,9 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from "@native-html/render";
-import { memo, useMemo } from "react";
+import { createContext, memo, type ReactNode, useContext, useMemo } from "react";
 import {
+  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -95,9 +99,75 @@ export type HtmlTextProps = {
   testID?: string;
 };
 
+/** The per-tag rules of the shared engine: the paragraphs of the tiles' texts sit tight. */
+const SHARED_TAGS_STYLES: MixedStyleRecord = { p: { marginTop: 0, marginBottom: 0 } };
+const SHARED_TAGS_KEY = JSON.stringify(SHARED_TAGS_STYLES);
+const SHARED_BASE_STYLE: MixedStyleDeclaration = { fontFamily: FONT_FAMILY };
+
+const SharedEngine = createContext(false);
+
+/**
+ * One HTML engine for every text below it. Building an engine is the costly part of drawing
+ * HTML, so the tiles of a list share this one instead of each building its own; each text then
+ * gives its own style as the style of an element around its markup.
+ */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider
+      baseStyle={SHARED_BASE_STYLE}
+      tagsStyles={SHARED_TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      domVisitors={DOM_VISITORS}
+    >
+      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+        <SharedEngine.Provider value={true}>{children}</SharedEngine.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+// Text without tags or entities draws as it is, once the renderer's white-space rule is applied:
+// runs of blanks, tabs and line breaks are one blank, and none at either end.
+const MARKUP = /[<&]/;
+const HTML_WHITE_SPACE = /[ \t\n\r\f]+/g;
+
+function plainTextOf(html: string): string | undefined {
+  if (MARKUP.test(html)) return undefined;
+  return html.replace(HTML_WHITE_SPACE, " ").trim();
+}
+
+// The style properties the shared engine can take as inline CSS, with their CSS forms.
+const CSS_OF: Partial<Record<keyof TextStyle, (v: unknown) => string | undefined>> = {
+  color: (v) => (typeof v === "string" && !/[;"<>]/.test(v) ? `color:${v}` : undefined),
+  fontSize: (v) => (typeof v === "number" ? `font-size:${v}px` : undefined),
+  lineHeight: (v) => (typeof v === "number" ? `line-height:${v}px` : undefined),
+  letterSpacing: (v) => (typeof v === "number" ? `letter-spacing:${v}px` : undefined),
+  fontWeight: (v) =>
+    typeof v === "string" && /^(normal|bold|[1-9]00)$/.test(v) ? `font-weight:${v}` : undefined,
+  textAlign: (v) =>
+    typeof v === "string" && /^(left|right|center|justify)$/.test(v)
+      ? `text-align:${v}`
+      : undefined,
+  // The engine's base style sets the family already.
+  fontFamily: (v) => (v === FONT_FAMILY ? "" : undefined),
+};
+
+/** The style as inline CSS, or undefined when a property has no faithful CSS form here. */
+function inlineCssOf(style: TextStyle | null): string | undefined {
+  const rules: string[] = [];
+  for (const [key, value] of Object.entries(style ?? {})) {
+    const rule = CSS_OF[key as keyof TextStyle]?.(value);
+    if (rule === undefined) return undefined;
+    if (rule !== "") rules.push(rule);
+  }
+  return rules.join(";");
+}
+
 /**
  * Back-end and asset HTML as native views through @native-html/render. Links open through the
- * app's link opener only; script, frames, embeds and form controls are left out.
+ * app's link opener only; script, frames, embeds and form controls are left out. Inside an
+ * `HtmlEngineProvider` the texts that fit its rules use its engine, and text without markup is
+ * drawn as plain text.
  */
 export const HtmlText = memo(function HtmlText({
   html,
@@ -107,26 +177,46 @@ export const HtmlText = memo(function HtmlText({
   testID,
 }: HtmlTextProps) {
   const window = useWindowDimensions();
+  const shared = useContext(SharedEngine);
   // The renderer rebuilds its engine when these change identity, so keep them stable for
   // equal values: callers build their styles afresh on every render.
   const styleKey = JSON.stringify(style ?? null);
   const tagsKey = JSON.stringify(tagsStyles ?? null);
+  const plain = useMemo(() => plainTextOf(html), [html]);
+  const plainStyle = useMemo(
+    () => ({ fontFamily: FONT_FAMILY, ...(JSON.parse(styleKey) ?? {}) }) as TextStyle,
+    [styleKey],
+  );
+  const sharedSource = useMemo(() => {
+    if (!shared || (tagsKey !== SHARED_TAGS_KEY && tagsKey !== "null")) return undefined;
+    if (tagsKey === "null" && MARKUP.test(html) && /<p[\s>]/i.test(html)) return undefined;
+    const css = inlineCssOf(JSON.parse(styleKey) as TextStyle | null);
+    return css === undefined ? undefined : { html: `<div style="${css}">${html}</div>` };
+  }, [shared, tagsKey, styleKey, html]);
   const baseStyle = useMemo(
     () => ({ fontFamily: FONT_FAMILY, ...(JSON.parse(styleKey) ?? {}) }) as MixedStyleDeclaration,
     [styleKey],
   );
   const tags = useMemo(() => (JSON.parse(tagsKey) ?? undefined) as MixedStyleRecord, [tagsKey]);
   const source = useMemo(() => ({ html }), [html]);
-  const rendered = (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? window.width}
-      baseStyle={baseStyle}
-      tagsStyles={tags}
-      systemFonts={SYSTEM_FONTS}
-      domVisitors={DOM_VISITORS}
-      renderersProps={RENDERERS_PROPS}
-    />
-  );
+  const width = contentWidth ?? window.width;
+  let rendered: ReactNode;
+  if (plain !== undefined) {
+    rendered = <Text style={plainStyle}>{plain}</Text>;
+  } else if (sharedSource !== undefined) {
+    rendered = <RenderHTMLSource source={sharedSource} contentWidth={width} />;
+  } else {
+    rendered = (
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        baseStyle={baseStyle}
+        tagsStyles={tags}
+        systemFonts={SYSTEM_FONTS}
+        domVisitors={DOM_VISITORS}
+        renderersProps={RENDERERS_PROPS}
+      />
+    );
+  }
   return testID ? <View testID={testID}>{rendered}</View> : rendered;
 });

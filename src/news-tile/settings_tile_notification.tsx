@@ -112,6 +112,8 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
         }
         confirmLabel={notificationTileTexts.timePickerConfirm}
         cancelLabel={notificationTileTexts.timePickerCancel}
+        hourLabel={notificationTileTexts.timePickerHour}
+        minuteLabel={notificationTileTexts.timePickerMinute}
         onConfirm={(time) => {
           if (editing === "from") setFrom(time);
           else if (editing === "to") setTo(time);

@@ -24,7 +24,14 @@ export function PickerDialogFrame({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal testID="time-picker">
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+          testID="time-picker"
+        >
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

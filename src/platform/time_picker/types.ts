@@ -17,6 +17,9 @@ export interface TimePickerProps {
   /** The labels of the confirm and cancel buttons, where the picker draws buttons of its own. */
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  /** The names of the hour and minute fields, where the picker draws fields of its own. */
+  readonly hourLabel: string;
+  readonly minuteLabel: string;
   readonly onConfirm: (time: PickedTime) => void;
   readonly onDismiss: () => void;
 }

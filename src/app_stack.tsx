@@ -65,9 +65,17 @@ function SettingsScreen() {
 
 // The stack always starts at the main page. A page named by the start address is pushed over
 // it once the stack is ready, as a tap would push it, so that back (the header's control and
-// the browser's) leads to the main page.
+// the browser's) leads to the main page: the entry the app started in becomes the main page's.
 const MAIN_ONLY: InitialState = { routes: [{ name: "Main" }] };
 let addressedPage = Platform.OS === "web" ? pageAtAddress(pageAddress.startPath) : null;
+if (addressedPage !== null) pageAddress.replaceAddress("/");
+
+function openAddressedPage(): void {
+  if (addressedPage === null) return;
+  navigationRef.dispatch(StackActions.push(addressedPage.name, addressedPage.params));
+  // Once per run: a stack built again later starts at the main page.
+  addressedPage = null;
+}
 
 /** The navigation stack under the root: the main page and the pages pushed over it. */
 export function AppStack({
@@ -84,11 +92,8 @@ export function AppStack({
   );
   const onReady = useCallback(() => {
     reportScreenView();
-    if (addressedPage !== null) {
-      navigationRef.dispatch(StackActions.push(addressedPage.name, addressedPage.params));
-      // Once per run: a stack built again later starts at the main page.
-      addressedPage = null;
-    }
+    // After the address bar has given the main page its entry, so the page gets one of its own.
+    if (addressedPage !== null) setTimeout(openAddressedPage, 0);
   }, [reportScreenView]);
   const theme = useMemo<Theme>(
     () => ({

@@ -5,10 +5,13 @@ import { setUpE2E } from "./harness";
 const e2e = setUpE2E();
 
 // A page left open keeps reporting (the navigator's first route, a late item) into the next
-// test's log, so each test's pages are closed when it ends.
+// test's log, so each test's pages are closed when it ends, and the calls they still had on
+// their way (posted with keepalive, so they outlive the page) are let in before the next test
+// clears the log.
 const opened: Page[] = [];
 afterEach(async () => {
   for (const page of opened.splice(0)) await page.context().close();
+  await quietLog();
 });
 
 interface Call {
@@ -28,6 +31,21 @@ async function callsUntil(accept: (log: Call[]) => boolean): Promise<Call[]> {
     log = await calls();
   }
   return log;
+}
+
+/** Waits until no call has arrived for half a second (at most a few seconds). */
+async function quietLog(): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let count = (await calls()).length;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 500 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = (await calls()).length;
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    }
+  }
 }
 
 /** The log as short lines, which read like what the publisher's dashboards receive. */
@@ -85,6 +103,8 @@ test("comScore starts with the stored consent: none at first, then the accepted 
   expect(first.filter((l) => l.startsWith("comscore initialize"))).toEqual([initialize("")]);
   expect(first).toContain(setConsent("1"));
 
+  // The first start's last calls are let in before the log is cleared for the second.
+  await quietLog();
   await e2e.control("DELETE", "/__demo/calls");
   await page.reload();
   await page.getByTestId("home-page-tab").waitFor();

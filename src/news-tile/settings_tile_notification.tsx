@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { type TimeOfDay } from "#/factory/app_settings";
 import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
+import { FONT_FAMILY } from "#/theme/fonts";
 import { appText } from "#/theme/text";
 
 import { logger } from "#/platform/log";
@@ -114,6 +115,7 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
         cancelLabel={notificationTileTexts.timePickerCancel}
         hourLabel={notificationTileTexts.timePickerHour}
         minuteLabel={notificationTileTexts.timePickerMinute}
+        fontFamily={FONT_FAMILY}
         onConfirm={(time) => {
           if (editing === "from") setFrom(time);
           else if (editing === "to") setTo(time);

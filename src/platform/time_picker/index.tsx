@@ -24,6 +24,7 @@ function WebTimePicker({
   title,
   confirmLabel,
   cancelLabel,
+  fontFamily,
   hourLabel,
   minuteLabel,
   onConfirm,
@@ -37,6 +38,7 @@ function WebTimePicker({
       title={title}
       confirmLabel={confirmLabel}
       cancelLabel={cancelLabel}
+      fontFamily={fontFamily}
       onConfirm={() => onConfirm(time)}
       onDismiss={onDismiss}
     >

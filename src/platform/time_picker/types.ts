@@ -20,6 +20,8 @@ export interface TimePickerProps {
   /** The names of the hour and minute fields, where the picker draws fields of its own. */
   readonly hourLabel: string;
   readonly minuteLabel: string;
+  /** The family the picker's own texts are set in (the app's, which has the Bengali glyphs). */
+  readonly fontFamily?: string;
   readonly onConfirm: (time: PickedTime) => void;
   readonly onDismiss: () => void;
 }

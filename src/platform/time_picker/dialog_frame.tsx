@@ -25,16 +25,16 @@ export function PickerDialogFrame({
 }: Props) {
   const font = { fontFamily };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // The browser's modal is a dialog: it is called by its title.
+      {...{ "aria-label": title }}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-          testID="time-picker"
-        >
+        <View style={styles.dialog} accessibilityViewIsModal testID="time-picker">
           <Text style={[styles.title, font]} accessibilityRole="header">
             {title}
           </Text>

@@ -181,7 +181,14 @@ function SettingsIconButton() {
 const styles = StyleSheet.create({
   appBar: { elevation: 0, shadowOpacity: 0 },
   titleRow: { height: 40, flexDirection: "row", alignItems: "center" },
-  leading: { width: 48, height: 40, alignItems: "center", justifyContent: "center" },
+  // The buttons' targets are 44 high, reaching 2 above and below the 40-high row they sit in.
+  leading: {
+    width: 48,
+    height: 44,
+    marginVertical: -2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   titleContent: {
     flex: 1,
     height: 40,
@@ -193,6 +200,13 @@ const styles = StyleSheet.create({
   // The pictures are 600 x 120 (drawn at scale 2): fit them to the box.
   logo: { width: 130, height: 26 },
   settingsBox: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  settingsButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  settingsButton: {
+    width: 44,
+    height: 44,
+    marginVertical: -2,
+    marginHorizontal: -2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   headingBar: { height: 35, justifyContent: "center" },
 });

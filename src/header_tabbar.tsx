@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from "reac
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
 import { pushPage } from "#/app_navigator";
+import { actionGreen } from "#/factory/theme_colors";
 import { HeaderStrip } from "#/header_strip";
 import { tabListTarget, type KeyDownProps } from "#/keyboard_keys";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
@@ -118,7 +119,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
           return (
             <View style={styles.alertLabel}>
               {name}
-              <NewCountBadge count={alertCount} color={color} />
+              <NewCountBadge count={alertCount} />
             </View>
           );
         },
@@ -252,8 +253,8 @@ function useTabBarMessages(
   return alertCount;
 }
 
-/** The badge of unseen alerts; nothing below 1. */
-export function NewCountBadge({ count, color }: { count: number; color: number }) {
+/** The badge of unseen alerts; nothing below 1. Its digits are white on the green in both themes. */
+export function NewCountBadge({ count }: { count: number }) {
   const settings = useAppSettings();
   if (count < 1) return <View style={styles.noBadge} />;
   const digits = _alertCountInBengali(count);
@@ -265,16 +266,19 @@ export function NewCountBadge({ count, color }: { count: number; color: number }
       style={styles.badgeBox}
     >
       <View style={styles.badgeOval}>
-        <Text style={appText(settings.footerTextFontSize, color, "700")}>{digits}</Text>
+        <Text style={appText(settings.footerTextFontSize, settings.bannerTitleColor, "700")}>
+          {digits}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { height: 33, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
+  // 44 high: the smallest target a finger hits reliably.
+  tab: { height: 44, paddingHorizontal: 25, justifyContent: "center", borderRadius: 10 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.12)" },
-  labelBox: { height: 33, justifyContent: "center" },
+  labelBox: { height: 44, justifyContent: "center" },
   alertLabel: { flexDirection: "row", alignItems: "center" },
   indicator: { position: "absolute", left: 0, right: 0, bottom: 2, height: 3 },
   noBadge: { width: 0, height: 0 },
@@ -291,7 +295,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 14,
     overflow: "hidden",
-    backgroundColor: "rgba(38, 211, 103, 1)",
+    backgroundColor: argbToCss(actionGreen),
     alignItems: "center",
     justifyContent: "center",
     paddingBottom: 3,

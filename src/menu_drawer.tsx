@@ -20,6 +20,12 @@ import {
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
+import {
+  menuGroupTitleColor,
+  menuPanelBaseColor,
+  menuPanelColor,
+  menuScrimColor,
+} from "#/factory/theme_colors";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
@@ -30,9 +36,9 @@ import { menuDrawerTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
 const PANEL_WIDTH = 250;
-const PANEL_COLOR = 0xcc0c3454;
+const PANEL_COLOR = menuPanelColor;
 const OUTLINE_COLOR = 0xdd87887b;
-const GROUP_TITLE_COLOR = 0xffffffdf;
+const GROUP_TITLE_COLOR = menuGroupTitleColor;
 const ACCORDION_MS = 200;
 
 /**
@@ -94,6 +100,7 @@ export function MenuDrawerFrame({
         }}
         drawerType="front"
         drawerStyle={styles.panelFrame}
+        overlayStyle={styles.scrim}
         overlayAccessibilityLabel={menuDrawerTexts.close}
         renderDrawerContent={() => (
           <View ref={focus.panel} style={styles.fill} tabIndex={-1}>
@@ -318,7 +325,8 @@ function AccordionPanel({ open, children }: { open: boolean; children: ReactNode
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panelFrame: { width: PANEL_WIDTH, backgroundColor: "transparent" },
+  panelFrame: { width: PANEL_WIDTH, backgroundColor: argbToCss(menuPanelBaseColor) },
+  scrim: { backgroundColor: argbToCss(menuScrimColor) },
   panel: {
     flex: 1,
     width: PANEL_WIDTH,

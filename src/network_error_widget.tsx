@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { actionGreen } from "#/factory/theme_colors";
 import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
 import { networkErrorTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: "stretch",
     height: 50,
-    backgroundColor: "#26D367",
+    backgroundColor: argbToCss(actionGreen),
     borderRadius: 30,
     borderWidth: 1,
     borderColor: argbToCss(0x073d1bff),

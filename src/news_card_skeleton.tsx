@@ -1,7 +1,9 @@
 import type { ReactElement } from "react";
 import { Image, ScrollView, StyleSheet, View, type RefreshControlProps } from "react-native";
 
+import { useAppSettings } from "#/app_services_context";
 import { Skeleton } from "#/skeleton";
+import { argbToCss } from "#/theme/colors";
 import { tileTexts } from "#/texts/reader_texts";
 
 import placeholderPicture from "../assets/imageplaceholder.jpg";
@@ -20,7 +22,7 @@ function SkeletonCard() {
         <Skeleton width={200} height={15} />
         <View style={styles.gap20} />
         <View style={styles.pictureRow}>
-          <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />
+          <PicturePlaceholder />
           <View style={styles.gapW20} />
           <View>
             <Skeleton width={200} height={15} />
@@ -33,6 +35,30 @@ function SkeletonCard() {
         <View style={styles.gap5} />
       </View>
     </View>
+  );
+}
+
+/**
+ * The picture's place: the placeholder picture on the light page; on the dark page, whose
+ * black it would glare against, a box in the card colour with the tiles' outline.
+ */
+function PicturePlaceholder() {
+  const settings = useAppSettings();
+  if (!settings.isDarkModeEnabled) {
+    return <Image source={placeholderPicture} style={styles.picture} resizeMode="cover" />;
+  }
+  return (
+    <View
+      testID="skeleton-picture-box"
+      style={[
+        styles.picture,
+        styles.pictureBox,
+        {
+          backgroundColor: argbToCss(settings.cardColor),
+          borderColor: argbToCss(settings.borderLineColor),
+        },
+      ]}
+    />
   );
 }
 
@@ -68,6 +94,7 @@ const styles = StyleSheet.create({
   pictureRow: { flexDirection: "row" },
   // The placeholder picture is 16:9.
   picture: { width: 100, height: 56.25, borderRadius: 10 },
+  pictureBox: { borderWidth: 1 },
   gap20: { height: 20 },
   gapW20: { width: 20 },
   gap10: { height: 10 },

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PageFooterCategory } from "#/factory/menu_factory";
+import { acceptGreen } from "#/factory/theme_colors";
 import { WebViewTile } from "#/news-tile/web_view_tile";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { termsTexts } from "#/texts/reader_texts";
@@ -69,7 +70,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
         style={styles.accept}
         testID="terms-accept"
       >
-        <Text style={appText(settings.bannerTitleFontSize + 2, 0xff4caf50, "600")}>
+        <Text style={appText(settings.bannerTitleFontSize + 2, acceptGreen, "600")}>
           {termsTexts.accept}
         </Text>
       </Pressable>

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DARK_LABEL, DIALOG_COLOR, DialogButton } from "#/dialog_button";
 import type { DialogControl } from "#/dialog_control";
+import { actionGreen } from "#/factory/theme_colors";
 import { logger } from "#/platform/log";
 import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
 import { mainPageLogs } from "#/texts/log_texts";
@@ -11,7 +12,7 @@ import { updateDialogTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
-const UPDATE_GREEN = 0xff26d367;
+const UPDATE_GREEN = actionGreen;
 
 /** Asks whether another version is current; shows the dialog only on a clear yes. */
 export async function _checkForUpdate(

@@ -72,7 +72,7 @@ export function horoscope(anchor: number): { json: HoroscopeJson; pictures: Map<
   const published = day + 6 * 3_600_000;
   const pictures = new Map<string, string>();
   const signs = SIGNS.map((sign, i) => {
-    pictures.set(sign.imageNm, `astro-${sign.element}.jpg`);
+    pictures.set(sign.imageNm, `astro-${sign.imageNm}`);
     const random = seededRandom(day / 86_400_000 + i * 7919);
     return {
       rashi: sign.rashi,

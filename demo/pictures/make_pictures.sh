@@ -48,7 +48,8 @@ news news-district.jpg "জেলার খবর" '#7CB342' '#33691E'
 news news-special.jpg "বিশেষ প্রতিবেদন" '#8E24AA' '#4A148C'
 news alert-breaking.jpg "এইমাত্র পাওয়া" '#E53935' '#7F0000'
 
-# astro NAME WORD COLOUR: a 200x200 element picture for the horoscope signs
+# astro NAME WORD COLOUR: a 200x200 picture of one horoscope sign, with its name, in the colour
+# of its element (fire, earth, air, water), so the twelve can be told apart
 astro() {
   label "$2" 30 white >/tmp/demo_word.png
   convert -size 200x200 radial-gradient:"$3"-'#1A1A2E' \
@@ -56,10 +57,18 @@ astro() {
     /tmp/demo_word.png -gravity center -composite -strip -quality 75 "$out/$1"
 }
 
-astro astro-fire.jpg "অগ্নি" '#FF7043'
-astro astro-earth.jpg "ভূমি" '#8D6E63'
-astro astro-air.jpg "বায়ু" '#90CAF9'
-astro astro-water.jpg "জল" '#4FC3F7'
+astro astro-aries.jpg "মেষ" '#FF7043'
+astro astro-taurus.jpg "বৃষ" '#8D6E63'
+astro astro-gemini.jpg "মিথুন" '#90CAF9'
+astro astro-cancer.jpg "কর্কট" '#4FC3F7'
+astro astro-leo.jpg "সিংহ" '#FF7043'
+astro astro-virgo.jpg "কন্যা" '#8D6E63'
+astro astro-libra.jpg "তুলা" '#90CAF9'
+astro astro-scorpio.jpg "বৃশ্চিক" '#4FC3F7'
+astro astro-sagittarius.jpg "ধনু" '#FF7043'
+astro astro-capricorn.jpg "মকর" '#8D6E63'
+astro astro-aquarius.jpg "কুম্ভ" '#90CAF9'
+astro astro-pisces.jpg "মীন" '#4FC3F7'
 
 label "ই-পেপার পড়ুন প্রতিদিন" 22 white >/tmp/demo_word.png
 convert -size 468x60 gradient:'#FF8F00'-'#C62828' /tmp/demo_word.png -gravity center -composite \

@@ -57,6 +57,7 @@ export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): N
     getDetailNewsReply: async () => none,
     getRelativeNewsReply: async () => none,
     getNewsAlert: async () => [],
+    getNewsAlertReply: async () => none,
     getHoroscopeData: async () => unexpected("The horoscope"),
     getSpecialNewsReply: async () => none,
     ...overrides,

@@ -233,7 +233,7 @@ describe("font size and colour mode", () => {
     expect(lightColors.shadeColor).toBe(0xb39e9e9e);
     expect(lightColors.settingsHeaderColor).toBe(0xff1565c0);
     expect(darkColors.descriptionColor).toBe(0xddffffff);
-    expect(Object.keys(lightColors)).toHaveLength(25);
+    expect(Object.keys(lightColors)).toHaveLength(26);
     expect(Object.keys(darkColors)).toEqual(Object.keys(lightColors));
   });
 

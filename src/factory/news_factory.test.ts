@@ -35,6 +35,7 @@ function fakeBackEnd() {
       answered(fresh()),
     ),
     getNewsAlert: jest.fn(async () => [] as NewsItem[]),
+    getNewsAlertReply: jest.fn(async () => answered([])),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
     getSpecialNewsReply: jest.fn<Promise<NewsListReply>, [number]>(async () => answered([])),
   } satisfies NewsBackEnd;

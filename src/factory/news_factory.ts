@@ -12,6 +12,7 @@ export interface NewsBackEnd {
   getDetailNewsReply(newsId: number): Promise<NewsListReply>;
   getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply>;
   getNewsAlert(): Promise<NewsItem[]>;
+  getNewsAlertReply(): Promise<NewsListReply>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
   getSpecialNewsReply(menuId: number): Promise<NewsListReply>;
 }
@@ -136,6 +137,11 @@ export class NewsFactoryService {
   /** The breaking-news alerts; never cached. */
   getNewsAlert(): Promise<NewsItem[]> {
     return this._backEnd.getNewsAlert();
+  }
+
+  /** As `getNewsAlert`, for the alerts tab: it shows a failed load apart from no alerts. */
+  getNewsAlertReply(): Promise<NewsListReply> {
+    return this._backEnd.getNewsAlertReply();
   }
 
   /**

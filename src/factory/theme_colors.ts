@@ -10,6 +10,8 @@ export interface ThemeColors {
   tabUnselectedColor: number;
   pageBackgroundColor: number;
   settingsHeaderColor: number;
+  /** Marks drawn on a settings card: the quiet-hours times and edit icon, checked boxes. */
+  settingsAccentColor: number;
   settingsCardColor: number;
   cardColor: number;
   bannerOverlayColor: number;
@@ -30,6 +32,29 @@ export interface ThemeColors {
 const grey = 0xff9e9e9e;
 const blue800 = 0xff1565c0;
 
+// The dark theme's colours drawn on its grey bars and cards (0xFF474A43) are the light
+// theme's hues made lighter until they read there (3:1 for large text and marks, 4.5:1 for
+// text); the headings' blue band stays, as white text on it reads well.
+const darkTabRed = 0xfff96363;
+const darkCardBlue = 0xff4e98ec;
+const darkLinkBlue = 0xff77c2d9;
+
+/**
+ * The green of the action buttons and the unseen-alert badge, dark enough for white text
+ * (4.5:1), and the green of the terms screen's large "Accept" on the light page (3:1).
+ */
+export const actionGreen = 0xff198843;
+export const acceptGreen = 0xff439946;
+
+/**
+ * The side menu's panel keeps its see-through navy, laid over an opaque black so the page's
+ * headlines do not show through it; the page behind is dimmed by the scrim.
+ */
+export const menuPanelColor = 0xcc0c3454;
+export const menuPanelBaseColor = 0xff000000;
+export const menuGroupTitleColor = 0xffffffdf;
+export const menuScrimColor = 0x8a000000;
+
 /** Applies an opacity to an opaque colour: alpha = round(255 x opacity), halves away from zero. */
 export function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(255 * opacity);
@@ -47,6 +72,7 @@ export const lightColors: Readonly<ThemeColors> = Object.freeze({
   tabUnselectedColor: 0xffffffef,
   pageBackgroundColor: 0xffececf0,
   settingsHeaderColor: blue800,
+  settingsAccentColor: blue800,
   settingsCardColor: 0xffffffff,
   cardColor: 0xffffffff,
   bannerOverlayColor: 0x99474849,
@@ -71,10 +97,11 @@ export const darkColors: Readonly<ThemeColors> = Object.freeze({
   footerBarBgColor: 0xff0a0909,
   tabbarColor: 0xff474a43,
   borderLineColor: withOpacity(grey, 0.7),
-  tabSelectedColor: 0xfff50a0a,
+  tabSelectedColor: darkTabRed,
   tabUnselectedColor: 0xffffffff,
   pageBackgroundColor: 0xff0a0909,
   settingsHeaderColor: blue800,
+  settingsAccentColor: darkCardBlue,
   settingsCardColor: 0xff474a43,
   cardColor: 0xff0a0909,
   bannerOverlayColor: 0x99474849,
@@ -87,7 +114,7 @@ export const darkColors: Readonly<ThemeColors> = Object.freeze({
   shadeColor: withOpacity(grey, 0.7),
   dateTextColor: 0xb3ffffff,
   imageBorderColor: 0xffeeefff,
-  accentTextColor: 0xff59b4d0,
+  accentTextColor: darkLinkBlue,
   horoscopeHeaderColor: 0xffffffff,
   toastBackgroundColor: 0xff003f71,
 });

@@ -103,6 +103,16 @@ describe("list rows", () => {
     expect(onTap).toHaveBeenCalledWith(item);
   });
 
+  test.each([
+    ["numeric references", "&#8216;নীল আকাশ&#8217; &#x2014; খবর", "‘নীল আকাশ’ — খবর"],
+    ["named references", "&lsquo;নদী&rsquo; &amp; &quot;মাঠ&quot;", '‘নদী’ & "মাঠ"'],
+    ["tags and blanks", "<b>নদীর</b>&nbsp;<br />খবর", "নদীর খবর"],
+    ["an escaped tag, which stays text", "&lt;b&gt; চিহ্ন", "<b> চিহ্ন"],
+  ])("a row's spoken name decodes %s", (_, title, name) => {
+    render(<NewsListTile newsItem={record({ title })} tileWidth={WIDTH} onTapHandler={() => {}} />);
+    expect(screen.getByRole("button", { name })).toBeTruthy();
+  });
+
   test("the age line of a record in the future reads 0s ago", () => {
     const ahead = new Date(Date.now() + 30_000);
     render(<NewsListTile newsItem={record({ entryTimeOnly: ahead })} tileWidth={WIDTH} />);

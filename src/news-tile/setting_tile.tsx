@@ -60,7 +60,6 @@ export function SettingsHeader({ text }: { text: string }) {
         style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "700", {
           letterSpacing: 0.9,
         })}
-        numberOfLines={1}
       >
         {text}
       </Text>
@@ -100,7 +99,7 @@ export interface SettingsChoiceProps {
 /** The checkbox and the radio buttons of the settings cards: a 48 x 48 target around the mark. */
 export function SettingsChoice({ kind, checked, label, onPress, testID }: SettingsChoiceProps) {
   const settings = useAppSettings();
-  const colour = argbToCss(checked ? settings.settingsHeaderColor : settings.descriptionColor);
+  const colour = argbToCss(checked ? settings.settingsAccentColor : settings.descriptionColor);
   return (
     <Pressable
       accessibilityRole={kind}
@@ -115,7 +114,10 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
         <View
           style={[styles.checkbox, { borderColor: colour }, checked && { backgroundColor: colour }]}
         >
-          {checked ? <Text style={styles.tick}>✓</Text> : null}
+          {checked ? (
+            // In the card's colour, as if cut out: white on the light theme's blue.
+            <Text style={[styles.tick, { color: argbToCss(settings.settingsCardColor) }]}>✓</Text>
+          ) : null}
         </View>
       ) : (
         <View style={[styles.radioRing, { borderColor: colour }]}>
@@ -135,8 +137,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     overflow: "hidden",
   },
+  // At least 40 high; a heading wraps rather than being cut on a narrow or zoomed screen.
   header: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 2,
     marginHorizontal: 15,
     paddingLeft: 10,
     justifyContent: "center",
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  tick: { color: "#ffffff", fontSize: 16, lineHeight: 18, fontWeight: "700" },
+  tick: { fontSize: 16, lineHeight: 18, fontWeight: "700" },
   radioRing: {
     width: 20,
     height: 20,

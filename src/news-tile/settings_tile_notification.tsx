@@ -3,6 +3,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type TimeOfDay } from "#/factory/app_settings";
+import { actionGreen } from "#/factory/theme_colors";
 import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
@@ -21,7 +22,7 @@ import {
   type SettingsTileController,
 } from "./setting_tile";
 
-const SUBMIT_GREEN = 0xff26d367;
+const SUBMIT_GREEN = actionGreen;
 
 /** 9:05 reads "9 : 5": plain decimals, no leading zeros. */
 export function formatQuietTime(time: TimeOfDay): string {
@@ -99,6 +100,7 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
           <Text
             style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "600", {
               letterSpacing: 0.9,
+              textAlign: "center",
             })}
           >
             {notificationTileTexts.submit}
@@ -146,7 +148,7 @@ function QuietTimeColumn({ which, time, editable, onEdit }: QuietTimeColumnProps
       <Text style={settingsLabelStyle(settings)}>{label}</Text>
       <View style={styles.timeRow}>
         <Text
-          style={appText(34, settings.settingsHeaderColor, "400")}
+          style={appText(34, settings.settingsAccentColor, "400")}
           testID={`quiet-${which}-time`}
         >
           {formatQuietTime(time)}
@@ -159,7 +161,7 @@ function QuietTimeColumn({ which, time, editable, onEdit }: QuietTimeColumnProps
             style={styles.editButton}
             testID={`quiet-${which}-edit`}
           >
-            <EditNotificationsIcon argb={settings.settingsHeaderColor} />
+            <EditNotificationsIcon argb={settings.settingsAccentColor} />
           </Pressable>
         ) : (
           <View style={styles.editButton} />
@@ -182,15 +184,19 @@ function EditNotificationsIcon({ argb }: { argb: number }) {
 }
 
 const styles = StyleSheet.create({
+  // On a narrow or zoomed screen the checkbox goes under its label, and the two times one
+  // under the other, rather than past the card's edge.
   stopRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     marginHorizontal: 15,
     marginTop: 12,
   },
-  stopLabel: { flex: 1 },
+  stopLabel: { flexGrow: 1, flexShrink: 1 },
   times: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "space-evenly",
     marginHorizontal: 15,
     marginTop: 8,
@@ -201,8 +207,9 @@ const styles = StyleSheet.create({
   icon: { fontSize: 28, lineHeight: 34 },
   submit: {
     width: 300,
-    height: 50,
+    minHeight: 50,
     maxWidth: "90%",
+    paddingHorizontal: 12,
     borderRadius: 30,
     alignSelf: "center",
     alignItems: "center",

@@ -45,10 +45,11 @@ export function SocialShareButton({ pageName, categoryId, newsId, title }: Socia
       accessibilityRole="button"
       accessibilityLabel={tileTexts.shareButton}
       onPress={() => void shareNews(pageName, categoryId, newsId, title)}
-      hitSlop={6}
-      style={[styles.circle, { backgroundColor: argbToCss(settings.accentTextColor) }]}
+      style={styles.target}
     >
-      <ShareIcon />
+      <View style={[styles.circle, { backgroundColor: argbToCss(settings.accentTextColor) }]}>
+        <ShareIcon />
+      </View>
     </Pressable>
   );
 }
@@ -66,7 +67,18 @@ function ShareIcon() {
   );
 }
 
+// The circle is 27 across; the target around it is 44, without taking more room in the row.
+const TARGET = 44;
+const OVERHANG = (TARGET - 27) / 2;
+
 const styles = StyleSheet.create({
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -OVERHANG,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   circle: {
     width: 27,
     height: 27,

@@ -10,6 +10,8 @@ import placeholderPicture from "../../assets/imageplaceholder.jpg";
 
 import { contentWidthOf, smallImageHeight, smallImageWidth } from "./tile_layout";
 
+const WIDE_PICTURE_ASPECT = 16 / 9;
+
 /** The article's address: prefix, size folder and file name, requested exactly as built. */
 export function imageAddress(newsItem: NewsItem): string {
   return `${newsItem.imageBaseUrl}/${newsItem.imgShowPath}/${newsItem.image}`;
@@ -46,7 +48,9 @@ export function TilePicture({
 }: TilePictureProps) {
   const settings = useAppSettings();
   const [failed, setFailed] = useState(false);
-  const [aspect, setAspect] = useState(smallImageWidth / smallImageHeight);
+  // News pictures are mostly 16:9: the box is kept at that shape until the picture's own size
+  // is known, so the list does not move under the reader when the common picture arrives.
+  const [aspect, setAspect] = useState(WIDE_PICTURE_ASPECT);
   const shownHeight = height ?? (aspect > 0 ? width / aspect : 0);
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;

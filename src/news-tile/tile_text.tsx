@@ -1,3 +1,4 @@
+import { decodeHTML } from "entities";
 import { StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
@@ -16,9 +17,13 @@ export function descriptionMarkup(text: string, justified: boolean, withLineHeig
   return `<p style="text-align: ${alignment}; ${lineHeight}">${text}</p>`;
 }
 
-/** The headline as a screen reader should speak it: plain text on one line. */
+/**
+ * The headline as a screen reader should speak it: plain text on one line, every character
+ * reference decoded as the drawn text shows it ("&#8216;" and "&lsquo;" become "‘"). Tags go
+ * first, so an escaped "&lt;b&gt;" stays text.
+ */
 export function headlineLabel(title: string): string {
-  return parseHtmlString(title).replace(/\s+/g, " ").trim();
+  return decodeHTML(parseHtmlString(title)).replace(/\s+/g, " ").trim();
 }
 
 /** What stands for an empty title or description, so a record without them still draws. */

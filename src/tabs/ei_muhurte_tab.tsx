@@ -34,8 +34,13 @@ export function EiMuhurteTab({
       getAnalyticsScreenName: () => "News_Alert",
       async loadNews(request) {
         // Alerts always come from the back end; the refresh flag only reaches the base.
-        const alerts = await news.getNewsAlert();
+        const reply = await news.getNewsAlertReply();
         if (!request.isCurrent()) return;
+        if (reply.failed && reply.records.length === 0) {
+          request.saveNews([], reply);
+          return;
+        }
+        const alerts = reply.records;
         TabBarMessageHub.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
         // The marks are worked out from the ids seen before this load; they are drawn with
         // the alerts, in one go.

@@ -19,7 +19,7 @@ export interface HoroscopeTabProps {
 
 /**
  * The day's horoscope: a heading, then one tile per sign. When the page cannot be loaded the
- * placeholders stay, and a pull down retries.
+ * tab says so with a retry (a pull down retries too).
  */
 export function HoroscopeTab({
   categoryId,
@@ -37,8 +37,8 @@ export function HoroscopeTab({
         try {
           details = await news.getHoroscopeData(isRefresh);
         } catch (error) {
-          // The placeholders stay; a pull down retries.
           logger.log(tileLogs.backEndFailed(error));
+          if (request.isCurrent()) request.saveNews([], { failed: true });
           return;
         }
         if (!request.isCurrent()) return;

@@ -39,8 +39,12 @@ const FOOTERS: Record<FooterKind, Row> = {
   end: { type: "footer", kind: "end", key: "end-0" },
 };
 
-/** The row under the list; only a tab that pages has one. */
+/**
+ * The row under the list: a failed first load shows its retry row in every tab, so a failure
+ * never looks like a list still loading or an empty one; otherwise only a tab that pages has one.
+ */
 export function footerOf(state: NewsListState): Row | null {
+  if (state.status === "failed" && state.failedRequest === "loadNews") return FOOTERS.failedFirst;
   if (!state.pages) return null;
   switch (state.status) {
     case "failed":

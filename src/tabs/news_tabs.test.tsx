@@ -391,7 +391,9 @@ describe("alerts tab", () => {
     if (stored.length > 0) settings.flashAlertIds(stored, 9);
     const onAlert = jest.fn();
     TabBarMessageHub.onNotifyAlertMessage = onAlert;
-    jest.spyOn(news, "getNewsAlert").mockResolvedValue(loaded.map((id) => record(id, 4, 9)));
+    jest
+      .spyOn(news, "getNewsAlertReply")
+      .mockResolvedValue(answered(loaded.map((id) => record(id, 4, 9))));
 
     renderTab(<EiMuhurteTab categoryId={4} />);
     await act(async () => {});
@@ -406,11 +408,11 @@ describe("alerts tab", () => {
 
   test("a tab closed before its alerts arrive leaves the seen ids as they were", async () => {
     settings.flashAlertIds([1], 9);
-    const reply = deferred<NewsItem[]>();
-    jest.spyOn(news, "getNewsAlert").mockReturnValue(reply.promise);
+    const reply = deferred<NewsListReply>();
+    jest.spyOn(news, "getNewsAlertReply").mockReturnValue(reply.promise);
     const { unmount } = renderTab(<EiMuhurteTab categoryId={4} />);
     unmount();
-    await act(async () => reply.resolve([record(2, 4, 9), record(1, 4, 9)]));
+    await act(async () => reply.resolve(answered([record(2, 4, 9), record(1, 4, 9)])));
     expect(settings.alertIds).toEqual([1]);
   });
 
@@ -418,7 +420,9 @@ describe("alerts tab", () => {
     settings.clearAlertIds();
     const onAlert = jest.fn();
     TabBarMessageHub.onNotifyAlertMessage = onAlert;
-    jest.spyOn(news, "getNewsAlert").mockResolvedValue([record(8, 4, 9), record(7, 4, 9)]);
+    jest
+      .spyOn(news, "getNewsAlertReply")
+      .mockResolvedValue(answered([record(8, 4, 9), record(7, 4, 9)]));
     const first = renderTab(<EiMuhurteTab categoryId={4} />);
     await act(async () => {});
     expect(screen.getByTestId("alert-8-new")).toBeTruthy();
@@ -432,15 +436,56 @@ describe("alerts tab", () => {
   });
 });
 
-describe("horoscope tab", () => {
-  test("a failed load keeps the placeholders; a pull down retries", async () => {
+describe("a failed first load", () => {
+  // Each tab kind: how its first load fails, then how its second succeeds.
+  test.each<[string, () => ReactElement, () => void, () => void, string]>([
+    [
+      "alerts",
+      () => <EiMuhurteTab categoryId={4} />,
+      () => jest.spyOn(news, "getNewsAlertReply").mockResolvedValueOnce(FAILED),
+      () =>
+        jest.spyOn(news, "getNewsAlertReply").mockResolvedValueOnce(answered([record(8, 4, 9)])),
+      "alert-8-new",
+    ],
+    [
+      "horoscope",
+      () => <HoroscopeTab categoryId={30} />,
+      () => jest.spyOn(news, "getHoroscopeData").mockRejectedValueOnce(new Error("status 500")),
+      () =>
+        jest
+          .spyOn(news, "getHoroscopeData")
+          .mockResolvedValueOnce(new HoroscopeDetails("<b>আজ</b>", "", 30, [record(1, 30)])),
+      "sign-1",
+    ],
+  ])(
+    "of the %s tab says so instead of loading; a tap on the retry loads again",
+    async (_kind, tab, fail, succeed, shown) => {
+      jest.spyOn(console, "log").mockImplementation(() => {});
+      fail();
+      renderTab(tab());
+      await act(async () => {});
+      expect(screen.queryByTestId("skeleton")).toBeNull();
+      expect(screen.getByText("খবর আনা যায়নি · আবার চেষ্টা করুন")).toBeTruthy();
+
+      // The placeholders stand while the retry is on its way, and only then.
+      succeed();
+      act(() => fireEvent.press(screen.getByTestId("news-tab-failed")));
+      expect(screen.getByTestId("skeleton")).toBeTruthy();
+      await act(async () => {});
+      expect(screen.queryByTestId("skeleton")).toBeNull();
+      expect(screen.queryByTestId("news-tab-failed")).toBeNull();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
+
+  test("of the horoscope is logged, and a pull down retries it as well", async () => {
     const getHoroscopeData = jest
       .spyOn(news, "getHoroscopeData")
       .mockRejectedValueOnce(new Error("status 500"));
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
     renderTab(<HoroscopeTab categoryId={30} />);
     await act(async () => {});
-    expect(screen.getByTestId("skeleton")).toBeTruthy();
+    expect(screen.getByTestId("news-tab-failed")).toBeTruthy();
     expect(log).toHaveBeenCalledWith("Error to get the data from backend: Error: status 500");
 
     getHoroscopeData.mockResolvedValueOnce(
@@ -452,6 +497,13 @@ describe("horoscope tab", () => {
     expect(screen.getByText("আজকের দিনটি")).toBeTruthy();
     expect(screen.getByTestId("sign-1")).toBeTruthy();
     expect(screen.getByTestId("sign-2")).toBeTruthy();
+  });
+
+  test("an alerts tab with no alerts today stays empty, without a retry", async () => {
+    renderTab(<EiMuhurteTab categoryId={4} />);
+    await act(async () => {});
+    expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(screen.queryByTestId("news-tab-failed")).toBeNull();
   });
 });
 
@@ -474,7 +526,7 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
     jest
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue({ article: four.slice(0, 1), related: four.slice(1) });
-    jest.spyOn(news, "getNewsAlert").mockResolvedValue(four);
+    jest.spyOn(news, "getNewsAlertReply").mockResolvedValue(answered(four));
     jest.spyOn(news, "getZizidodazidNews").mockResolvedValue(four);
     jest.spyOn(news, "getHoroscopeData").mockResolvedValue(new HoroscopeDetails("", "", 5, four));
     jest.spyOn(ads, "getAdInterval").mockReturnValue(3);

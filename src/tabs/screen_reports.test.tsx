@@ -83,7 +83,9 @@ beforeEach(() => {
   jest
     .spyOn(news, "getRelativeNewsReply")
     .mockResolvedValue({ article: [record(50, 7)], related: [record(62, 7)] });
-  jest.spyOn(news, "getNewsAlert").mockResolvedValue([record(8, 90, 9)]);
+  jest
+    .spyOn(news, "getNewsAlertReply")
+    .mockResolvedValue({ records: [record(8, 90, 9)], failed: false });
   jest.spyOn(news, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
   jest
     .spyOn(news, "getHoroscopeData")

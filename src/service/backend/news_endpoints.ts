@@ -104,8 +104,11 @@ export function createNewsEndpoints(request: BackEndRequest) {
         getList(() => `zizidodazid.php?id=${decimal(sectionId)}`, request.newsPictures, false),
       ),
 
-    getNewsAlert: (): Promise<NewsItem[]> =>
-      records(getList(() => "new_alert.php", request.alertPictures, false)),
+    getNewsAlert: (): Promise<NewsItem[]> => records(endpoints.getNewsAlertReply()),
+
+    /** As `getNewsAlert`, telling a failed request from a day without alerts. */
+    getNewsAlertReply: (): Promise<NewsListReply> =>
+      getList(() => "new_alert.php", request.alertPictures, false),
 
     /** The special-news box of a menu: an empty list or one record; a failure gives the empty list. */
     getSpecialNews: (menuId: number): Promise<NewsItem[]> =>

@@ -117,15 +117,22 @@ test('"খুব বড়" enlarges the main page titles at once, dark mode rec
   expect(await backgroundOf(page, "news-page")).not.toBe(lightPage);
 });
 
+/** Chooses a time in the open picker's hour and minute fields, by their spoken names. */
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("combobox", { name: "ঘণ্টা" }).selectOption(hour);
+  await dialog.getByRole("combobox", { name: "মিনিট" }).selectOption(minute);
+}
+
 /** The period 22:05 to 6:30, switched on and submitted from the settings page. */
 async function submitQuietPeriod(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByRole("checkbox", { name: "নোটিফিকেশন বন্ধ করুন" }).click();
   await page.getByRole("button", { name: "শুরুর সময় বদলান" }).click();
-  await page.getByTestId("time-picker-input").fill("22:05");
+  await pickTime(page, "22", "5");
   await page.getByRole("button", { name: "ঠিক আছে" }).click();
   await page.getByRole("button", { name: "শেষের সময় বদলান" }).click();
-  await page.getByTestId("time-picker-input").fill("06:30");
+  await pickTime(page, "6", "30");
   await page.getByRole("button", { name: "ঠিক আছে" }).click();
   await poll(() => page.getByTestId("quiet-from-time").textContent(), "22 : 5");
   expect(await page.getByTestId("quiet-to-time").textContent()).toBe("6 : 30");

@@ -2,62 +2,79 @@ import { useAnalytics } from "#/app_services_context";
 import {
   DefaultTheme,
   NavigationContainer,
-  type LinkingOptions,
+  StackActions,
+  type InitialState,
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Platform } from "react-native";
 
+import { pageAtAddress, webLinking } from "#/app_linking";
 import { navigationRef, type RootStackParamList } from "#/app_navigator";
 import { DetailNewsPageWidget } from "#/detail_newspage_widget";
 import { HomePageWidget } from "#/home_page_widget";
 import { ListingNewsPageWidget } from "#/list_newspage_widget";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { StackPageFocus } from "#/page_focus";
+import { pageAddress } from "#/platform/page_address";
 import { SettingsWidget } from "#/settings_widget";
 import { appTitleTexts } from "#/texts/reader_texts";
 import { SlideLeftRoute } from "#/transition/slide_route";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const toInt = (value: string) => Number.parseInt(value, 10);
-
-/**
- * On the web the stack follows the address bar, so the browser's history and back button move
- * through the pages as Android's back button does. Only pages that can be rebuilt from their
- * address appear in it.
- */
-export const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: "Main",
-    screens: {
-      Main: "",
-      Listing: {
-        path: "section/:categoryId/:parentId",
-        parse: { categoryId: toInt, parentId: toInt },
-      },
-      Detail: {
-        path: "article/:newsId/:categoryId",
-        parse: { newsId: toInt, categoryId: toInt },
-      },
-      Settings: "settings",
-    },
-  },
-};
-
 function ListingScreen({ route }: StackScreenProps<RootStackParamList, "Listing">) {
   const { categoryId, parentId } = route.params;
-  return <ListingNewsPageWidget categoryId={categoryId} parentId={parentId} />;
+  return (
+    <StackPageFocus takesFocusOnOpen>
+      <ListingNewsPageWidget categoryId={categoryId} parentId={parentId} />
+    </StackPageFocus>
+  );
 }
 
-function DetailScreen({ route }: StackScreenProps<RootStackParamList, "Detail">) {
-  const { newsId, categoryId } = route.params;
-  return <DetailNewsPageWidget newsId={newsId} categoryId={categoryId} />;
+/**
+ * The page keeps the article it was opened with; its address follows the article on top, so a
+ * reload or a shared link shows the story the reader is reading. Setting the params replaces the
+ * address, it adds no history entry.
+ */
+function DetailScreen({ route, navigation }: StackScreenProps<RootStackParamList, "Detail">) {
+  const [opened] = useState(route.params);
+  const onArticleShown = useCallback(
+    (newsId: number) => navigation.setParams({ newsId }),
+    [navigation],
+  );
+  return (
+    <StackPageFocus takesFocusOnOpen>
+      <DetailNewsPageWidget
+        newsId={opened.newsId}
+        categoryId={opened.categoryId}
+        onArticleShown={onArticleShown}
+      />
+    </StackPageFocus>
+  );
 }
 
 function SettingsScreen() {
-  return <SettingsWidget />;
+  return (
+    <StackPageFocus takesFocusOnOpen>
+      <SettingsWidget />
+    </StackPageFocus>
+  );
+}
+
+// The stack always starts at the main page. A page named by the start address is pushed over
+// it once the stack is ready, as a tap would push it, so that back (the header's control and
+// the browser's) leads to the main page: the entry the app started in becomes the main page's.
+const MAIN_ONLY: InitialState = { routes: [{ name: "Main" }] };
+let addressedPage = Platform.OS === "web" ? pageAtAddress(pageAddress.startPath) : null;
+if (addressedPage !== null) pageAddress.replaceAddress("/");
+
+function openAddressedPage(): void {
+  if (addressedPage === null) return;
+  navigationRef.dispatch(StackActions.push(addressedPage.name, addressedPage.params));
+  // Once per run: a stack built again later starts at the main page.
+  addressedPage = null;
 }
 
 /** The navigation stack under the root: the main page and the pages pushed over it. */
@@ -73,6 +90,11 @@ export function AppStack({
     () => analytics.observer?.(navigationRef.getCurrentRoute()?.name),
     [analytics],
   );
+  const onReady = useCallback(() => {
+    reportScreenView();
+    // After the address bar has given the main page its entry, so the page gets one of its own.
+    if (addressedPage !== null) setTimeout(openAddressedPage, 0);
+  }, [reportScreenView]);
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -85,13 +107,18 @@ export function AppStack({
       ref={navigationRef}
       theme={theme}
       linking={Platform.OS === "web" ? webLinking : undefined}
+      initialState={Platform.OS === "web" ? MAIN_ONLY : undefined}
       documentTitle={{ formatter: () => appTitleTexts.appName }}
-      onReady={reportScreenView}
+      onReady={onReady}
       onStateChange={reportScreenView}
     >
       <Stack.Navigator initialRouteName="Main" screenOptions={SlideLeftRoute}>
         <Stack.Screen name="Main" options={SlideLeftRoute}>
-          {() => <HomePageWidget hotMenuList={hotMenuList} />}
+          {() => (
+            <StackPageFocus takesFocusOnOpen={false}>
+              <HomePageWidget hotMenuList={hotMenuList} />
+            </StackPageFocus>
+          )}
         </Stack.Screen>
         <Stack.Screen name="Listing" component={ListingScreen} options={SlideLeftRoute} />
         <Stack.Screen name="Detail" component={DetailScreen} options={SlideLeftRoute} />

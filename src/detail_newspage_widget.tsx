@@ -10,6 +10,8 @@ export interface DetailNewsPageWidgetProps {
   newsId: number;
   /** The article's section: the heading, the related news and the ads. */
   categoryId: number;
+  /** A related article was put on top in place of the one shown. */
+  onArticleShown?: (newsId: number) => void;
 }
 
 /**
@@ -29,7 +31,11 @@ function useFullPageAdOnContent(newsId: number, categoryId: number): void {
 }
 
 /** The article page, opened by a tap on a news tile. */
-export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidgetProps) {
+export function DetailNewsPageWidget({
+  newsId,
+  categoryId,
+  onArticleShown,
+}: DetailNewsPageWidgetProps) {
   useFullPageAdOnContent(newsId, categoryId);
   const settings = useAppSettings();
   const menus = useMenuRepository();
@@ -41,6 +47,7 @@ export function DetailNewsPageWidget({ newsId, categoryId }: DetailNewsPageWidge
         newsId={newsId}
         categoryId={categoryId}
         pageAdType={NewsPageAdType.detailNewsAd}
+        onArticleShown={onArticleShown}
       />
     ),
   };

@@ -1,14 +1,16 @@
 import { useAppSettings } from "#/app_services_context";
-import { useContext } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, useEffect, useReducer } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import logoDark from "../assets/logo.png";
 import logoLight from "../assets/logo_black.png";
-import { goBack, navigationRef, pushPage } from "#/app_navigator";
+import { pushPage } from "#/app_navigator";
 import { HeaderStrip } from "#/header_strip";
 import { HeaderTabBar, type TabController } from "#/header_tabbar";
 import { MenuDrawerContext } from "#/menu_drawer_control";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { useHeaderFocusTarget } from "#/page_focus";
 import { headerTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph, GearGlyph, MenuGlyph } from "#/theme/glyphs";
@@ -62,11 +64,15 @@ export function HeaderAppBarWithNoTab({
 /** The section heading strip; nothing for an empty title. */
 export function HeaderBar({ title, headingFontSize }: { title: string; headingFontSize: number }) {
   const settings = useAppSettings();
+  const focusTarget = useHeaderFocusTarget("heading");
   if (title === "") return null;
   return (
     <HeaderStrip testID="header-heading" style={styles.headingBar}>
       <Text
+        ref={focusTarget}
         accessibilityRole="header"
+        // Focused by the page when it comes on top; never a Tab stop.
+        {...{ tabIndex: -1 }}
         numberOfLines={1}
         style={appText(headingFontSize, settings.tabSelectedColor, "700", {
           letterSpacing: 0.9,
@@ -82,12 +88,13 @@ export function HeaderBar({ title, headingFontSize }: { title: string; headingFo
 /** The logo in the middle, the settings button (or an empty box) at the right. */
 function HeaderTitleRow({ showSettingsButton }: { showSettingsButton: boolean }) {
   const settings = useAppSettings();
+  const focusTarget = useHeaderFocusTarget("logo");
   return (
     <View style={styles.titleRow}>
       <HeaderLeading />
       <View style={styles.titleContent}>
         <View style={{ width: 1 }} />
-        <View style={styles.logoBox}>
+        <View ref={focusTarget} style={styles.logoBox} tabIndex={-1}>
           <Image
             testID="header-logo"
             accessibilityRole="image"
@@ -109,6 +116,7 @@ function HeaderTitleRow({ showSettingsButton }: { showSettingsButton: boolean })
  */
 function HeaderLeading() {
   const drawer = useContext(MenuDrawerContext);
+  const navigation = useNavigationStateChanges();
   const color = argbToCss(useAppSettings().appBarIconColor);
   if (drawer !== null) {
     return (
@@ -124,13 +132,13 @@ function HeaderLeading() {
       </Pressable>
     );
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+  if (navigation?.canGoBack() === true) {
     return (
       <Pressable
         testID="back-button"
         accessibilityRole="button"
         accessibilityLabel={headerTexts.back}
-        onPress={goBack}
+        onPress={() => navigation.goBack()}
         style={styles.leading}
         hitSlop={6}
       >
@@ -141,6 +149,14 @@ function HeaderLeading() {
     );
   }
   return <View style={styles.leading} />;
+}
+
+/** The page's navigation, if it is in the stack; the page draws again as the stack changes. */
+function useNavigationStateChanges() {
+  const navigation = useContext(NavigationContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener("state", () => redraw()), [navigation]);
+  return navigation;
 }
 
 function SettingsIconButton() {

@@ -8,8 +8,15 @@ import type { AppSettingsService } from "#/factory/app_settings";
 import { _alertCountInBengali, HeaderTabBar, type TabController } from "#/header_tabbar";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
+import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
 jest.mock("react-native-drawer-layout", () => ({ Drawer: () => null }));
+jest.mock("#/platform/keyboard_focus", () => ({
+  keyboardFocus: jest.requireActual("#/platform/keyboard_focus/fake").createFakeKeyboardFocus(),
+}));
+const focus = jest.requireMock<{ keyboardFocus: FakeKeyboardFocus }>(
+  "#/platform/keyboard_focus",
+).keyboardFocus;
 jest.mock("#/app_navigator", () => ({
   pushPage: jest.fn(),
   goBack: jest.fn(),
@@ -63,6 +70,48 @@ test("the home icon comes first, then one tab per entry; a tap selects the tab",
   ]);
   fireEvent.press(screen.getByTestId("tab-3"));
   expect(selectedTab()).toBe(3);
+});
+
+describe("the keyboard, as in a tab list", () => {
+  const press = (key: string) =>
+    fireEvent(screen.getAllByRole("tab")[selectedTab()], "keyDown", {
+      key,
+      preventDefault: jest.fn(),
+    });
+  const focusedTab = () =>
+    (focus.moves.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
+
+  test("only the selected tab is a Tab stop", async () => {
+    await renderStrip();
+    press("End");
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.tabIndex)).toEqual([
+      -1, -1, -1, -1, 0,
+    ]);
+  });
+
+  test.each([
+    [["ArrowRight"], 1],
+    [["ArrowRight", "ArrowRight", "ArrowLeft"], 1],
+    [["ArrowLeft"], 4],
+    [["End", "ArrowRight"], 0],
+    [["End"], 4],
+    [["ArrowRight", "ArrowRight", "Home"], 0],
+  ])("%j from home selects tab %d and moves focus to it", async (keys, tab) => {
+    await renderStrip();
+    focus.reset();
+    for (const key of keys) press(key);
+    expect(selectedTab()).toBe(tab);
+    expect(focusedTab()).toBe(`tab-${tab}`);
+  });
+
+  test("other keys leave the strip alone", async () => {
+    await renderStrip();
+    focus.reset();
+    press("a");
+    press("Enter");
+    expect(selectedTab()).toBe(0);
+    expect(focus.moves).toEqual([]);
+  });
 });
 
 describe("menu-change messages", () => {

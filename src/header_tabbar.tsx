@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } f
 import { pushPage } from "#/app_navigator";
 import { actionGreen } from "#/factory/theme_colors";
 import { HeaderStrip } from "#/header_strip";
+import { tabListTarget, type KeyDownProps } from "#/keyboard_keys";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { keyboardFocus } from "#/platform/keyboard_focus";
 import { logger } from "#/platform/log";
 import { mainPageLogs } from "#/texts/log_texts";
 import { tabStripTexts } from "#/texts/reader_texts";
@@ -72,6 +74,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
   const scrollRef = useRef<ScrollView>(null);
   const tabLayouts = useRef(new Map<number, LayoutRectangle>());
   const stripWidth = useRef(0);
+  const tabViews = useRef(new Map<number, View>());
 
   // A launch by a notification tap opens the alerts tab once, on the first build after it.
   useEffect(() => {
@@ -124,6 +127,17 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
     }),
   ];
 
+  // One Tab stop, the selected tab; the arrows, Home and End move to a tab and select it.
+  const tabKeys = (i: number): KeyDownProps => ({
+    onKeyDown(event) {
+      const target = tabListTarget(event.key, i, tabs.length);
+      if (target === null) return;
+      event.preventDefault();
+      tabController.animateTo(target);
+      keyboardFocus.moveTo(tabViews.current.get(target));
+    },
+  });
+
   return (
     <HeaderStrip
       testID="tab-strip"
@@ -143,7 +157,13 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
           return (
             <Pressable
               key={tab.key}
+              ref={(view) => {
+                if (view === null) tabViews.current.delete(i);
+                else tabViews.current.set(i, view);
+              }}
               testID={`tab-${i}`}
+              tabIndex={isSelected ? 0 : -1}
+              {...tabKeys(i)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}

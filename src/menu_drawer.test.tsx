@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { createRef, type ReactElement } from "react";
+import { View } from "react-native";
 
 import { createFakeMenuRepository } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
@@ -8,6 +9,7 @@ import { MenuDrawer, MenuDrawerFrame } from "#/menu_drawer";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { VPMenuItem } from "#/model/menu_item";
+import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
 interface MockDrawerProps {
   open: boolean;
@@ -29,6 +31,13 @@ jest.mock("react-native-drawer-layout", () => ({
     );
   },
 }));
+jest.mock("#/platform/keyboard_focus", () => ({
+  keyboardFocus: jest.requireActual("#/platform/keyboard_focus/fake").createFakeKeyboardFocus(),
+}));
+const focus = jest.requireMock<{ keyboardFocus: FakeKeyboardFocus }>(
+  "#/platform/keyboard_focus",
+).keyboardFocus;
+
 jest.mock("#/app_navigator", () => ({
   pushPage: jest.fn(),
   goBack: jest.fn(),
@@ -57,6 +66,7 @@ beforeEach(() => {
   sent = jest.fn();
   TabBarMessageHub.onMenuChangeListener = sent;
   closeDrawer.mockClear();
+  focus.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -142,6 +152,38 @@ describe("the panel of the main page", () => {
     await act(async () => handle.current?.openDrawer());
     expect(menuShown()).toBe(true);
     expect(listedSubEntries()).toEqual([]);
+  });
+
+  test("the open menu holds the focus, the page beside it is inert, Escape closes it", async () => {
+    const handle = createRef<MenuDrawerHandle>();
+    renderWithServices(
+      <MenuDrawerFrame ref={handle}>
+        <View testID="page-content" />
+      </MenuDrawerFrame>,
+      { menuRepository: menus },
+    );
+    await act(async () => undefined);
+    const menuButton = { view: "menu-button" };
+    focus.focused = menuButton;
+    const pageIsInert = () => {
+      for (let node = screen.getByTestId("page-content").parent; node; node = node.parent) {
+        if (node.props.inert === true) return true;
+      }
+      return false;
+    };
+
+    await act(async () => handle.current?.openDrawer());
+    expect(focus.moves).toHaveLength(1);
+    expect(focus.focused).not.toBe(menuButton);
+    expect(pageIsInert()).toBe(true);
+
+    act(() => focus.pressEscape());
+    expect(handle.current?.isOpen()).toBe(false);
+    expect(focus.moves.at(-1)).toBe(menuButton);
+    expect(pageIsInert()).toBe(false);
+    // Closed, Escape is the page's again.
+    act(() => focus.pressEscape());
+    expect(focus.moves).toHaveLength(2);
   });
 
   test("an edge swipe shows the menu from its first move", async () => {

@@ -16,6 +16,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
@@ -30,6 +31,7 @@ import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph } from "#/theme/glyphs";
+import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { menuDrawerTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
@@ -56,8 +58,10 @@ export function MenuDrawerFrame({
   const [shownMenu, setShownMenu] = useState<number | null>(null);
   const openings = useRef(0);
   const isOpen = useRef(false);
+  const focus = useMenuFocus(open);
   const control = useRef<MenuDrawerHandle>({
     openDrawer: () => {
+      focus.remember();
       showMenu();
       isOpen.current = true;
       setOpen(true);
@@ -69,6 +73,11 @@ export function MenuDrawerFrame({
     isOpen: () => isOpen.current,
   }).current;
   useImperativeHandle(ref, () => control, [control]);
+  // Escape closes the open menu, as back does.
+  useEffect(
+    () => (open ? keyboardFocus.onEscapeKey(control.closeDrawer) : undefined),
+    [open, control],
+  );
 
   // A new opening builds a new menu; one that starts while the last is still sliding out
   // keeps the menu that is on screen.
@@ -92,12 +101,51 @@ export function MenuDrawerFrame({
         drawerType="front"
         drawerStyle={styles.panelFrame}
         overlayStyle={styles.scrim}
-        renderDrawerContent={() => (shownMenu === null ? null : <MenuDrawer key={shownMenu} />)}
+        overlayAccessibilityLabel={menuDrawerTexts.close}
+        renderDrawerContent={() => (
+          <View ref={focus.panel} style={styles.fill} tabIndex={-1}>
+            {shownMenu === null ? null : <MenuDrawer key={shownMenu} />}
+          </View>
+        )}
       >
-        {children}
+        <View ref={focus.page} style={styles.fill} {...(open ? inertProps : null)}>
+          {children}
+        </View>
       </Drawer>
     </MenuDrawerContext.Provider>
   );
+}
+
+// While the menu is open the page beside it is out of the keyboard's and the screen reader's
+// reach in the browser (the phones' drawer hides it from the screen reader itself).
+const inertProps = { inert: true } as ViewProps;
+
+/**
+ * The open menu holds the focus: it takes it when it opens and gives it back to where it was
+ * (the menu button) when it closes.
+ */
+function useMenuFocus(open: boolean) {
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const before = useRef<FocusTarget | null>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      keyboardFocus.moveTo(panel.current);
+    } else if (before.current !== null) {
+      keyboardFocus.moveTo(before.current);
+      before.current = null;
+    }
+  }, [open]);
+
+  // Called as the menu opens, before the page turns inert and drops its focus.
+  const remember = useRef(() => {
+    if (!wasOpen.current) before.current = keyboardFocus.focusedIn(page.current);
+  }).current;
+  return { page, panel, remember };
 }
 
 type MenuLoad =
@@ -276,6 +324,7 @@ function AccordionPanel({ open, children }: { open: boolean; children: ReactNode
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panelFrame: { width: PANEL_WIDTH, backgroundColor: argbToCss(menuPanelBaseColor) },
   scrim: { backgroundColor: argbToCss(menuScrimColor) },
   panel: {

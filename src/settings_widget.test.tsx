@@ -180,3 +180,23 @@ describe("callOnChangeSettings", () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Exception: /));
   });
 });
+
+/** A key pressed on a focused control, as the browser hands it over. */
+function pressKey(element: ReturnType<typeof radio>, key: string) {
+  const preventDefault = jest.fn();
+  fireEvent(element, "keyDown", { key, preventDefault });
+  return preventDefault;
+}
+
+test("Space on a font radio chooses it, and does not scroll the page; other keys do nothing", async () => {
+  renderBoth();
+  await act(async () => undefined);
+  expect(pressKey(radio("বড়"), "a")).not.toHaveBeenCalled();
+  expect(settings.fontTShirtSize).toBe(TextFontSize.normal);
+
+  const scrolled = pressKey(radio("বড়"), " ");
+  expect(scrolled).toHaveBeenCalled();
+  expect(settings.fontTShirtSize).toBe(TextFontSize.large);
+  expect(radio("বড়")).toBeChecked();
+  expect(screen.getByTestId("other-title")).toHaveStyle({ fontSize: 25 });
+});

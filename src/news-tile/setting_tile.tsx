@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import type { AppSettingsService } from "#/factory/app_settings";
+import { spaceActivates } from "#/keyboard_keys";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
@@ -105,6 +106,7 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       style={styles.choiceTarget}
       testID={testID}
     >

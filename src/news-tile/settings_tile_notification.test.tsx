@@ -46,6 +46,17 @@ test("with nothing chosen: box clear, 0 : 0 twice, no edit buttons", async () =>
   expect(screen.queryByTestId("quiet-to-edit")).toBeNull();
 });
 
+test("Space ticks and clears the checkbox, as a tap does", async () => {
+  await renderTile();
+  const space = () => fireEvent(checkbox(), "keyDown", { key: " ", preventDefault: jest.fn() });
+  space();
+  expect(checkbox()).toBeChecked();
+  expect(screen.getByTestId("quiet-from-edit")).toBeOnTheScreen();
+  space();
+  expect(checkbox()).not.toBeChecked();
+  expect(screen.queryByTestId("quiet-from-edit")).toBeNull();
+});
+
 test("a period stored earlier is shown when the tile is opened again", async () => {
   await settings.saveNotificationPreferences(
     true,

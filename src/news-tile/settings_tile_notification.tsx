@@ -6,6 +6,7 @@ import { type TimeOfDay } from "#/factory/app_settings";
 import { actionGreen } from "#/factory/theme_colors";
 import { TimePicker } from "#/platform/time_picker";
 import { argbToCss } from "#/theme/colors";
+import { FONT_FAMILY } from "#/theme/fonts";
 import { appText } from "#/theme/text";
 
 import { logger } from "#/platform/log";
@@ -114,6 +115,9 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
         }
         confirmLabel={notificationTileTexts.timePickerConfirm}
         cancelLabel={notificationTileTexts.timePickerCancel}
+        hourLabel={notificationTileTexts.timePickerHour}
+        minuteLabel={notificationTileTexts.timePickerMinute}
+        fontFamily={FONT_FAMILY}
         onConfirm={(time) => {
           if (editing === "from") setFrom(time);
           else if (editing === "to") setTo(time);

@@ -20,6 +20,8 @@ export interface DetailNewsTabProps {
   /** Its section: selects the related articles and the ads. */
   categoryId: number;
   pageAdType?: NewsPageAdType;
+  /** A related article was put on top: the page's address follows it. */
+  onArticleShown?: (newsId: number) => void;
 }
 
 const SCREEN_NAME = "Category_News";
@@ -63,6 +65,7 @@ export function DetailNewsTab({
   newsId: firstNewsId,
   categoryId,
   pageAdType = NewsPageAdType.detailNewsAd,
+  onArticleShown,
 }: DetailNewsTabProps): ReactNode {
   const news = useNewsRepository();
   const ads = useAdvertisement();
@@ -82,6 +85,7 @@ export function DetailNewsTab({
       tab.insertNewsAt(record);
       tab.scrollToTop();
       uploadAnalyticsData(analytics, SCREEN_NAME, categoryId, record.id);
+      onArticleShown?.(record.id);
     };
     return {
       initState(tab) {
@@ -143,7 +147,7 @@ export function DetailNewsTab({
         ads.disposeBannerAds(innerAd, categoryId);
       },
     };
-  }, [categoryId, firstNewsId, top, news, ads, analytics]);
+  }, [categoryId, firstNewsId, top, news, ads, analytics, onArticleShown]);
 
   return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
 }

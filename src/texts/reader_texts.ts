@@ -20,6 +20,8 @@ export const tabStripTexts = {
 
 export const menuDrawerTexts = {
   loading: "লোড হচ্ছে",
+  /** The dimmed page beside the open menu, which closes it. */
+  close: "মেনু বন্ধ করুন",
 } as const;
 
 export const exitSheetTexts = {
@@ -60,6 +62,9 @@ export const notificationTileTexts = {
   /** The time picker's own buttons. */
   timePickerConfirm: "ঠিক আছে",
   timePickerCancel: "বাতিল",
+  /** The names of the picker's fields. */
+  timePickerHour: "ঘণ্টা",
+  timePickerMinute: "মিনিট",
 } as const;
 
 export const appInfoTileTexts = {

@@ -6,6 +6,7 @@ interface Props {
   readonly title: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  readonly fontFamily?: string;
   readonly onConfirm: () => void;
   readonly onDismiss: () => void;
   readonly children: ReactNode;
@@ -17,15 +18,24 @@ export function PickerDialogFrame({
   title,
   confirmLabel,
   cancelLabel,
+  fontFamily,
   onConfirm,
   onDismiss,
   children,
 }: Props) {
+  const font = { fontFamily };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // The browser's modal is a dialog: it is called by its title.
+      {...{ "aria-label": title }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal testID="time-picker">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, font]} accessibilityRole="header">
             {title}
           </Text>
           {children}
@@ -37,7 +47,7 @@ export function PickerDialogFrame({
               style={styles.button}
               testID="time-picker-cancel"
             >
-              <Text style={styles.buttonText}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, font]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -46,7 +56,7 @@ export function PickerDialogFrame({
               style={styles.button}
               testID="time-picker-confirm"
             >
-              <Text style={styles.buttonText}>{confirmLabel}</Text>
+              <Text style={[styles.buttonText, font]}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>

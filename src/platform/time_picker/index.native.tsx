@@ -34,6 +34,7 @@ function WheelTimePicker({
   title,
   confirmLabel,
   cancelLabel,
+  fontFamily,
   onConfirm,
   onDismiss,
 }: Omit<TimePickerProps, "visible">) {
@@ -44,6 +45,7 @@ function WheelTimePicker({
       title={title}
       confirmLabel={confirmLabel}
       cancelLabel={cancelLabel}
+      fontFamily={fontFamily}
       onConfirm={() => onConfirm(fromLocalDate(value))}
       onDismiss={onDismiss}
     >

@@ -17,6 +17,11 @@ export interface TimePickerProps {
   /** The labels of the confirm and cancel buttons, where the picker draws buttons of its own. */
   readonly confirmLabel: string;
   readonly cancelLabel: string;
+  /** The names of the hour and minute fields, where the picker draws fields of its own. */
+  readonly hourLabel: string;
+  readonly minuteLabel: string;
+  /** The family the picker's own texts are set in (the app's, which has the Bengali glyphs). */
+  readonly fontFamily?: string;
   readonly onConfirm: (time: PickedTime) => void;
   readonly onDismiss: () => void;
 }

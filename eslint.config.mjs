@@ -4,6 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 // The platform SDKs may be imported only by their adapters under src/platform/.
 const sdkPackages = [
   "@react-native-async-storage/async-storage",
+  "@react-native-community/netinfo",
   "@react-native-firebase/*",
   "react-native-google-mobile-ads",
   "react-native-teleport",

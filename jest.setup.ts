@@ -21,6 +21,12 @@ jest.mock("@react-native-firebase/analytics", () => ({
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
+// The network's state is the test's to switch: every test file gets a fake network, online.
+jest.mock("#/platform/network_state", () => {
+  const { createFakeNetworkState } = jest.requireActual("#/platform/network_state/fake");
+  return { networkState: createFakeNetworkState() };
+});
+
 // Cloud messaging and local notifications need their native modules (the messaging SDK already
 // at import), so the app's default instances run on the adapters' fakes; tests of push messaging
 // build their own.

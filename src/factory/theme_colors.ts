@@ -46,6 +46,9 @@ const darkLinkBlue = 0xff77c2d9;
 export const actionGreen = 0xff198843;
 export const acceptGreen = 0xff439946;
 
+/** The bar over a saved copy: one grey that stands out on both pages, under white text. */
+export const offlineBarColor = 0xff474a43;
+
 /**
  * The side menu's panel keeps its see-through navy, laid over an opaque black so the page's
  * headlines do not show through it; the page behind is dimmed by the scrim.

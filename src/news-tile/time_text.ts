@@ -53,6 +53,11 @@ export function ageText(time: Date, publishDate: Date, now: Date = new Date()): 
   return `${getTimeDifferenceText(now.getTime() - from.getTime())} ago`;
 }
 
+/** How long ago a saved copy was fetched, in the age line's form ("3h 20m ago"). */
+export function savedAgeText(savedAt: number, now: number = Date.now()): string {
+  return `${getTimeDifferenceText(now - savedAt)} ago`;
+}
+
 /** The date text of a tile's date row: the full date, or the age. */
 export function dateText(
   time: Date,

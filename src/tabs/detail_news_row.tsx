@@ -5,6 +5,7 @@ import { DETAIL_HEADER_CATEGORY } from "#/factory/advertisement_factory";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
+import { BookmarkButton } from "#/news-tile/bookmark_button";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 
@@ -22,8 +23,9 @@ export type DetailNewsRowProps = {
 };
 
 /**
- * Row 0 of the article page: the page's own header ad, the article, the row's ad slot and the
- * section's special news, whose banners are kept under the page's id, apart from the tab's.
+ * Row 0 of the article page: the page's own header ad, the article with its bookmark button
+ * (once its text is loaded), the row's ad slot and the section's special news, whose banners
+ * are kept under the page's id, apart from the tab's.
  */
 export function DetailNewsRow({ tab, categoryId, record, width, notLoaded }: DetailNewsRowProps) {
   return (
@@ -33,7 +35,10 @@ export function DetailNewsRow({ tab, categoryId, record, width, notLoaded }: Det
       {notLoaded ? (
         <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
       ) : (
-        <DetailNewsTile newsItem={record} tileWidth={width} />
+        <>
+          <DetailNewsTile newsItem={record} tileWidth={width} />
+          <BookmarkButton newsItem={record} />
+        </>
       )}
       <View style={{ height: 2 }} />
       <AdSlot place={tab.pageAdType} categoryId={categoryId} position={tab.adPositionOffset} />

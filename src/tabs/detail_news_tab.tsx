@@ -97,7 +97,7 @@ export function DetailNewsTab({
       getAdPositionOffset: (place) => ads.getAdInterval(place) - 1,
       async loadNews(request, isRefresh) {
         const { newsId } = top;
-        const { article, related } = await news.getRelativeNewsReply(
+        const { article, related, savedAt } = await news.getRelativeNewsReply(
           categoryId,
           newsId,
           request.pageNumber,
@@ -106,7 +106,8 @@ export function DetailNewsTab({
         if (!request.isCurrent()) return;
         if (article.length > 0) {
           setTop({ newsId, known: article[0], notLoaded: false });
-          request.saveNews([...article, ...related]);
+          // A copy kept on the device (the network failed it) shows under the offline bar.
+          request.saveNews([...article, ...related], { failed: false, savedAt });
           return;
         }
         // Row 0 is the article: without it, the story the reader tapped stands there.

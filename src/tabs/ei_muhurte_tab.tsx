@@ -32,11 +32,15 @@ export function EiMuhurteTab({
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "News_Alert",
+      getSavedCopyKey: () => `alerts:${categoryId}`,
       async loadNews(request) {
         // Alerts always come from the back end; the refresh flag only reaches the base.
         const reply = await news.getNewsAlertReply();
         if (!request.isCurrent()) return;
         if (reply.failed && reply.records.length === 0) {
+          // The saved copy may show in their place: its alerts were marked seen when it loaded.
+          const seenBefore = [...settings.alertIds];
+          setSeenAlertIds((seen) => new Set([...seen, ...seenBefore]));
           request.saveNews([], reply);
           return;
         }

@@ -20,8 +20,10 @@ export function HomePageTab({
     () => ({
       getCategoryId: () => 0,
       getAnalyticsScreenName: () => "Home",
+      getSavedCopyKey: () => "home",
       async loadNews(request, isRefresh) {
-        request.saveNews(await news.getHomePageNews(isRefresh));
+        const reply = await news.getHomePageNewsReply(isRefresh);
+        request.saveNews(reply.records, reply);
       },
       createNewsItem: (tab, index, record, width) =>
         index === 0 ? (

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
-import { useNewsRepository } from "#/app_services_context";
+import { useNewsRepository, useSavedNews } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { HoroscopeDetails } from "#/model/horoscope_details";
 import { HoroscopeItemTile } from "#/news-tile/horoscope_item_tile";
@@ -18,18 +18,30 @@ export interface HoroscopeTabProps {
 }
 
 /**
- * The day's horoscope: a heading, then one tile per sign. When the page cannot be loaded the
- * tab says so with a retry (a pull down retries too).
+ * The day's horoscope: a heading, then one tile per sign. A page that loads is kept on the
+ * device; when the page cannot be loaded the tab shows the kept one under the offline bar, or,
+ * with none kept, says so with a retry (a pull down retries too).
  */
 export function HoroscopeTab({
   categoryId,
   pageAdType = NewsPageAdType.listNewsAd,
 }: HoroscopeTabProps): ReactNode {
   const news = useNewsRepository();
+  const savedNews = useSavedNews();
   const [_horoscopeDetails, setHoroscopeDetails] = useState<HoroscopeDetails | undefined>();
 
-  const hooks = useMemo<NewsTabHooks>(
-    () => ({
+  const hooks = useMemo<NewsTabHooks>(() => {
+    const savedHoroscope = async () => {
+      try {
+        await savedNews.whenLoaded();
+        const copy = await savedNews.getHoroscope(categoryId);
+        return copy !== undefined && copy.value.horoscopeItems.length > 0 ? copy : undefined;
+      } catch (error) {
+        logger.log(tileLogs.savedCopyFailed(error));
+        return undefined;
+      }
+    };
+    return {
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "Horoscope",
       async loadNews(request, isRefresh) {
@@ -38,11 +50,19 @@ export function HoroscopeTab({
           details = await news.getHoroscopeData(isRefresh);
         } catch (error) {
           logger.log(tileLogs.backEndFailed(error));
-          if (request.isCurrent()) request.saveNews([], { failed: true });
+          const copy = await savedHoroscope();
+          if (!request.isCurrent()) return;
+          if (copy === undefined) {
+            request.saveNews([], { failed: true });
+            return;
+          }
+          setHoroscopeDetails(copy.value);
+          request.saveNews(copy.value.horoscopeItems, { failed: false, savedAt: copy.savedAt });
           return;
         }
         if (!request.isCurrent()) return;
         setHoroscopeDetails(details);
+        if (details.horoscopeItems.length > 0) savedNews.saveHoroscope(categoryId, details);
         request.saveNews(details.horoscopeItems);
       },
       // The width is not used: a sign lays itself out by shares of the row.
@@ -56,9 +76,8 @@ export function HoroscopeTab({
           <HoroscopeItemTile newsItem={record} tileWidth={0} />
         ),
       createAdSlot: (tab, index) => (index === 0 ? null : tab.baseAdSlot(index)),
-    }),
-    [categoryId, _horoscopeDetails, news],
-  );
+    };
+  }, [categoryId, _horoscopeDetails, news, savedNews]);
 
   return (
     <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`horoscope-tab-${categoryId}`} />

@@ -22,17 +22,26 @@ export interface NewsListState {
   readonly status: NewsListStatus;
   /** With status "failed", what to ask again. */
   readonly failedRequest: FailedRequest | null;
+  /**
+   * When the records shown were fetched, if they are a copy kept on the device (the network
+   * failed them); null for records fresh from the back end. A saved copy does not page.
+   */
+  readonly savedAt: number | null;
 }
 
 export type NewsListAction =
   /** A first load (or a reload, `isRefresh`) starts in a new generation. */
   | { type: "loadNews"; generation: number; isRefresh: boolean }
-  /** The records of a load; with none and `failed`, the load failed. */
+  /**
+   * The records of a load; with none and `failed`, the load failed. With `savedAt`, they are
+   * the copy kept on the device, fetched then.
+   */
   | {
       type: "saveNews";
       generation: number;
       records: readonly NewsItem[];
       failed: boolean;
+      savedAt?: number;
     }
   /** Page `page` (the one after `pageNumber`) is asked for. */
   | { type: "loadNextPage"; generation: number; page: number }
@@ -55,6 +64,7 @@ export function initialNewsListState(pages: boolean): NewsListState {
     pageNumber: 0,
     status: "loading",
     failedRequest: null,
+    savedAt: null,
   };
 }
 
@@ -62,6 +72,7 @@ export function initialNewsListState(pages: boolean): NewsListState {
 export function canLoadNextPage(state: NewsListState): boolean {
   return (
     state.pages &&
+    state.savedAt === null &&
     (state.status === "ready" ||
       (state.status === "failed" && state.failedRequest === "loadNextPage"))
   );
@@ -85,7 +96,13 @@ export function newsListReducer(state: NewsListState, action: NewsListAction): N
     case "saveNews": {
       if (action.generation !== state.generation) return state;
       if (action.records.length === 0 && action.failed) {
-        return { ...state, newsList: [], status: "failed", failedRequest: "loadNews" };
+        return {
+          ...state,
+          newsList: [],
+          status: "failed",
+          failedRequest: "loadNews",
+          savedAt: null,
+        };
       }
       const ended = state.pages && action.records.length === 0;
       return {
@@ -93,6 +110,7 @@ export function newsListReducer(state: NewsListState, action: NewsListAction): N
         newsList: [...action.records],
         status: ended ? "ended" : "ready",
         failedRequest: null,
+        savedAt: action.savedAt ?? null,
       };
     }
     case "loadNextPage":

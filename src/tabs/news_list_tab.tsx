@@ -33,6 +33,7 @@ export function NewsListTab({
       getAnalyticsScreenName: () => SCREEN_NAME,
       getNewsItemOrPageNumber: (list) => list.pageNumber + 1,
       getAdPositionOffset: (place) => ads.getAdInterval(place) - 1,
+      getSavedCopyKey: () => `section:${categoryId}`,
       async loadNews(request, isRefresh) {
         const reply = await news.getListingNewsReply(categoryId, request.pageNumber, isRefresh);
         request.saveNews(reply.records, reply);

@@ -29,6 +29,7 @@ import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
 import { NewsListFooter } from "./news_list_footer";
 import { AdRow, RecordRow } from "./news_tab_row";
 import { NewsListView } from "./news_list_view";
+import { OfflineBar } from "./offline_bar";
 import { footerOf, type Row, rowsOf } from "./news_tab_rows";
 import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
 import { PullToRefresh } from "#/platform/pull_to_refresh";
@@ -43,7 +44,8 @@ export interface NewsTabBaseProps extends NewsTab {
 /**
  * The shared body of every news tab: placeholders while loading, then a lazily built list of
  * record rows each followed by its ad slot, pull to refresh, paging for the tab that pages,
- * banner loading and release, settings-change redraws and the screen-view reports.
+ * banner loading and release, settings-change redraws and the screen-view reports; over a
+ * copy kept on the device, the offline bar.
  */
 export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): ReactNode {
   const ads = useAdvertisement();
@@ -202,6 +204,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
       testID={testID}
       accessibilityLabel={tileTexts.newsList}
     >
+      {list.savedAt === null ? null : <OfflineBar savedAt={list.savedAt} />}
       <PullToRefresh
         onRefresh={refresh}
         isAtTop={isAtTop}

@@ -26,7 +26,13 @@ export function createRequest(
     isCurrent: () => live.current.mounted && live.current.generation === generation,
     saveNews(records, reply) {
       stored = true;
-      dispatch({ type: "saveNews", generation, records, failed: failedOf(reply) });
+      dispatch({
+        type: "saveNews",
+        generation,
+        records,
+        failed: failedOf(reply),
+        savedAt: reply?.savedAt,
+      });
     },
     appendNews(records, reply) {
       stored = true;

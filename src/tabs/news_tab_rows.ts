@@ -46,6 +46,8 @@ const FOOTERS: Record<FooterKind, Row> = {
 export function footerOf(state: NewsListState): Row | null {
   if (state.status === "failed" && state.failedRequest === "loadNews") return FOOTERS.failedFirst;
   if (!state.pages) return null;
+  // A saved copy is one page and asks for no more; the bar above it says what it is.
+  if (state.savedAt !== null) return FOOTERS.end;
   switch (state.status) {
     case "failed":
       return state.failedRequest === "loadNews" ? FOOTERS.failedFirst : FOOTERS.failedNext;

@@ -22,9 +22,11 @@ export interface NewsTabRequest {
   isCurrent(): boolean;
   /**
    * Replaces the records and ends loading. For a tab that pages, no records end the list, or,
-   * with `failed`, show that the first page could not be loaded.
+   * with `failed`, show that the first page could not be loaded (or the tab's saved copy, where
+   * it keeps one). With `savedAt`, the records are a copy kept on the device, fetched then,
+   * and the offline bar shows over them.
    */
-  saveNews(records: readonly NewsItem[], reply?: { failed: boolean }): void;
+  saveNews(records: readonly NewsItem[], reply?: { failed: boolean; savedAt?: number }): void;
   /**
    * Adds the records of the next page, which then counts as loaded. No records end the list,
    * or, with `failed`, leave the page to be asked for again.
@@ -62,6 +64,11 @@ export interface NewsTabHooks {
   getNewsItemOrPageNumber?(list: NewsListState): number;
   /** Asked once, when the tab starts. Base: 0. */
   getAdPositionOffset?(pageAdType: NewsPageAdType): number;
+  /**
+   * The key the tab's first page is kept under on the device ("home", "section:3"): a page
+   * that loads is kept, and a first page that fails shows the kept copy. None: not kept.
+   */
+  getSavedCopyKey?(): string;
   /** Runs first when the tab starts, before the shared start-up. */
   initState?(tab: NewsTabView): void;
   /** Fetches the records of a first load or a reload and stores them through the request. */

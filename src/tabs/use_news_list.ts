@@ -1,7 +1,9 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 
+import { useSavedNews } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 import { logger } from "#/platform/log";
+import { networkState } from "#/platform/network_state";
 import { tileLogs } from "#/texts/log_texts";
 
 import {
@@ -13,6 +15,7 @@ import {
 } from "./news_list_state";
 import { createRequest, type LiveTab } from "./news_tab_request";
 import type { NewsTabHooks } from "./news_tab_types";
+import { withSavedCopy } from "./saved_copy_request";
 
 /** How long a failed page stands before arriving at the end asks for it again. */
 export const RETRY_AT_END_AFTER_MS = 1000;
@@ -21,6 +24,8 @@ export const RETRY_AT_END_AFTER_MS = 1000;
  * A tab's list and the requests that fill it: first loads and reloads, one page at a time for a
  * tab that pages, and retries. The list lives in one reducer (see news_list_state.ts); every
  * request carries its generation, so a reply to a list reloaded or gone since changes nothing.
+ * A tab that keeps its first page on the device shows the kept copy when the page fails, and
+ * loads afresh when the network returns.
  */
 export function useNewsList(hooks: NewsTabHooks) {
   const [list, dispatch] = useReducer(
@@ -29,9 +34,10 @@ export function useNewsList(hooks: NewsTabHooks) {
     initialNewsListState,
   );
 
+  const savedNews = useSavedNews();
   // What event handlers and replies read: the committed list and hooks, and the generation
   // counter, which a new load moves on at once (before its first render).
-  const latest = useRef({ list, hooks });
+  const latest = useRef({ list, hooks, savedNews });
   const live = useRef<LiveTab & { pagingGeneration: number; failedAt: number }>({
     mounted: false,
     generation: 0,
@@ -42,21 +48,33 @@ export function useNewsList(hooks: NewsTabHooks) {
     if (list.status === "failed" && latest.current.list.status !== "failed") {
       live.current.failedAt = Date.now();
     }
-    latest.current = { list, hooks };
+    latest.current = { list, hooks, savedNews };
   });
 
   const loadNews = useCallback((isRefresh: boolean) => {
     const generation = live.current.generation + 1;
     live.current.generation = generation;
     dispatch({ type: "loadNews", generation, isRefresh });
-    const request = createRequest(live, dispatch, generation, 0);
-    latest.current.hooks.loadNews(request, isRefresh).catch((error: unknown) => {
+    const { hooks: current, savedNews: saved } = latest.current;
+    const bound = createRequest(live, dispatch, generation, 0);
+    const key = current.getSavedCopyKey?.();
+    const request = key === undefined ? bound : withSavedCopy(bound, key, saved);
+    current.loadNews(request, isRefresh).catch((error: unknown) => {
       // The hooks absorb their own failures; this keeps a fault from ending the tab.
       logger.log(tileLogs.backEndFailed(error));
     });
   }, []);
 
   const refresh = useCallback(() => loadNews(true), [loadNews]);
+
+  // While a saved copy shows, the network's return loads fresh pages (and so removes the bar).
+  const showsSavedCopy = list.savedAt !== null;
+  useEffect(() => {
+    if (!showsSavedCopy) return undefined;
+    return networkState.subscribe((online) => {
+      if (online) refresh();
+    });
+  }, [showsSavedCopy, refresh]);
 
   const loadNextPage = useCallback(() => {
     const { list: shown, hooks: current } = latest.current;

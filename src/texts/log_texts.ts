@@ -27,6 +27,7 @@ export const tileLogs = {
   htmlAssetFailed: (asset: string, error: unknown) => `Error to load ${asset}: ${String(error)}`,
   adgebraFailed: (error: unknown) => `Failed to get the Adgebra ad: ${String(error)}`,
   facebookAdFailed: (error: string) => `Failed to load Facebook ad: ${error}`,
+  savedCopyFailed: (error: unknown) => `Error to read the saved copy: ${String(error)}`,
 };
 
 // ---- Services and repositories ----

@@ -130,6 +130,24 @@ export const tileTexts = {
   ad: "বিজ্ঞাপন",
 } as const;
 
+// ---- Reading without a network, saved for later ----
+
+export const offlineTexts = {
+  /** The error screen's second button, when saved copies exist. */
+  readSaved: "সংরক্ষিত খবর পড়ুন",
+  /** The bar over a saved copy; the age as a tile's age line gives it ("3h 20m ago"). */
+  bar: (age: string) => `অফলাইন · সংরক্ষিত ${age}`,
+  /** The article page's bookmark toggle. */
+  bookmark: "পরে পড়ার জন্য রাখুন",
+  /** The saved-articles page: its title and side-menu entry. */
+  savedPage: "সংরক্ষিত খবর",
+  /** What the saved-articles page says while it holds none. */
+  noneSaved: "এখনো কোনো খবর রাখা হয়নি",
+  /** A saved article's remove button, with its title for a screen reader. */
+  remove: "সরিয়ে দিন",
+  removeLabel: (title: string) => `সরিয়ে দিন: ${title}`,
+} as const;
+
 // ---- Services (texts they hand to the screens) ----
 
 /** The notification channel as the phone's settings list it. */

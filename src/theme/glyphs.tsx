@@ -113,3 +113,49 @@ export function HomeGlyph({ color, size = 22 }: { color: string; size?: number }
     </View>
   );
 }
+
+/** A bookmark ribbon with a notch at its foot: filled when set, an outline when not. */
+export function BookmarkGlyph({
+  color,
+  holeColor,
+  filled,
+  size = 18,
+}: {
+  color: string;
+  /** The colour behind the ribbon, which cuts the notch. */
+  holeColor: string;
+  filled: boolean;
+  size?: number;
+}) {
+  const width = size * 0.72;
+  return (
+    <View style={{ width, height: size }}>
+      <View
+        style={{
+          width,
+          height: size,
+          borderWidth: filled ? 0 : 2,
+          borderColor: color,
+          backgroundColor: filled ? color : "transparent",
+          borderTopLeftRadius: 2,
+          borderTopRightRadius: 2,
+        }}
+      />
+      <View
+        style={{
+          position: "absolute",
+          bottom: 0,
+          left: 0,
+          width: 0,
+          height: 0,
+          borderLeftWidth: width / 2,
+          borderRightWidth: width / 2,
+          borderBottomWidth: size * 0.3,
+          borderLeftColor: "transparent",
+          borderRightColor: "transparent",
+          borderBottomColor: holeColor,
+        }}
+      />
+    </View>
+  );
+}

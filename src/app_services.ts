@@ -6,6 +6,7 @@ import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import { FirebasePushMessagingService } from "#/factory/cloud_messaging";
 import { MenuFactoryService } from "#/factory/menu_factory";
 import { NewsFactoryService } from "#/factory/news_factory";
+import { SavedNewsService } from "#/factory/saved_news";
 import { configureNewsItemDefaults } from "#/model/news_item";
 import { getDefaultAnalyticsClient } from "#/platform/analytics";
 import { deviceInfo } from "#/platform/device_info";
@@ -15,6 +16,7 @@ import { localNotifications } from "#/platform/local_notifications";
 import { packageInfo } from "#/platform/package_info";
 import { preferences } from "#/platform/preferences";
 import { pushMessaging } from "#/platform/push_messaging";
+import { savedStore } from "#/platform/saved_store";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
 import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
@@ -43,6 +45,9 @@ export const AppSettings: AppSettingsService = new AppSettingsService(
 
 // Records shorten their synopsis by the reader's font size at the moment they are made.
 configureNewsItemDefaults({ fontSize: () => AppSettings.fontTShirtSize });
+
+/** The copies kept for reading without a network, and the articles saved for later. */
+export const SavedNews: SavedNewsService = new SavedNewsService(savedStore, Date.now);
 
 export const NewsFactory: NewsFactoryService = new NewsFactoryService(
   BackEndConnectionService,

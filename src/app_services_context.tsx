@@ -8,6 +8,7 @@ import {
   GoogleCloudAnalyticsHelper,
   MenuFactory,
   NewsFactory,
+  SavedNews,
   VPHelperService,
 } from "#/app_services";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
@@ -20,6 +21,7 @@ import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytic
 import type { FirebasePushMessagingService } from "#/factory/cloud_messaging";
 import type { MenuFactoryService } from "#/factory/menu_factory";
 import type { NewsFactoryService } from "#/factory/news_factory";
+import type { SavedNewsService } from "#/factory/saved_news";
 import type { AdgebraConnectionService } from "#/service/adgebra_connection_service";
 import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
@@ -35,6 +37,8 @@ export interface AppServices {
   adgebra: AdgebraConnectionService;
   /** How screens hear of a font-size or colour-mode change. */
   settingsChangeHub: SettingsChangeMessageHubImpl;
+  /** Copies for reading without a network, and the articles saved for later. */
+  savedNews: SavedNewsService;
 }
 
 const processServices: AppServices = {
@@ -47,6 +51,7 @@ const processServices: AppServices = {
   pushMessaging: FirebasePushMessaging,
   adgebra: AdgebraConnection,
   settingsChangeHub: SettingsChangeMessageHub,
+  savedNews: SavedNews,
 };
 
 // Without a provider every screen gets the real services, so the app itself needs none; tests
@@ -76,3 +81,4 @@ export const usePushMessaging = (): FirebasePushMessagingService => useAppServic
 export const useAdgebra = (): AdgebraConnectionService => useAppServices().adgebra;
 export const useSettingsChangeHub = (): SettingsChangeMessageHubImpl =>
   useAppServices().settingsChangeHub;
+export const useSavedNews = (): SavedNewsService => useAppServices().savedNews;

@@ -4,6 +4,7 @@ import { AppSettingsService } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import { MenuFactoryService, type MenuBackEnd } from "#/factory/menu_factory";
 import { NewsFactoryService, type NewsBackEnd } from "#/factory/news_factory";
+import { SavedNewsService, type SavedNewsOptions } from "#/factory/saved_news";
 import type { NewsPageAdType } from "#/model/ad_details";
 import type { AdDetails } from "#/model/ad_details";
 import { createFakeAdMob } from "#/platform/admob/fake";
@@ -12,6 +13,7 @@ import { createFakeDeviceInfo } from "#/platform/device_info/fake";
 import { createFakeHttp } from "#/platform/http/fake";
 import { createFakeLinkOpener } from "#/platform/link_opener/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
+import { createFakeSavedStore, type FakeSavedStore } from "#/platform/saved_store/fake";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
@@ -132,4 +134,15 @@ export function createFakeAdgebra(
 ): AdgebraConnectionService {
   const client = new AdgebraConnectionService(createFakeHttp(), buildSettings);
   return withOverrides(client, overrides);
+}
+
+/**
+ * The real saved-copies service on an in-memory store (its own, or the one given, so that a
+ * test can plant entries or make the store full or failing). The clock is the test's to set.
+ */
+export function createFakeSavedNews(
+  options: { store?: FakeSavedStore; now?: () => number } & SavedNewsOptions = {},
+): SavedNewsService {
+  const { store = createFakeSavedStore(), now = Date.now, ...limits } = options;
+  return new SavedNewsService(store, now, limits);
 }

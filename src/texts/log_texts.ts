@@ -56,3 +56,15 @@ export const servicesLog = {
   settingsMessageFailed: (error: unknown) =>
     "Error to send settings change message: " + String(error),
 } as const;
+
+// ---- Copies kept for reading without a network ----
+
+export const savedCopyLogs = {
+  storeFailed: (what: string, error: unknown) =>
+    `Error to use the saved copies (${what}): ${String(error)}`,
+  entryUnreadable: (name: string, error: unknown) =>
+    `Ignored the saved copy ${name}: ${String(error)}`,
+  otherVersion: (name: string, version: unknown) =>
+    `Ignored the saved copy ${name} of format ${String(version)}`,
+  noRoom: (name: string) => `No room to save the copy ${name}`,
+} as const;

@@ -1,0 +1,447 @@
+import type { HoroscopeDetails } from "#/model/horoscope_details";
+import type { NewsItem } from "#/model/news_item";
+import {
+  articleFromSaved,
+  articleToSaved,
+  horoscopeFromSaved,
+  horoscopeToSaved,
+  newsItemFromSaved,
+  newsItemToSaved,
+  newsListFromSaved,
+  newsListToSaved,
+} from "#/model/saved_records";
+import { isJsonObject } from "#/model/json_fields";
+import { logger } from "#/platform/log";
+import type { SavedStore } from "#/platform/saved_store/types";
+import { savedCopyLogs } from "#/texts/log_texts";
+
+/** A copy kept on the device, with the time it was fetched (epoch ms). */
+export interface SavedCopy<T> {
+  value: T;
+  savedAt: number;
+}
+
+/** The saved article page: the article (one record) and its related list. */
+export interface SavedArticle {
+  article: NewsItem[];
+  related: NewsItem[];
+}
+
+/** Which of the two menus. */
+export type SavedMenuKind = "tabs" | "side";
+
+// Bump when the saved form changes: copies of another format are dropped, never misread.
+const FORMAT = 1;
+const INDEX_KEY = "saved/index";
+const BOOKMARKS_KEY = "saved/bookmarks";
+const COPY_PREFIX = "saved/copy/";
+const copyKey = (name: string) => COPY_PREFIX + name;
+const articleName = (newsId: number) => `article:${newsId}`;
+const menuName = (kind: SavedMenuKind) => `menu:${kind}`;
+
+/** The last articles opened that are kept; saved-for-later articles come on top. */
+export const SAVED_ARTICLE_LIMIT = 50;
+/**
+ * What the copies may take, in characters of stored text (about 2.5 MB of UTF-8 for Bengali
+ * text on phones, 5 MB in a browser's count). A section's first page is some 10-30 kB and an
+ * article with its related list 20-60 kB, so 50 articles and every tab fit well below it.
+ */
+export const SAVED_BUDGET_CHARS = 2_500_000;
+const WRITE_ATTEMPTS = 4;
+
+interface IndexEntry {
+  savedAt: number;
+  /** Characters of the stored text. */
+  size: number;
+}
+
+interface Bookmark {
+  savedAt: number;
+  record: NewsItem;
+}
+
+export interface SavedNewsOptions {
+  budgetChars?: number;
+  articleLimit?: number;
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+/**
+ * The copies of what the reader last saw, kept for reading without a network: the first page
+ * of every tab, the horoscope, both menus, the last articles opened, and the articles saved for
+ * later. A store that is full, failing or holds what this version cannot read never stops the
+ * app: the copy is left out and the line logged. Writes run one at a time, in order.
+ */
+export class SavedNewsService {
+  private readonly _index = new Map<string, IndexEntry>();
+  private _bookmarks: Bookmark[] = [];
+  private _bookmarkRecords: readonly NewsItem[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private _loaded: Promise<void> | undefined;
+  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _budget: number;
+  private readonly _articleLimit: number;
+
+  constructor(
+    private readonly _store: SavedStore,
+    private readonly _now: () => number,
+    options: SavedNewsOptions = {},
+  ) {
+    this._budget = options.budgetChars ?? SAVED_BUDGET_CHARS;
+    this._articleLimit = options.articleLimit ?? SAVED_ARTICLE_LIMIT;
+  }
+
+  /** Reads the index of the copies; every other operation waits for it. */
+  whenLoaded(): Promise<void> {
+    this._loaded ??= this._run(() => this._load());
+    return this._loaded;
+  }
+
+  /** A saved tab menu and a saved home page exist, so the app can open without a network. */
+  hasSavedCopies(): boolean {
+    return this._index.has(menuName("tabs")) && this._index.has("tab:home");
+  }
+
+  // ---- Tab pages, horoscope, menus ----
+
+  /** Keys: "home", `section:${id}`, `alerts:${id}`, `classifieds:${id}`. */
+  saveTabPage(key: string, records: readonly NewsItem[]): void {
+    this._save(`tab:${key}`, newsListToSaved(records));
+  }
+
+  getTabPage(key: string): Promise<SavedCopy<NewsItem[]> | undefined> {
+    return this._read(`tab:${key}`, newsListFromSaved);
+  }
+
+  saveHoroscope(id: number, details: HoroscopeDetails): void {
+    this._save(`horoscope:${id}`, horoscopeToSaved(details));
+  }
+
+  getHoroscope(id: number): Promise<SavedCopy<HoroscopeDetails> | undefined> {
+    return this._read(`horoscope:${id}`, horoscopeFromSaved);
+  }
+
+  /** The "result" of a menu reply, as JSON text, once it has been read without a fault. */
+  saveMenuJson(kind: SavedMenuKind, json: string): void {
+    this._save(menuName(kind), json);
+  }
+
+  getMenuJson(kind: SavedMenuKind): Promise<SavedCopy<string> | undefined> {
+    return this._read(menuName(kind), (value) => {
+      if (typeof value !== "string") throw new Error("The saved menu is not a text");
+      return value;
+    });
+  }
+
+  // ---- Articles ----
+
+  saveArticle(newsId: number, article: readonly NewsItem[], related: readonly NewsItem[]): void {
+    this._save(articleName(newsId), articleToSaved(article, related));
+  }
+
+  getArticle(newsId: number): Promise<SavedCopy<SavedArticle> | undefined> {
+    return this._read(articleName(newsId), articleFromSaved);
+  }
+
+  // ---- Saved for later ----
+
+  isBookmarked(newsId: number): boolean {
+    return this._bookmarks.some((b) => b.record.id === newsId);
+  }
+
+  /** Newest first. The same list until the bookmarks change. */
+  bookmarks(): readonly NewsItem[] {
+    return this._bookmarkRecords;
+  }
+
+  /** Hears every change of the bookmarks (and their first load); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  /**
+   * Saves the article for later, or removes it; resolves to the new state. A saved article's
+   * copy stays out of the eviction (one is made of the record when none was kept). When the
+   * list cannot be stored the state stays as it was.
+   */
+  async toggleBookmark(record: NewsItem): Promise<boolean> {
+    await this.whenLoaded();
+    return this._run(async () => {
+      const before = this._bookmarks;
+      const adding = !this.isBookmarked(record.id);
+      const next = adding
+        ? [{ savedAt: this._now(), record }, ...before]
+        : before.filter((b) => b.record.id !== record.id);
+      // Set before the write, so that the article's copy is not what makes room for the list.
+      this._bookmarks = next;
+      const stored = await this._writeText(BOOKMARKS_KEY, this._bookmarksText(next), undefined);
+      if (!stored) {
+        this._bookmarks = before;
+        return !adding;
+      }
+      this._setBookmarks(next);
+      if (adding && !this._index.has(articleName(record.id))) {
+        await this._write(articleName(record.id), articleToSaved([record], []));
+      }
+      if (!adding) {
+        await this._trimArticles();
+        await this._storeIndex();
+      }
+      return adding;
+    });
+  }
+
+  // ---- Loading ----
+
+  private async _load(): Promise<void> {
+    const index = await this._readJson(INDEX_KEY, "index");
+    if (index !== undefined) this._readIndex(index);
+    const bookmarks = await this._readJson(BOOKMARKS_KEY, "bookmarks");
+    if (bookmarks !== undefined) this._readBookmarks(bookmarks);
+    await this._dropStrayCopies();
+    this._notify();
+  }
+
+  /** The JSON under a key, checked for this format; none when missing or unreadable. */
+  private async _readJson(key: string, name: string): Promise<Record<string, unknown> | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this._store.get(key);
+    } catch (error) {
+      logger.log(savedCopyLogs.storeFailed(`read ${name}`, error));
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new Error("not a JSON object");
+      if (json["version"] !== FORMAT) {
+        logger.log(savedCopyLogs.otherVersion(name, json["version"]));
+        return undefined;
+      }
+      return json;
+    } catch (error) {
+      logger.log(savedCopyLogs.entryUnreadable(name, error));
+      return undefined;
+    }
+  }
+
+  private _readIndex(json: Record<string, unknown>): void {
+    const entries = json["entries"];
+    if (!isJsonObject(entries)) {
+      logger.log(savedCopyLogs.entryUnreadable("index", new Error("no entries")));
+      return;
+    }
+    for (const [name, entry] of Object.entries(entries)) {
+      if (isJsonObject(entry) && isTime(entry["savedAt"]) && isTime(entry["size"])) {
+        this._index.set(name, { savedAt: entry["savedAt"], size: entry["size"] });
+      }
+    }
+  }
+
+  private _readBookmarks(json: Record<string, unknown>): void {
+    const list = json["bookmarks"];
+    try {
+      if (!Array.isArray(list)) throw new Error("no list");
+      const bookmarks = list.map((entry: unknown) => {
+        if (!isJsonObject(entry) || !isTime(entry["savedAt"])) throw new Error("a bad entry");
+        return { savedAt: entry["savedAt"], record: newsItemFromSaved(entry["record"]) };
+      });
+      this._setBookmarks(bookmarks);
+    } catch (error) {
+      logger.log(savedCopyLogs.entryUnreadable("bookmarks", error));
+    }
+  }
+
+  /** Copies the index does not name (a write cut short, an index of another format) go. */
+  private async _dropStrayCopies(): Promise<void> {
+    try {
+      const keys = await this._store.keys();
+      for (const key of keys) {
+        if (key.startsWith(COPY_PREFIX) && !this._index.has(key.slice(COPY_PREFIX.length))) {
+          await this._store.delete(key);
+        }
+      }
+    } catch (error) {
+      logger.log(savedCopyLogs.storeFailed("clean up", error));
+    }
+  }
+
+  // ---- Reading and writing copies ----
+
+  private async _read<T>(
+    name: string,
+    decode: (value: unknown) => T,
+  ): Promise<SavedCopy<T> | undefined> {
+    await this.whenLoaded();
+    return this._run(async () => {
+      if (!this._index.has(name)) return undefined;
+      let text: string | undefined;
+      try {
+        text = await this._store.get(copyKey(name));
+      } catch (error) {
+        logger.log(savedCopyLogs.storeFailed(`read ${name}`, error));
+        return undefined;
+      }
+      try {
+        if (text === undefined) throw new Error("missing");
+        const json: unknown = JSON.parse(text);
+        if (!isJsonObject(json)) throw new Error("not a JSON object");
+        if (json["version"] !== FORMAT) {
+          logger.log(savedCopyLogs.otherVersion(name, json["version"]));
+        } else if (!isTime(json["savedAt"])) {
+          throw new Error("no time");
+        } else {
+          return { value: decode(json["value"]), savedAt: json["savedAt"] };
+        }
+      } catch (error) {
+        logger.log(savedCopyLogs.entryUnreadable(name, error));
+      }
+      await this._forget(name);
+      await this._storeIndex();
+      return undefined;
+    });
+  }
+
+  private _save(name: string, value: unknown): void {
+    void this.whenLoaded().then(() => this._run(() => this._write(name, value)));
+  }
+
+  /** Writes one copy and the index; false when it could not be kept. */
+  private async _write(name: string, value: unknown): Promise<boolean> {
+    const savedAt = this._now();
+    const text = JSON.stringify({ version: FORMAT, savedAt, value });
+    this._index.delete(name);
+    if (!(await this._makeRoom(text.length, name))) {
+      logger.log(savedCopyLogs.noRoom(name));
+      await this._forget(name);
+      await this._storeIndex();
+      return false;
+    }
+    const stored = await this._writeText(copyKey(name), text, name);
+    if (!stored) {
+      await this._forget(name);
+      await this._storeIndex();
+      return false;
+    }
+    this._index.set(name, { savedAt, size: text.length });
+    await this._trimArticles();
+    await this._storeIndex();
+    return true;
+  }
+
+  /**
+   * Writes a text; when the store says no, the oldest copies make way and it is tried again,
+   * until nothing is left to give up. Logs and answers false when it could not be written.
+   */
+  private async _writeText(key: string, text: string, name: string | undefined): Promise<boolean> {
+    // A store that fails for another reason than room would otherwise lose every copy to one
+    // write; a few rounds of room as large as the text are enough for a store that is full.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this._store.set(key, text);
+        return true;
+      } catch (error) {
+        if (attempt >= WRITE_ATTEMPTS - 1 || !(await this._evict(text.length, name))) {
+          logger.log(savedCopyLogs.storeFailed(`write ${name ?? key}`, error));
+          return false;
+        }
+      }
+    }
+  }
+
+  /** Evicts the oldest copies until `size` characters are freed; false when none was left. */
+  private async _evict(size: number, except: string | undefined): Promise<boolean> {
+    let freed = 0;
+    while (freed < size) {
+      const oldest = this._oldestEvictable(except);
+      if (oldest === undefined) return freed > 0;
+      freed += this._index.get(oldest)?.size ?? 0;
+      await this._forget(oldest);
+    }
+    return true;
+  }
+
+  /** Evicts the oldest copies until `size` more characters fit the budget. */
+  private async _makeRoom(size: number, name: string): Promise<boolean> {
+    if (size > this._budget) return false;
+    while (this._used() + size > this._budget) {
+      const oldest = this._oldestEvictable(name);
+      if (oldest === undefined) return false;
+      await this._forget(oldest);
+    }
+    return true;
+  }
+
+  /** Only the last articles opened stay, beside those saved for later. */
+  private async _trimArticles(): Promise<void> {
+    const articles = [...this._index]
+      .filter(([name]) => name.startsWith("article:") && !this._isPinned(name))
+      .sort(([, a], [, b]) => b.savedAt - a.savedAt);
+    for (const [name] of articles.slice(this._articleLimit)) await this._forget(name);
+  }
+
+  private _used(): number {
+    let used = 0;
+    for (const entry of this._index.values()) used += entry.size;
+    return used;
+  }
+
+  /** Menus (small, and what a start without a network needs) and saved articles stay. */
+  private _isPinned(name: string): boolean {
+    if (name.startsWith("menu:")) return true;
+    if (!name.startsWith("article:")) return false;
+    const id = Number(name.slice("article:".length));
+    return this.isBookmarked(id);
+  }
+
+  private _oldestEvictable(except: string | undefined): string | undefined {
+    let oldest: [string, IndexEntry] | undefined;
+    for (const entry of this._index) {
+      if (entry[0] === except || this._isPinned(entry[0])) continue;
+      if (oldest === undefined || entry[1].savedAt < oldest[1].savedAt) oldest = entry;
+    }
+    return oldest?.[0];
+  }
+
+  /** Drops a copy from the index and the store; a failed delete leaves a stray, cleared later. */
+  private async _forget(name: string): Promise<void> {
+    this._index.delete(name);
+    try {
+      await this._store.delete(copyKey(name));
+    } catch (error) {
+      logger.log(savedCopyLogs.storeFailed(`delete ${name}`, error));
+    }
+  }
+
+  private async _storeIndex(): Promise<void> {
+    const entries = Object.fromEntries(this._index);
+    await this._writeText(INDEX_KEY, JSON.stringify({ version: FORMAT, entries }), undefined);
+  }
+
+  private _bookmarksText(bookmarks: readonly Bookmark[]): string {
+    const list = bookmarks.map((b) => ({ savedAt: b.savedAt, record: newsItemToSaved(b.record) }));
+    return JSON.stringify({ version: FORMAT, bookmarks: list });
+  }
+
+  private _setBookmarks(bookmarks: Bookmark[]): void {
+    this._bookmarks = bookmarks;
+    this._bookmarkRecords = bookmarks.map((b) => b.record);
+    this._notify();
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Runs one step after those before it; a failed step never blocks the next. */
+  private _run<T>(step: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(step);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+}

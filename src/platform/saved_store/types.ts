@@ -1,0 +1,13 @@
+/**
+ * A key/value store of texts for the copies kept for reading without a network: a few
+ * megabytes, on the device's disk rather than in the small preferences store.
+ */
+export interface SavedStore {
+  /** The text under the key; none when it was never written or has been deleted. */
+  get(key: string): Promise<string | undefined>;
+  /** Rejects when the store is full or cannot be written; the old value may then be gone. */
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every key written and not deleted, in no particular order. */
+  keys(): Promise<string[]>;
+}

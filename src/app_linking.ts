@@ -24,6 +24,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
         parse: { newsId: toInt, categoryId: toInt },
       },
       Settings: "settings",
+      Saved: "saved",
     },
   },
 };
@@ -32,7 +33,7 @@ export type AddressedPage = {
   [K in Exclude<keyof RootStackParamList, "Main">]: { name: K; params: RootStackParamList[K] };
 }[Exclude<keyof RootStackParamList, "Main">];
 
-const pageNames: readonly string[] = ["Listing", "Detail", "Settings"];
+const pageNames: readonly string[] = ["Listing", "Detail", "Settings", "Saved"];
 
 function validIds(params: object | undefined): boolean {
   return Object.values(params ?? {}).every((value) => Number.isSafeInteger(value) && value >= 0);

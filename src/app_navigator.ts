@@ -12,6 +12,8 @@ export type RootStackParamList = {
   Listing: { categoryId: number; parentId: number };
   Detail: { newsId: number; categoryId: number };
   Settings: undefined;
+  /** The articles saved for later. */
+  Saved: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -18,6 +18,7 @@ import { ListingNewsPageWidget } from "#/list_newspage_widget";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { StackPageFocus } from "#/page_focus";
 import { pageAddress } from "#/platform/page_address";
+import { SavedNewsPageWidget } from "#/saved_newspage_widget";
 import { SettingsWidget } from "#/settings_widget";
 import { appTitleTexts } from "#/texts/reader_texts";
 import { SlideLeftRoute } from "#/transition/slide_route";
@@ -51,6 +52,14 @@ function DetailScreen({ route, navigation }: StackScreenProps<RootStackParamList
         categoryId={opened.categoryId}
         onArticleShown={onArticleShown}
       />
+    </StackPageFocus>
+  );
+}
+
+function SavedScreen() {
+  return (
+    <StackPageFocus takesFocusOnOpen>
+      <SavedNewsPageWidget />
     </StackPageFocus>
   );
 }
@@ -123,6 +132,7 @@ export function AppStack({
         <Stack.Screen name="Listing" component={ListingScreen} options={SlideLeftRoute} />
         <Stack.Screen name="Detail" component={DetailScreen} options={SlideLeftRoute} />
         <Stack.Screen name="Settings" component={SettingsScreen} options={SlideLeftRoute} />
+        <Stack.Screen name="Saved" component={SavedScreen} options={SlideLeftRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

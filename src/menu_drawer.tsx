@@ -26,13 +26,14 @@ import {
   menuPanelColor,
   menuScrimColor,
 } from "#/factory/theme_colors";
+import { pushPage } from "#/app_navigator";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph } from "#/theme/glyphs";
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
-import { menuDrawerTexts } from "#/texts/reader_texts";
+import { menuDrawerTexts, offlineTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
 
 const PANEL_WIDTH = 250;
@@ -222,8 +223,30 @@ export function MenuDrawer() {
   }
   return (
     <View testID="menu-drawer" accessibilityRole="menu" style={styles.panel}>
+      <SavedNewsMenuItem onChoose={() => drawer?.closeDrawer()} />
       {body}
     </View>
+  );
+}
+
+/** The page of the articles saved for later, above the sections: it needs no network. */
+function SavedNewsMenuItem({ onChoose }: { onChoose: () => void }) {
+  const settings = useAppSettings();
+  return (
+    <Pressable
+      testID="menu-saved-news"
+      accessibilityRole="menuitem"
+      accessibilityLabel={offlineTexts.savedPage}
+      onPress={() => {
+        onChoose();
+        pushPage("Saved");
+      }}
+      style={({ pressed }) => [styles.item, styles.savedItem, pressed && styles.pressed]}
+    >
+      <Text style={appText(settings.menuFontSize, settings.menuTextColor, "700")}>
+        {offlineTexts.savedPage}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -342,6 +365,7 @@ const styles = StyleSheet.create({
     borderColor: argbToCss(OUTLINE_COLOR),
   },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.1)" },
+  savedItem: { paddingLeft: 25, marginBottom: 6 },
   group: { borderWidth: 1, borderColor: argbToCss(OUTLINE_COLOR), borderRadius: 5 },
   groupHeader: { minHeight: 48, flexDirection: "row", alignItems: "center", paddingLeft: 25 },
   groupTitle: { flex: 1 },

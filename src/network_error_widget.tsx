@@ -1,11 +1,11 @@
-import { useAppSettings } from "#/app_services_context";
+import { useAppSettings, useSavedNews } from "#/app_services_context";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { actionGreen } from "#/factory/theme_colors";
 import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
-import { networkErrorTexts } from "#/texts/reader_texts";
+import { networkErrorTexts, offlineTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
@@ -17,10 +17,20 @@ export class NetworkErrorController {
   onParentMessage: (() => void) | undefined;
 }
 
-/** Shown by the root when the tab menu could not be loaded; its one button asks for a retry. */
-export function NetworkErrorWidget({ controller }: { controller: NetworkErrorController }) {
+export interface NetworkErrorWidgetProps {
+  controller: NetworkErrorController;
+  /** Opens the main page from the copies kept on the device; offered only while some exist. */
+  onReadSaved?: () => void;
+}
+
+/**
+ * Shown by the root when the tab menu could not be loaded; its button asks for a retry. When
+ * the device keeps copies of the last pages read, a second button under it opens them.
+ */
+export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidgetProps) {
   const settings = useAppSettings();
   const [isLoading, setIsLoading] = useState(false);
+  const hasSavedCopies = useHasSavedCopies();
 
   useEffect(() => {
     // This screen takes over the slot; a message for a screen that has gone is dropped.
@@ -78,9 +88,39 @@ export function NetworkErrorWidget({ controller }: { controller: NetworkErrorCon
             </Text>
           )}
         </Pressable>
+        {onReadSaved !== undefined && hasSavedCopies ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={offlineTexts.readSaved}
+            testID="network-error-read-saved"
+            onPress={onReadSaved}
+            style={[styles.savedButton, { borderColor: argbToCss(settings.accentTextColor) }]}
+          >
+            <Text style={appText(settings.titleFontSize, settings.accentTextColor, "700")}>
+              {offlineTexts.readSaved}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </SafeAreaView>
   );
+}
+
+/** Whether copies to read exist, known once the saved copies' index has been read. */
+function useHasSavedCopies(): boolean {
+  const saved = useSavedNews();
+  const [has, setHas] = useState(false);
+  useEffect(() => {
+    let live = true;
+    saved.whenLoaded().then(
+      () => live && setHas(saved.hasSavedCopies()),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [saved]);
+  return has;
 }
 
 const styles = StyleSheet.create({
@@ -95,6 +135,16 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 1,
     borderColor: argbToCss(0x073d1bff),
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  savedButton: {
+    alignSelf: "stretch",
+    minHeight: 50,
+    marginTop: 20,
+    borderRadius: 30,
+    borderWidth: 2,
+    paddingHorizontal: 16,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -111,6 +111,25 @@ export function VelmoraApp() {
     setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
   }, [menus, advertisement, _checkComscoreUserConsent]);
 
+  // The start without a network: the main page from the saved tab menu, each tab showing its
+  // saved copy. A saved menu that cannot be read leaves the error screen where it is.
+  const opening = useRef(false);
+  const _openSavedCopies = useCallback(async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (!(await menus.useSavedMenus()) || menus.hotMenuList.length === 0) return;
+      await _checkComscoreUserConsent();
+      setState({
+        isLoading: false,
+        showConsent: showConsent.current,
+        hotMenuList: [...menus.hotMenuList],
+      });
+    } finally {
+      opening.current = false;
+    }
+  }, [menus, _checkComscoreUserConsent]);
+
   const onRefresh = useCallback(async () => {
     networkErrorController.onChildMessage?.(true);
     setState((s) => ({ ...s, isLoading: true }));
@@ -146,7 +165,12 @@ export function VelmoraApp() {
   if (state.isLoading) {
     content = <SplashScreenWidget barColor={barColor} />;
   } else if (state.hotMenuList.length === 0) {
-    content = <NetworkErrorWidget controller={networkErrorController} />;
+    content = (
+      <NetworkErrorWidget
+        controller={networkErrorController}
+        onReadSaved={() => void _openSavedCopies()}
+      />
+    );
   } else if (state.showConsent) {
     content = <TermsAndCondWidget onAccept={_onAcceptConsent} />;
   } else {

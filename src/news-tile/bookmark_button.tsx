@@ -30,7 +30,10 @@ export function BookmarkButton({ newsItem }: BookmarkButtonProps) {
     };
   }, [saved]);
   const subscribe = useCallback((listener: () => void) => saved.subscribe(listener), [saved]);
-  const bookmarked = useSyncExternalStore(subscribe, () => loaded && saved.isBookmarked(newsItem.id));
+  const bookmarked = useSyncExternalStore(
+    subscribe,
+    () => loaded && saved.isBookmarked(newsItem.id),
+  );
 
   const onPress = () => {
     if (!loaded || busy) return;
@@ -51,13 +54,13 @@ export function BookmarkButton({ newsItem }: BookmarkButtonProps) {
       accessibilityState={{ checked: bookmarked, disabled: !loaded, busy }}
       aria-checked={bookmarked}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { borderColor: accent, backgroundColor: card }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: accent, backgroundColor: card },
+        pressed && styles.pressed,
+      ]}
     >
-      <BookmarkGlyph
-        color={accent}
-        holeColor={card}
-        filled={bookmarked}
-      />
+      <BookmarkGlyph color={accent} holeColor={card} filled={bookmarked} />
       <Text style={appText(settings.footerTextFontSize, settings.accentTextColor, "600")}>
         {offlineTexts.bookmark}
       </Text>

@@ -52,10 +52,12 @@ export const SavedNews: SavedNewsService = new SavedNewsService(savedStore, Date
 export const NewsFactory: NewsFactoryService = new NewsFactoryService(
   BackEndConnectionService,
   AppSettings,
+  SavedNews,
 );
 
 export const MenuFactory: MenuFactoryService = new MenuFactoryService(
   () => BackEndConnectionService,
+  SavedNews,
 );
 
 export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);

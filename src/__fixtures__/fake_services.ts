@@ -2,8 +2,8 @@ import { AdvertisementFactoryService, type AdBackEnd } from "#/factory/advertise
 import { buildSettings } from "#/build_settings";
 import { AppSettingsService } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
-import { MenuFactoryService, type MenuBackEnd } from "#/factory/menu_factory";
-import { NewsFactoryService, type NewsBackEnd } from "#/factory/news_factory";
+import { MenuFactoryService, type MenuBackEnd, type SavedMenus } from "#/factory/menu_factory";
+import { NewsFactoryService, type NewsBackEnd, type SavedArticles } from "#/factory/news_factory";
 import { SavedNewsService, type SavedNewsOptions } from "#/factory/saved_news";
 import type { NewsPageAdType } from "#/model/ad_details";
 import type { AdDetails } from "#/model/ad_details";
@@ -53,7 +53,7 @@ export async function createTestAppSettings(options: { os?: "android" | "ios" } 
 export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): NewsBackEnd {
   const none = { records: [], failed: false };
   return {
-    getHomePageNews: async () => [],
+    getHomePageNewsReply: async () => none,
     getListingNewsReply: async () => none,
     getZizidodazidNews: async () => [],
     getDetailNewsReply: async () => none,
@@ -68,7 +68,7 @@ export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): N
 
 export function createFakeNewsRepository(
   overrides: Overrides<NewsFactoryService> = {},
-  options: { backEnd?: NewsBackEnd; settings?: AppSettingsService } = {},
+  options: { backEnd?: NewsBackEnd; settings?: AppSettingsService; saved?: SavedArticles } = {},
 ): NewsFactoryService {
   const settings =
     options.settings ??
@@ -76,7 +76,7 @@ export function createFakeNewsRepository(
       stopNotificationSettings: async () => unexpected("A quiet-period post"),
     });
   return withOverrides(
-    new NewsFactoryService(options.backEnd ?? createFakeNewsBackEnd(), settings),
+    new NewsFactoryService(options.backEnd ?? createFakeNewsBackEnd(), settings, options.saved),
     overrides,
   );
 }
@@ -84,8 +84,9 @@ export function createFakeNewsRepository(
 export function createFakeMenuRepository(
   overrides: Overrides<MenuFactoryService> = {},
   backEnd: MenuBackEnd = { getMenu: async () => 0, getHotMenu: async () => 0 },
+  saved?: SavedMenus,
 ): MenuFactoryService {
-  return withOverrides(new MenuFactoryService(() => backEnd), overrides);
+  return withOverrides(new MenuFactoryService(() => backEnd, saved), overrides);
 }
 
 /** An ad factory on the fake AdMob SDK, with the given configuration (none by default). */

@@ -1,6 +1,8 @@
 import { requireArray, requireIntText, requireObject, requireText } from "#/model/json_fields";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { VPMenuItem } from "#/model/menu_item";
+import { logger } from "#/platform/log";
+import { savedCopyLogs } from "#/texts/log_texts";
 
 /** The fixed ids of the app's pages: keys of their footer ads and settings listeners. */
 export const PageFooterCategory = Object.freeze({
@@ -18,6 +20,12 @@ export interface MenuBackEnd {
   getHotMenu(): Promise<number>;
 }
 
+/** Where the menus' replies are kept for a start without a network (the saved-news service). */
+export interface SavedMenus {
+  saveMenuJson(kind: "tabs" | "side", json: string): void;
+  getMenuJson(kind: "tabs" | "side"): Promise<{ value: string } | undefined>;
+}
+
 /** The tab menu and the side menu, as the back end defines them. */
 export class MenuFactoryService {
   hotMenuList: VPHotMenuItem[] = [];
@@ -25,7 +33,47 @@ export class MenuFactoryService {
   subMenuMap = new Map<number, VPMenuItem[]>();
   menuNames = new Map<number, string>();
 
-  constructor(private readonly _backEnd: () => MenuBackEnd) {}
+  constructor(
+    private readonly _backEnd: () => MenuBackEnd,
+    private readonly _saved?: SavedMenus,
+  ) {}
+
+  /**
+   * Fills whichever menu the network did not give from its saved copy; true when there is a
+   * tab menu to open the main page with.
+   */
+  async useSavedMenus(): Promise<boolean> {
+    const saved = this._saved;
+    if (saved !== undefined) {
+      if (this.hotMenuList.length === 0) {
+        await this._restore(saved, "tabs", (result) => this._readHotMenu(result));
+      }
+      if (this.menuList.length === 0) {
+        await this._restore(saved, "side", (result) => this._readSideMenu(result));
+      }
+    }
+    return this.hotMenuList.length > 0;
+  }
+
+  private async _restore(
+    saved: SavedMenus,
+    kind: "tabs" | "side",
+    read: (result: unknown) => void,
+  ): Promise<void> {
+    const copy = await saved.getMenuJson(kind);
+    // The network may have answered meanwhile: its menu wins.
+    if (copy === undefined || (kind === "tabs" ? this.hotMenuList : this.menuList).length > 0) {
+      return;
+    }
+    try {
+      read(JSON.parse(copy.value));
+    } catch (error) {
+      // Only a menu read without a fault is saved, so a fault here is a damaged copy.
+      logger.log(savedCopyLogs.entryUnreadable(`menu:${kind}`, error));
+      if (kind === "tabs") this.hotMenuList = [];
+      else this._readSideMenu([]);
+    }
+  }
 
   /** Starts whichever menu requests are still needed, without waiting for them. */
   initializeMenus(): void {
@@ -57,6 +105,11 @@ export class MenuFactoryService {
    * before it stay.
    */
   fromHotMenuJson(result: unknown): void {
+    this._readHotMenu(result);
+    if (this.hotMenuList.length > 0) this._saved?.saveMenuJson("tabs", JSON.stringify(result));
+  }
+
+  private _readHotMenu(result: unknown): void {
     const list: VPHotMenuItem[] = [];
     this.hotMenuList = list;
     const entries = requireArray(result, 'Tab menu "result"');
@@ -76,6 +129,11 @@ export class MenuFactoryService {
    * built before it stays.
    */
   fromJson(result: unknown): void {
+    this._readSideMenu(result);
+    if (this.menuList.length > 0) this._saved?.saveMenuJson("side", JSON.stringify(result));
+  }
+
+  private _readSideMenu(result: unknown): void {
     const menuList: VPMenuItem[] = [];
     const subMenuMap = new Map<number, VPMenuItem[]>();
     const menuNames = new Map<number, string>();

@@ -25,7 +25,7 @@ function fakeBackEnd() {
   let next = 1000;
   const fresh = () => items(next++);
   const backEnd = {
-    getHomePageNews: jest.fn(async () => fresh()),
+    getHomePageNewsReply: jest.fn(async () => answered(fresh())),
     getListingNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
       answered(fresh()),
     ),
@@ -68,7 +68,7 @@ describe("home page", () => {
     const reloaded = await news.getHomePageNews(true);
     expect(reloaded).not.toBe(first);
     expect(await news.getHomePageNews(false)).toBe(reloaded);
-    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(2);
+    expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(2);
   });
 
   test("while a reload is in flight a first load asks too; the reload's reply is kept", async () => {
@@ -77,7 +77,7 @@ describe("home page", () => {
     const reload = news.getHomePageNews(true);
     const firstLoad = news.getHomePageNews(false);
     const [reloaded] = await Promise.all([reload, firstLoad]);
-    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(3);
+    expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(3);
     expect(news.homeNewsList).toBe(reloaded);
   });
 
@@ -89,14 +89,14 @@ describe("home page", () => {
     news.startHomePageNews();
     news.startHomePageNews();
     await Promise.resolve();
-    expect(backEnd.getHomePageNews).not.toHaveBeenCalled();
+    expect(backEnd.getHomePageNewsReply).not.toHaveBeenCalled();
     const first = news.getHomePageNews(false);
     loaded();
     const list = await first;
     expect(idsOf(list)).toEqual([1000]);
     expect(news.homeNewsList).toBe(list);
     expect(await news.getHomePageNews(false)).toBe(list);
-    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(1);
+    expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a reload does not take the start-up reply: it asks again, and its reply is kept", async () => {
@@ -105,7 +105,7 @@ describe("home page", () => {
     const reloaded = await news.getHomePageNews(true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(await news.getHomePageNews(false)).toBe(reloaded);
-    expect(backEnd.getHomePageNews).toHaveBeenCalledTimes(2);
+    expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,7 @@ export type { NewsListReply } from "#/service/backend_connection_service";
 
 /** What the repository needs of the back-end client. */
 export interface NewsBackEnd {
-  getHomePageNews(): Promise<NewsItem[]>;
+  getHomePageNewsReply(): Promise<NewsListReply>;
   getListingNewsReply(sectionId: number, page: number): Promise<NewsListReply>;
   getZizidodazidNews(sectionId: number): Promise<NewsItem[]>;
   getDetailNewsReply(newsId: number): Promise<NewsListReply>;
@@ -21,6 +21,16 @@ export interface NewsBackEnd {
 export interface RelativeNewsReply {
   article: NewsItem[];
   related: NewsItem[];
+  /** Set when the request failed and this is the copy kept on the device: when it was fetched. */
+  savedAt?: number;
+}
+
+/** Where the article pages are kept for reading without a network (the saved-news service). */
+export interface SavedArticles {
+  saveArticle(newsId: number, article: readonly NewsItem[], related: readonly NewsItem[]): void;
+  getArticle(
+    newsId: number,
+  ): Promise<{ value: { article: NewsItem[]; related: NewsItem[] }; savedAt: number } | undefined>;
 }
 
 /** The alerts the reader has seen, as the settings store keeps them. */
@@ -46,11 +56,12 @@ export class NewsFactoryService {
   readonly specialNewsCache = new Map<number, NewsItem[]>();
   private _horoscopeDetails: HoroscopeDetails | undefined;
   /** The home records asked for at start-up, until the home tab takes them. */
-  private _pendingHomeNews: Promise<NewsItem[]> | undefined;
+  private _pendingHomeNews: Promise<NewsListReply> | undefined;
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
     private readonly _settings: SeenAlertSettings,
+    private readonly _saved?: SavedArticles,
   ) {}
 
   /**
@@ -60,23 +71,32 @@ export class NewsFactoryService {
    */
   startHomePageNews(): void {
     if (this._pendingHomeNews !== undefined || this.homeNewsList.length > 0) return;
-    this._pendingHomeNews = this._settings.whenLoaded().then(() => this._backEnd.getHomePageNews());
+    this._pendingHomeNews = this._settings
+      .whenLoaded()
+      .then(() => this._backEnd.getHomePageNewsReply());
   }
 
   async getHomePageNews(isRefresh: boolean): Promise<NewsItem[]> {
-    if (!isRefresh && this.homeNewsList.length > 0) return this.homeNewsList;
+    return (await this.getHomePageNewsReply(isRefresh)).records;
+  }
+
+  /** As `getHomePageNews`, telling a request that failed from a home page without records. */
+  async getHomePageNewsReply(isRefresh: boolean): Promise<NewsListReply> {
+    if (!isRefresh && this.homeNewsList.length > 0) {
+      return { records: this.homeNewsList, failed: false };
+    }
     // Taken once; a reload always asks the back end, and leaves an early reply unused.
     const pending = this._pendingHomeNews;
     this._pendingHomeNews = undefined;
     if (!isRefresh && pending !== undefined) {
-      const list = await pending;
-      if (this.homeNewsList.length === 0) this.homeNewsList = list;
-      return list;
+      const reply = await pending;
+      if (this.homeNewsList.length === 0) this.homeNewsList = reply.records;
+      return reply;
     }
     this.homeNewsList = [];
-    const list = await this._backEnd.getHomePageNews();
-    if (this.homeNewsList.length === 0 || isRefresh) this.homeNewsList = list;
-    return list;
+    const reply = await this._backEnd.getHomePageNewsReply();
+    if (this.homeNewsList.length === 0 || isRefresh) this.homeNewsList = reply.records;
+    return reply;
   }
 
   /** One page of a section. Only a reload of page 0 fills the cache; later pages never do. */
@@ -131,7 +151,9 @@ export class NewsFactoryService {
 
   /**
    * As `getRelativeNews`, with the article apart, so that the article page can tell a missing
-   * article from the first related one. A failed related list is never cached.
+   * article from the first related one. A failed related list is never cached. The first page
+   * is kept on the device when the article loads, and answers (with `savedAt`) when the article
+   * request fails.
    */
   async getRelativeNewsReply(
     categoryId: number,
@@ -140,18 +162,45 @@ export class NewsFactoryService {
     isRefresh: boolean,
   ): Promise<RelativeNewsReply> {
     const cached = this.relatedNewsCache.get(categoryId);
+    let article: NewsListReply;
+    let related: NewsListReply;
     if (!isRefresh && begin === 0 && cached !== undefined) {
-      const article = await this._backEnd.getDetailNewsReply(newsId);
-      return { article: article.records, related: cached };
+      article = await this._backEnd.getDetailNewsReply(newsId);
+      related = { records: cached, failed: false };
+    } else {
+      [article, related] = await Promise.all([
+        this._backEnd.getDetailNewsReply(newsId),
+        this._backEnd.getRelativeNewsReply(categoryId, begin),
+      ]);
+      if (begin === 0 && isRefresh && !related.failed) {
+        this.relatedNewsCache.set(categoryId, related.records);
+      }
     }
-    const [article, related] = await Promise.all([
-      this._backEnd.getDetailNewsReply(newsId),
-      this._backEnd.getRelativeNewsReply(categoryId, begin),
-    ]);
-    if (begin === 0 && isRefresh && !related.failed) {
-      this.relatedNewsCache.set(categoryId, related.records);
+    if (begin !== 0 || this._saved === undefined) {
+      return { article: article.records, related: related.records };
     }
-    return { article: article.records, related: related.records };
+    return this._withSavedArticle(this._saved, newsId, article, related);
+  }
+
+  /** Saves a fresh article page, or falls back to the saved one where a request failed. */
+  private async _withSavedArticle(
+    saved: SavedArticles,
+    newsId: number,
+    article: NewsListReply,
+    related: NewsListReply,
+  ): Promise<RelativeNewsReply> {
+    if (!article.failed && !related.failed) {
+      if (article.records.length > 0) saved.saveArticle(newsId, article.records, related.records);
+      return { article: article.records, related: related.records };
+    }
+    const copy = await saved.getArticle(newsId);
+    if (copy === undefined) return { article: article.records, related: related.records };
+    if (article.failed) {
+      const relatedRecords = related.failed ? copy.value.related : related.records;
+      return { article: copy.value.article, related: relatedRecords, savedAt: copy.savedAt };
+    }
+    // A fresh article with the related list it was saved with; the saved list stays as it was.
+    return { article: article.records, related: copy.value.related };
   }
 
   /** The breaking-news alerts; never cached. */

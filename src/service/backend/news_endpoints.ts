@@ -49,8 +49,12 @@ export function createNewsEndpoints(request: BackEndRequest) {
      * The banner records, then the home records, from two requests sent together. A reply that
      * failed or did not answer 200 is skipped, so one broken script never hides the other's news.
      */
-    async getHomePageNews(): Promise<NewsItem[]> {
+    getHomePageNews: (): Promise<NewsItem[]> => records(endpoints.getHomePageNewsReply()),
+
+    /** As `getHomePageNews`; failed when neither reply could be read. */
+    async getHomePageNewsReply(): Promise<NewsListReply> {
       const list: NewsItem[] = [];
+      let answered = false;
       const replies = await Promise.allSettled([
         request.get("banner.php"),
         request.get("home_news.php"),
@@ -63,9 +67,15 @@ export function createNewsEndpoints(request: BackEndRequest) {
         if (reply.value.status !== 200) return;
         const isBanner = i === 0;
         const options = { isBanner, imageBaseUrl: request.newsPictures, splitDescription: false };
-        list.push(...parseNewsList(reply.value.body, options, logParseError));
+        let readable = true;
+        const records = parseNewsList(reply.value.body, options, (error) => {
+          readable = false;
+          logParseError(error);
+        });
+        list.push(...records);
+        if (readable) answered = true;
       });
-      return list;
+      return { records: list, failed: !answered };
     },
 
     /** One page (from 0) of a section's list, ten records a page. */

@@ -6,6 +6,7 @@ import {
   createFakeAdvertisement,
   createFakeAnalyticsHelper,
   createFakeNewsRepository,
+  createFakeSavedNews,
   createTestAppSettings,
 } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
@@ -109,6 +110,7 @@ beforeEach(async () => {
     analytics,
     appSettings: settings,
     settingsChangeHub,
+    savedNews: createFakeSavedNews(),
   };
   jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
 });
@@ -521,7 +523,7 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
     ["classifieds: after rows 0, 3, ...", () => <ZizidodazidTab categoryId={5} />, [2, 3, 4, 5]],
   ])("%s", async (_name, tab, positions) => {
     const four = records(1, 4);
-    jest.spyOn(news, "getHomePageNews").mockResolvedValue(four);
+    jest.spyOn(news, "getHomePageNewsReply").mockResolvedValue(answered(four));
     jest.spyOn(news, "getListingNewsReply").mockResolvedValue(answered(four));
     jest
       .spyOn(news, "getRelativeNewsReply")

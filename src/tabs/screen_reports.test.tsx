@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { createFakeAdvertisement, createFakeNewsRepository } from "#/__fixtures__/fake_services";
+import {
+  createFakeAdvertisement,
+  createFakeNewsRepository,
+  createFakeSavedNews,
+} from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import type { NewsFactoryService } from "#/factory/news_factory";
@@ -79,7 +83,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   news = createFakeNewsRepository();
   jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
-  jest.spyOn(news, "getHomePageNews").mockResolvedValue(records(1, 4, 1));
+  jest
+    .spyOn(news, "getHomePageNewsReply")
+    .mockResolvedValue({ records: records(1, 4, 1), failed: false });
   jest
     .spyOn(news, "getRelativeNewsReply")
     .mockResolvedValue({ article: [record(50, 7)], related: [record(62, 7)] });
@@ -135,6 +141,7 @@ test.each<[string, () => ReactElement, string, (() => void)[], [string, number][
       newsRepository: news,
       advertisement: createFakeAdvertisement(),
       analytics,
+      savedNews: createFakeSavedNews(),
     });
     await act(async () => {});
     for (const step of steps) await act(async () => step());

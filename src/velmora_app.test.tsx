@@ -3,14 +3,18 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import {
   createFakeAdvertisement,
   createFakeMenuRepository,
+  createFakeSavedNews,
   createTestAppSettings,
 } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
 import type { AppSettingsService } from "#/factory/app_settings";
 import type { MenuFactoryService } from "#/factory/menu_factory";
+import type { SavedNewsService } from "#/factory/saved_news";
 import { getAdInitialized, resetAdInitializedForTests } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
+
+import { records } from "#/tabs/__fixtures__/fake_tiles";
 
 jest.mock("#/app_stack", () => ({
   AppStack: ({ hotMenuList }: { hotMenuList: unknown[] }) => {
@@ -52,19 +56,25 @@ let menuReplies: Deferred<VPHotMenuItem[]>[];
 let consent: string;
 let menus: MenuFactoryService;
 let settings: AppSettingsService;
+let saved: SavedNewsService;
 
 beforeEach(async () => {
   resetAdInitializedForTests();
   menuReplies = [];
   consent = "1";
-  menus = createFakeMenuRepository({
-    getHotMenuList: () => {
-      const d = deferred<VPHotMenuItem[]>();
-      menuReplies.push(d);
-      return d.promise;
+  saved = createFakeSavedNews();
+  menus = createFakeMenuRepository(
+    {
+      getHotMenuList: () => {
+        const d = deferred<VPHotMenuItem[]>();
+        menuReplies.push(d);
+        return d.promise;
+      },
+      initializeMenus: jest.fn(),
     },
-    initializeMenus: jest.fn(),
-  });
+    undefined,
+    saved,
+  );
   ({ settings } = await createTestAppSettings());
   Object.assign(settings, {
     getComscoreUserPreferences: () => consent,
@@ -83,6 +93,7 @@ function renderRoot() {
       menuRepository: menus,
       advertisement: createFakeAdvertisement({ initialize: async () => true }),
       appSettings: settings,
+      savedNews: saved,
     },
   );
 }
@@ -153,4 +164,38 @@ test("the consent check waits for the stored choices", async () => {
   consent = "1";
   await act(async () => loaded.resolve());
   expect(screen.getByTestId("main-page")).toBeTruthy();
+});
+
+describe("a start without a network", () => {
+  const savedTabMenu = [
+    { id: "1", menuName: "দেশ", componentTypeID: "1", componentName: "NEWSLIST" },
+    { id: "90", menuName: "এই মুহূর্তে", componentTypeID: "2", componentName: "NEWSALERT" },
+  ];
+
+  test("with saved copies, the error screen offers them under the retry, and they open the main page", async () => {
+    saved.saveMenuJson("tabs", JSON.stringify(savedTabMenu));
+    saved.saveTabPage("home", records(1, 3));
+    renderRoot();
+    await answerMenu([]);
+    const readSaved = await screen.findByRole("button", { name: "সংরক্ষিত খবর পড়ুন" });
+    // The retry stays as it was, first.
+    expect(screen.getByText("আবার চেষ্টা করুন")).toBeTruthy();
+
+    await act(async () => fireEvent.press(readSaved));
+    expect(screen.getByTestId("main-page").props.children).toBe("tabs 2");
+    // No reload was asked of the back end for it.
+    expect(menuReplies).toHaveLength(1);
+  });
+
+  test.each<[string, () => void]>([
+    ["nothing saved", () => undefined],
+    ["a saved home page without a saved tab menu", () => saved.saveTabPage("home", records(1, 3))],
+  ])("with %s, the error screen has only its retry", async (_name, plant) => {
+    plant();
+    renderRoot();
+    await answerMenu([]);
+    await act(async () => saved.whenLoaded());
+    expect(screen.getByTestId("network-error-retry")).toBeTruthy();
+    expect(screen.queryByTestId("network-error-read-saved")).toBeNull();
+  });
 });

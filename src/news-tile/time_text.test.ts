@@ -1,4 +1,4 @@
-import { ageText, dateText, fullDateText, getTimeDifferenceText } from "./time_text";
+import { ageText, dateText, fullDateText, getTimeDifferenceText, savedAgeText } from "./time_text";
 
 const S = 1000;
 const M = 60 * S;
@@ -64,5 +64,18 @@ describe("date texts", () => {
   ])("age of %s", (_name, time, text) => {
     expect(ageText(time, publish, now)).toBe(text);
     expect(dateText(time, false, publish, now)).toBe(text);
+  });
+});
+
+describe("savedAgeText", () => {
+  const now = new Date(2024, 2, 5, 21, 15).getTime();
+  // A saved copy's age reads as a tile's age line does; a phone clock set back reads 0s.
+  test.each([
+    [now - 45 * S, "45s ago"],
+    [now - (3 * H + 20 * M), "3h 20m ago"],
+    [now - 2 * D, "2d ago"],
+    [now + 5 * M, "0s ago"],
+  ])("saved at %d → %s", (savedAt, text) => {
+    expect(savedAgeText(savedAt, now)).toBe(text);
   });
 });

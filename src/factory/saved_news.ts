@@ -1,10 +1,12 @@
-import type { HoroscopeDetails } from "#/model/horoscope_details";
+import {
+  type HoroscopeDetails,
+  horoscopeFromSaved,
+  horoscopeToSaved,
+} from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
 import {
   articleFromSaved,
   articleToSaved,
-  horoscopeFromSaved,
-  horoscopeToSaved,
   newsItemFromSaved,
   newsItemToSaved,
   newsListFromSaved,
@@ -42,9 +44,11 @@ const menuName = (kind: SavedMenuKind) => `menu:${kind}`;
 /** The last articles opened that are kept; saved-for-later articles come on top. */
 export const SAVED_ARTICLE_LIMIT = 50;
 /**
- * What the copies may take, in characters of stored text (about 2.5 MB of UTF-8 for Bengali
- * text on phones, 5 MB in a browser's count). A section's first page is some 10-30 kB and an
- * article with its related list 20-60 kB, so 50 articles and every tab fit well below it.
+ * What the copies may take, in characters of stored text (up to some 7 MB on a phone's disk as
+ * UTF-8 Bengali, 5 MB in a browser's count). Measured on the demo content (bench/saved_store.ts):
+ * a tab's first page is 4-7 thousand characters and an article with its related list about 15
+ * thousand, so 50 articles and every tab take well under half of it; the rest is room for
+ * longer articles.
  */
 export const SAVED_BUDGET_CHARS = 2_500_000;
 const WRITE_ATTEMPTS = 4;

@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from "expo-file-system";
 
-import type { SavedStore } from "./types";
+import { SavedStoreFullError, type SavedStore } from "./types";
 
-export type { SavedStore } from "./types";
+export { SavedStoreFullError, type SavedStore } from "./types";
 
 // One file per key in the app's documents, which the system does not clear on its own (saved
 // articles must stay until the reader removes them). AsyncStorage would put every copy into a
@@ -26,8 +26,17 @@ export const savedStore: SavedStore = {
     ensureFolder();
     // Written aside, then moved over the old file, so a write cut short leaves the old text.
     const pending = new File(folder, encodeURIComponent(key) + PENDING);
-    pending.write(value);
-    await pending.move(fileOf(key), { overwrite: true });
+    try {
+      pending.write(value);
+      await pending.move(fileOf(key), { overwrite: true });
+    } catch (error) {
+      if (pending.exists) pending.delete();
+      // The systems say a full disk in these words (ENOSPC on Android, NSFileWriteOutOfSpace).
+      if (/ENOSPC|no space left|out of space|disk (is )?full/i.test(String(error))) {
+        throw new SavedStoreFullError(String(error));
+      }
+      throw error;
+    }
   },
   async delete(key) {
     const file = fileOf(key);

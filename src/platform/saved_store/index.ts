@@ -1,8 +1,8 @@
 import { createStore, del, get, keys, set } from "idb-keyval";
 
-import type { SavedStore } from "./types";
+import { SavedStoreFullError, type SavedStore } from "./types";
 
-export type { SavedStore } from "./types";
+export { SavedStoreFullError, type SavedStore } from "./types";
 
 // IndexedDB, not localStorage: its quota is a share of the disk rather than about 5 MB for the
 // whole site, and its reads and writes leave the page's thread free. The database is opened on
@@ -15,7 +15,16 @@ export const savedStore: SavedStore = {
     const value: unknown = await get(key, copies());
     return typeof value === "string" ? value : undefined;
   },
-  set: (key, value) => set(key, value, copies()),
+  async set(key, value) {
+    try {
+      await set(key, value, copies());
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "QuotaExceededError") {
+        throw new SavedStoreFullError(error.message);
+      }
+      throw error;
+    }
+  },
   delete: (key) => del(key, copies()),
   async keys() {
     const all = await keys(copies());

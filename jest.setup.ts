@@ -40,6 +40,12 @@ jest.mock("#/platform/local_notifications", () => {
   );
   return { localNotifications: createFakeLocalNotifications() };
 });
+// The saved copies live on the device's disk (or the browser's database); tests keep the app's
+// instance in memory and build their own store where they look at it.
+jest.mock("#/platform/saved_store", () => {
+  const { createFakeSavedStore } = jest.requireActual("#/platform/saved_store/fake");
+  return { savedStore: createFakeSavedStore() };
+});
 // The ad SDK and the native portal throw at import under Jest; the adapter runs on stand-ins.
 jest.mock("react-native-google-mobile-ads", () =>
   jest.requireActual("./src/platform/admob/sdk_mock"),

@@ -1,10 +1,12 @@
-import type { HoroscopeDetails } from "#/model/horoscope_details";
+import {
+  type HoroscopeDetails,
+  horoscopeFromSaved,
+  horoscopeToSaved,
+} from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
 import {
   articleFromSaved,
   articleToSaved,
-  horoscopeFromSaved,
-  horoscopeToSaved,
   newsItemFromSaved,
   newsItemToSaved,
   newsListFromSaved,
@@ -12,7 +14,7 @@ import {
 } from "#/model/saved_records";
 import { isJsonObject } from "#/model/json_fields";
 import { logger } from "#/platform/log";
-import type { SavedStore } from "#/platform/saved_store/types";
+import { SavedStoreFullError, type SavedStore } from "#/platform/saved_store/types";
 import { savedCopyLogs } from "#/texts/log_texts";
 
 /** A copy kept on the device, with the time it was fetched (epoch ms). */
@@ -42,9 +44,11 @@ const menuName = (kind: SavedMenuKind) => `menu:${kind}`;
 /** The last articles opened that are kept; saved-for-later articles come on top. */
 export const SAVED_ARTICLE_LIMIT = 50;
 /**
- * What the copies may take, in characters of stored text (about 2.5 MB of UTF-8 for Bengali
- * text on phones, 5 MB in a browser's count). A section's first page is some 10-30 kB and an
- * article with its related list 20-60 kB, so 50 articles and every tab fit well below it.
+ * What the copies may take, in characters of stored text (up to some 7 MB on a phone's disk as
+ * UTF-8 Bengali, 5 MB in a browser's count). Measured on the demo content (bench/saved_store.ts):
+ * a tab's first page is 4-7 thousand characters and an article with its related list about 15
+ * thousand, so 50 articles and every tab take well under half of it; the rest is room for
+ * longer articles.
  */
 export const SAVED_BUDGET_CHARS = 2_500_000;
 const WRITE_ATTEMPTS = 4;
@@ -98,6 +102,11 @@ export class SavedNewsService {
   whenLoaded(): Promise<void> {
     this._loaded ??= this._run(() => this._load());
     return this._loaded;
+  }
+
+  /** Completes when the copies saved so far are written (or given up). */
+  whenSaved(): Promise<void> {
+    return this._queue.then(() => undefined);
   }
 
   /** A saved tab menu and a saved home page exist, so the app can open without a network. */
@@ -168,8 +177,8 @@ export class SavedNewsService {
    * copy stays out of the eviction (one is made of the record when none was kept). When the
    * list cannot be stored the state stays as it was.
    */
-  async toggleBookmark(record: NewsItem): Promise<boolean> {
-    await this.whenLoaded();
+  toggleBookmark(record: NewsItem): Promise<boolean> {
+    void this.whenLoaded();
     return this._run(async () => {
       const before = this._bookmarks;
       const adding = !this.isBookmarked(record.id);
@@ -185,7 +194,7 @@ export class SavedNewsService {
       }
       this._setBookmarks(next);
       if (adding && !this._index.has(articleName(record.id))) {
-        await this._write(articleName(record.id), articleToSaved([record], []));
+        await this._write(articleName(record.id), articleToSaved([record], []), this._now());
       }
       if (!adding) {
         await this._trimArticles();
@@ -273,11 +282,8 @@ export class SavedNewsService {
 
   // ---- Reading and writing copies ----
 
-  private async _read<T>(
-    name: string,
-    decode: (value: unknown) => T,
-  ): Promise<SavedCopy<T> | undefined> {
-    await this.whenLoaded();
+  private _read<T>(name: string, decode: (value: unknown) => T): Promise<SavedCopy<T> | undefined> {
+    void this.whenLoaded();
     return this._run(async () => {
       if (!this._index.has(name)) return undefined;
       let text: string | undefined;
@@ -308,12 +314,16 @@ export class SavedNewsService {
   }
 
   private _save(name: string, value: unknown): void {
-    void this.whenLoaded().then(() => this._run(() => this._write(name, value)));
+    // Stamped now: the copy is of what was fetched now, however long the writes before it take.
+    const savedAt = this._now();
+    void this.whenLoaded();
+    this._run(() => this._write(name, value, savedAt)).catch((error: unknown) =>
+      logger.log(savedCopyLogs.storeFailed(`write ${name}`, error)),
+    );
   }
 
   /** Writes one copy and the index; false when it could not be kept. */
-  private async _write(name: string, value: unknown): Promise<boolean> {
-    const savedAt = this._now();
+  private async _write(name: string, value: unknown, savedAt: number): Promise<boolean> {
     const text = JSON.stringify({ version: FORMAT, savedAt, value });
     this._index.delete(name);
     if (!(await this._makeRoom(text.length, name))) {
@@ -335,18 +345,19 @@ export class SavedNewsService {
   }
 
   /**
-   * Writes a text; when the store says no, the oldest copies make way and it is tried again,
-   * until nothing is left to give up. Logs and answers false when it could not be written.
+   * Writes a text; when the store is full, the oldest copies make way and it is tried again. Logs
+   * and answers false when it could not be written.
    */
   private async _writeText(key: string, text: string, name: string | undefined): Promise<boolean> {
-    // A store that fails for another reason than room would otherwise lose every copy to one
-    // write; a few rounds of room as large as the text are enough for a store that is full.
+    // Only a full store makes room: one that fails otherwise would lose every copy to no gain.
+    // A few rounds of room as large as the text are enough for a store that is full.
     for (let attempt = 0; ; attempt++) {
       try {
         await this._store.set(key, text);
         return true;
       } catch (error) {
-        if (attempt >= WRITE_ATTEMPTS - 1 || !(await this._evict(text.length, name))) {
+        const full = error instanceof SavedStoreFullError;
+        if (!full || attempt >= WRITE_ATTEMPTS - 1 || !(await this._evict(text.length, name))) {
           logger.log(savedCopyLogs.storeFailed(`write ${name ?? key}`, error));
           return false;
         }

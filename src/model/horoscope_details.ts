@@ -9,6 +9,7 @@ import {
   requireText,
 } from "./json_fields";
 import { NewsItem } from "./news_item";
+import { newsListFromSaved, newsListToSaved, savedInt, savedText } from "./saved_records";
 
 /** The horoscope page: its heading and one record per sign. */
 export class HoroscopeDetails {
@@ -48,4 +49,25 @@ export class HoroscopeDetails {
       items,
     );
   }
+}
+
+/** The page in the form it is kept on the device. */
+export function horoscopeToSaved(details: HoroscopeDetails): JsonObject {
+  return {
+    headName: details.headName,
+    headNmDetail: details.headNmDetail,
+    menuId: details.menuId,
+    horoscopeItems: newsListToSaved(details.horoscopeItems),
+  };
+}
+
+/** The page from its saved form; throws when a field is missing or of another type. */
+export function horoscopeFromSaved(value: unknown): HoroscopeDetails {
+  const json = requireObject(value, "A saved horoscope");
+  return new HoroscopeDetails(
+    savedText(json, "headName"),
+    savedText(json, "headNmDetail"),
+    savedInt(json, "menuId"),
+    newsListFromSaved(json["horoscopeItems"]),
+  );
 }

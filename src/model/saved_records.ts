@@ -1,4 +1,3 @@
-import { HoroscopeDetails } from "./horoscope_details";
 import { type JsonObject, requireArray, requireObject } from "./json_fields";
 import { ImagePosition, NewsItem } from "./news_item_record";
 
@@ -6,13 +5,13 @@ import { ImagePosition, NewsItem } from "./news_item_record";
 // field by field (dates as epoch milliseconds) and read back strictly: a saved copy that does
 // not match this form is thrown out whole rather than shown half-filled.
 
-function text(json: JsonObject, key: string): string {
+export function savedText(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== "string") throw new Error(`Saved field "${key}" is not a text`);
   return value;
 }
 
-function int(json: JsonObject, key: string): number {
+export function savedInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw new Error(`Saved field "${key}" is not an integer`);
@@ -21,7 +20,7 @@ function int(json: JsonObject, key: string): number {
 }
 
 function date(json: JsonObject, key: string): Date {
-  const value = new Date(int(json, key));
+  const value = new Date(savedInt(json, key));
   if (Number.isNaN(value.getTime())) throw new Error(`Saved field "${key}" is not a time`);
   return value;
 }
@@ -50,23 +49,23 @@ export function newsItemToSaved(item: NewsItem): JsonObject {
 /** A record from its saved form; throws when a field is missing or of another type. */
 export function newsItemFromSaved(value: unknown): NewsItem {
   const json = requireObject(value, "A saved record");
-  const imagePosition = text(json, "imagePosition");
+  const imagePosition = savedText(json, "imagePosition");
   if (!positions.has(imagePosition)) throw new Error('Saved field "imagePosition" is unknown');
   const parts = requireArray(json["descriptionParts"], 'Saved field "descriptionParts"');
   if (!parts.every((p) => typeof p === "string")) {
     throw new Error('Saved field "descriptionParts" is not a list of texts');
   }
   return new NewsItem({
-    id: int(json, "id"),
-    categoryId: int(json, "categoryId"),
-    paperId: int(json, "paperId"),
-    title: text(json, "title"),
-    shortText: text(json, "shortText"),
-    description: text(json, "description"),
-    image: text(json, "image"),
+    id: savedInt(json, "id"),
+    categoryId: savedInt(json, "categoryId"),
+    paperId: savedInt(json, "paperId"),
+    title: savedText(json, "title"),
+    shortText: savedText(json, "shortText"),
+    description: savedText(json, "description"),
+    image: savedText(json, "image"),
     imagePosition: imagePosition as ImagePosition,
-    imageBaseUrl: text(json, "imageBaseUrl"),
-    imgShowPath: text(json, "imgShowPath"),
+    imageBaseUrl: savedText(json, "imageBaseUrl"),
+    imgShowPath: savedText(json, "imgShowPath"),
     publishDate: date(json, "publishDate"),
     entryTime: date(json, "entryTime"),
     entryTimeOnly: date(json, "entryTimeOnly"),
@@ -80,25 +79,6 @@ export function newsListToSaved(items: readonly NewsItem[]): JsonObject[] {
 
 export function newsListFromSaved(value: unknown): NewsItem[] {
   return requireArray(value, "A saved list").map(newsItemFromSaved);
-}
-
-export function horoscopeToSaved(details: HoroscopeDetails): JsonObject {
-  return {
-    headName: details.headName,
-    headNmDetail: details.headNmDetail,
-    menuId: details.menuId,
-    horoscopeItems: newsListToSaved(details.horoscopeItems),
-  };
-}
-
-export function horoscopeFromSaved(value: unknown): HoroscopeDetails {
-  const json = requireObject(value, "A saved horoscope");
-  return new HoroscopeDetails(
-    text(json, "headName"),
-    text(json, "headNmDetail"),
-    int(json, "menuId"),
-    newsListFromSaved(json["horoscopeItems"]),
-  );
 }
 
 /** An article page as saved: the article (one record, or none) and its related list. */

@@ -1,4 +1,4 @@
-import type { SavedStore } from "./types";
+import { SavedStoreFullError, type SavedStore } from "./types";
 
 export interface FakeSavedStore extends SavedStore {
   /** The stored texts by key; tests read what was written and plant corrupt entries. */
@@ -33,7 +33,7 @@ export function createFakeSavedStore(
       const old = raw.get(key);
       const after = used() - (old === undefined ? 0 : sizeOf(key, old)) + sizeOf(key, value);
       if (options.quotaBytes !== undefined && after > options.quotaBytes) {
-        throw new Error("QuotaExceededError: the saved store is full");
+        throw new SavedStoreFullError("The saved store is full");
       }
       raw.set(key, value);
     },

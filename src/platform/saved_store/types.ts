@@ -5,9 +5,17 @@
 export interface SavedStore {
   /** The text under the key; none when it was never written or has been deleted. */
   get(key: string): Promise<string | undefined>;
-  /** Rejects when the store is full or cannot be written; the old value may then be gone. */
+  /**
+   * Rejects when the store cannot be written, with a `SavedStoreFullError` when it is out of
+   * room; the old value may then be gone.
+   */
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   /** Every key written and not deleted, in no particular order. */
   keys(): Promise<string[]>;
+}
+
+/** The store (or the disk under it) has no room for the text. */
+export class SavedStoreFullError extends Error {
+  override readonly name = "SavedStoreFullError";
 }

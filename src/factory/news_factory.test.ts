@@ -216,11 +216,11 @@ describe("article pages kept on the device", () => {
     });
   });
 
-  test.each<[string, NewsListReply | "fresh", NewsListReply | "fresh", string]>([
-    ["the article fails", FAILED, "fresh", "saved article, fresh related, marked saved"],
-    ["both fail", FAILED, FAILED, "saved article and related, marked saved"],
-    ["only the related list fails", "fresh", FAILED, "fresh article, saved related"],
-  ])("when %s: %s", async (_when, detail, related, _then) => {
+  test.each<[string, NewsListReply | "fresh", NewsListReply | "fresh"]>([
+    ["the article fails: the saved article, fresh related, marked saved", FAILED, "fresh"],
+    ["both fail: the saved article and related, marked saved", FAILED, FAILED],
+    ["only the related list fails: the fresh article, the saved related", "fresh", FAILED],
+  ])("when %s", async (_when, detail, related) => {
     const { news, backEnd, fresh } = await openedOnce();
     if (detail !== "fresh") backEnd.getDetailNewsReply.mockResolvedValueOnce(detail);
     if (related !== "fresh") backEnd.getRelativeNewsReply.mockResolvedValueOnce(related);

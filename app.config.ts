@@ -5,7 +5,7 @@ import type * as RulesModule from "./src/build_settings_rules";
 
 // The checks are shared with the app's settings module; tsx loads that TypeScript file here.
 const rules = tsRequire("./src/build_settings_rules.ts", __filename) as typeof RulesModule;
-const { checkFlag, checkSiteRoot, checkTimeout } = rules;
+const { checkAppLinkHost, checkFlag, checkSiteRoot, checkTimeout, shareLinkPath } = rules;
 
 // The white notification glyph, and the accent colour of the app's notifications.
 const NOTIFICATION_ICON = "./assets/notification_icon.png";
@@ -22,6 +22,12 @@ for (const name of [
 }
 checkTimeout(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, "EXPO_PUBLIC_HTTP_TIMEOUT_MS");
 checkFlag(process.env.EXPO_PUBLIC_QUIET_LOG, "EXPO_PUBLIC_QUIET_LOG");
+
+// An article's share link opens it in the app: Android verifies the host's asset links file
+// (autoVerify), iOS the host's apple-app-site-association; both files are the publisher's.
+const SITE_ROOT = checkSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT || rules.DEFAULT_SITE_ROOT);
+const APP_LINK_HOST = checkAppLinkHost(process.env.EXPO_PUBLIC_APP_LINK_HOST, SITE_ROOT);
+const SHARE_LINK_PATH = shareLinkPath(SITE_ROOT);
 
 // AdMob's app ids live in the native projects, not in the bundle. The defaults are the SDK's
 // public sample app ids, which serve test ads only.
@@ -49,12 +55,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Push messages need the capability; without a notifications module nothing else adds it.
     entitlements: { "aps-environment": "production" },
+    associatedDomains: [`applinks:${APP_LINK_HOST}`],
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
   },
   android: {
     package: "com.velmora.dozedaz",
     adaptiveIcon: { foregroundImage: "./assets/adaptive-icon.png", backgroundColor: "#003F71" },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    intentFilters: [
+      {
+        action: "VIEW",
+        autoVerify: true,
+        data: [{ scheme: "https", host: APP_LINK_HOST, path: SHARE_LINK_PATH }],
+        category: ["BROWSABLE", "DEFAULT"],
+      },
+    ],
   },
   web: { favicon: "./assets/favicon.png", bundler: "metro", output: "single" },
   plugins: [

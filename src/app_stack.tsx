@@ -10,7 +10,7 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { useCallback, useMemo, useState } from "react";
 import { Platform } from "react-native";
 
-import { pageAtAddress, webLinking } from "#/app_linking";
+import { createAppLinking, pageAtAddress, webLinking } from "#/app_linking";
 import { navigationRef, type RootStackParamList } from "#/app_navigator";
 import { DetailNewsPageWidget } from "#/detail_newspage_widget";
 import { HomePageWidget } from "#/home_page_widget";
@@ -24,6 +24,7 @@ import { appTitleTexts } from "#/texts/reader_texts";
 import { SlideLeftRoute } from "#/transition/slide_route";
 
 const Stack = createStackNavigator<RootStackParamList>();
+const linking = Platform.OS === "web" ? webLinking : createAppLinking();
 
 function ListingScreen({ route }: StackScreenProps<RootStackParamList, "Listing">) {
   const { categoryId, parentId } = route.params;
@@ -115,7 +116,7 @@ export function AppStack({
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={Platform.OS === "web" ? webLinking : undefined}
+      linking={linking}
       initialState={Platform.OS === "web" ? MAIN_ONLY : undefined}
       documentTitle={{ formatter: () => appTitleTexts.appName }}
       onReady={onReady}

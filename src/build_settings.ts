@@ -1,6 +1,12 @@
 import { Platform } from "react-native";
 
-import { checkFlag, checkSiteRoot, checkTimeout, DEFAULT_SITE_ROOT } from "#/build_settings_rules";
+import {
+  checkAppLinkHost,
+  checkFlag,
+  checkSiteRoot,
+  checkTimeout,
+  DEFAULT_SITE_ROOT,
+} from "#/build_settings_rules";
 
 /**
  * Every build setting, read once from the EXPO_PUBLIC_ variables that the bundler inlines.
@@ -19,6 +25,7 @@ const env = {
   adgebraToken: process.env.EXPO_PUBLIC_ADGEBRA_TOKEN,
   previewServiceUrl: process.env.EXPO_PUBLIC_PREVIEW_SERVICE_URL,
   quietLog: process.env.EXPO_PUBLIC_QUIET_LOG,
+  appLinkHost: process.env.EXPO_PUBLIC_APP_LINK_HOST,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
   firebaseDatabaseUrl: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
@@ -77,6 +84,8 @@ export interface BuildSettings {
   previewServiceUrl: string;
   /** A release build may keep the app's log lines off the console. */
   quietLog: boolean;
+  /** The publisher's host whose article links open in the app. */
+  appLinkHost: string;
   firebase: {
     android: FirebasePlatformOptions;
     ios: FirebasePlatformOptions;
@@ -109,6 +118,7 @@ function readSettings(): BuildSettings {
     adgebraToken: text(env.adgebraToken, "DEMOTOKEN0000000"),
     previewServiceUrl: text(env.previewServiceUrl, Platform.OS === "web" ? siteRoot : ""),
     quietLog: checkFlag(env.quietLog, "EXPO_PUBLIC_QUIET_LOG"),
+    appLinkHost: checkAppLinkHost(env.appLinkHost, siteRoot),
     firebase: {
       android: {
         ...common,

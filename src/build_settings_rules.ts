@@ -53,3 +53,32 @@ export function checkFlag(value: string | undefined, settingName: string): boole
   if (v === "0" || v === "false") return false;
   throw new Error(`${settingName} must be 1, true, 0 or false, got "${value}"`);
 }
+
+// A DNS name: labels of letters, digits and inner hyphens, joined by dots.
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/**
+ * The host whose links open in the app (Android app links, iOS associated domains): a bare host
+ * name, no scheme, port or path. Unset or empty is the site root's host. Returns it in lower case.
+ */
+export function checkAppLinkHost(
+  value: string | undefined,
+  siteRoot: string,
+  settingName = "EXPO_PUBLIC_APP_LINK_HOST",
+): string {
+  const host = (value === undefined || value === "" ? new URL(siteRoot).hostname : value)
+    .trim()
+    .toLowerCase();
+  if (!HOST_NAME.test(host)) {
+    throw new Error(
+      `${settingName} must be a bare host name such as news.example.com, got "${value}"`,
+    );
+  }
+  return host;
+}
+
+/** The path of an article's share link on the site, before its query ("/home"). */
+export function shareLinkPath(siteRoot: string): string {
+  return `${new URL(siteRoot).pathname}home`;
+}

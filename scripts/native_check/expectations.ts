@@ -306,6 +306,53 @@ export const expectations: Expectation[] = [
     },
   },
   {
+    name: "an article's share link opens the app: a verified Android intent filter and the iOS associated domain",
+    appliesTo: (p) => (p.config.android?.intentFilters ?? []).some((f) => f.autoVerify === true),
+    async check(p) {
+      const filters = (p.config.android?.intentFilters ?? []).filter((f) => f.autoVerify === true);
+      const wanted = filters.flatMap((f) => (Array.isArray(f.data) ? f.data : [f.data ?? {}]));
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(p.root, MANIFEST),
+      );
+      const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+      const declared = (activity?.["intent-filter"] ?? []).filter(
+        (f) =>
+          (f.$ as Record<string, string | undefined> | undefined)?.["android:autoVerify"] ===
+          "true",
+      );
+      const hasData = (host: string | undefined, linkPath: string | undefined) =>
+        declared.some((f) =>
+          (f.data ?? []).some((d) => {
+            const attrs = (d.$ ?? {}) as Record<string, string | undefined>;
+            return (
+              attrs["android:scheme"] === "https" &&
+              attrs["android:host"] === host &&
+              (linkPath === undefined || attrs["android:path"] === linkPath)
+            );
+          }),
+        );
+      const problems = wanted.flatMap((d) =>
+        missing(
+          `an autoVerify intent filter for https://${d.host ?? "?"}${d.path ?? ""} in the main activity`,
+          hasData(d.host, d.path),
+        ),
+      );
+      const entitlementFiles = p.list(p.iosAppDir()).filter((f) => f.endsWith(".entitlements"));
+      const entitlements = entitlementFiles.map((f) => p.read(f)).join("\n");
+      for (const d of wanted) {
+        problems.push(
+          ...missing(
+            `applinks:${d.host ?? "?"} in the iOS entitlements`,
+            (p.config.ios?.associatedDomains ?? []).includes(`applinks:${d.host}`) &&
+              entitlements.includes(`<string>applinks:${d.host}</string>`) &&
+              entitlements.includes("com.apple.developer.associated-domains"),
+          ),
+        );
+      }
+      return problems;
+    },
+  },
+  {
     name: "the AdMob app id is in the Android manifest and the iOS Info.plist",
     appliesTo: (p) => p.plugin("react-native-google-mobile-ads") !== undefined,
     async check(p) {

@@ -4,7 +4,10 @@ import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
 import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
 
-import { MenuFactoryService, PageFooterCategory } from "./menu_factory";
+import { createFakeSavedNews } from "#/__fixtures__/fake_services";
+import { createFakeSavedStore } from "#/platform/saved_store/fake";
+
+import { MenuFactoryService, PageFooterCategory, type SavedMenus } from "./menu_factory";
 
 const hot = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -20,9 +23,9 @@ const side = (id: string, title: string, parentId: string, parentName?: string) 
   ...(parentName === undefined ? {} : { paperntName: parentName }),
 });
 
-function setup(http = createFakeHttp()) {
+function setup(http = createFakeHttp(), saved?: SavedMenus) {
   // The repository and the client feed each other, as the app's singletons do.
-  const menus: MenuFactoryService = new MenuFactoryService(() => backEnd);
+  const menus: MenuFactoryService = new MenuFactoryService(() => backEnd, saved);
   const backEnd = new BackEndConnectionServiceImpl(http, "https://news.example/", {
     menuFactory: () => menus,
     adFactory: () => ({ myIPAddr: "" }),
@@ -166,5 +169,74 @@ describe("requests on demand", () => {
     expect(menus.menuList).toHaveLength(1);
     menus.initializeMenus();
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe("menus kept for a start without a network", () => {
+  const online = () =>
+    createFakeHttp()
+      .onJson("hotMenuM.php", { result: [hot("5", "A"), hot("6", "B")] })
+      .onJson("menu.php", {
+        result: [side("1", "Home", "0"), side("41", "Dhaka", "40", "Divisions")],
+      });
+  const offline = () =>
+    createFakeHttp().on("hotMenuM.php", new Error("offline")).on("menu.php", new Error("offline"));
+
+  /** A run of the app online, then a start on the same device store with the given network. */
+  async function secondStart(http: ReturnType<typeof createFakeHttp>) {
+    const store = createFakeSavedStore();
+    const firstSaved = createFakeSavedNews({ store });
+    const first = setup(online(), firstSaved);
+    await first.menus.getHotMenuList();
+    await first.menus.getMenuList();
+    await firstSaved.whenSaved();
+    const saved = createFakeSavedNews({ store });
+    const second = setup(http, saved);
+    return { first: first.menus, second: second.menus, saved, store };
+  }
+
+  test("without the network both menus come from the saved copies, as they were", async () => {
+    const { first, second } = await secondStart(offline());
+    expect(await second.getHotMenuList()).toEqual([]);
+    expect(await second.useSavedMenus()).toBe(true);
+    expect(second.hotMenuList).toEqual(first.hotMenuList);
+    expect(second.menuList).toEqual(first.menuList);
+    expect(second.getSubMenuList(40)).toEqual(first.getSubMenuList(40));
+    expect(second.getMenuName(40)).toBe("Divisions");
+  });
+
+  test("a menu the network gave is kept; only the missing one comes from the copy", async () => {
+    const http = offline().onJson("hotMenuM.php", { result: [hot("9", "New")] });
+    const { second } = await secondStart(http);
+    await second.getHotMenuList();
+    expect(await second.useSavedMenus()).toBe(true);
+    expect(second.hotMenuList.map((m) => m.id)).toEqual([9]);
+    expect(second.menuList.map((m) => m.id)).toEqual([1, 40]);
+  });
+
+  test("a malformed reply is not saved, and a damaged copy gives no menu", async () => {
+    const store = createFakeSavedStore();
+    const saved = createFakeSavedNews({ store });
+    const { menus } = setup(
+      createFakeHttp().onJson("hotMenuM.php", { result: [hot("5", "A"), { id: "6" }] }),
+      saved,
+    );
+    await menus.getHotMenuList();
+    await saved.whenSaved();
+    expect(await saved.getMenuJson("tabs")).toBeUndefined();
+
+    saved.saveMenuJson("tabs", JSON.stringify([hot("5", "A"), { id: "x" }]));
+    await saved.whenSaved();
+    const next = setup(offline(), saved).menus;
+    expect(await next.useSavedMenus()).toBe(false);
+    expect(next.hotMenuList).toEqual([]);
+    expect(log.lines.some((line) => line.startsWith("Ignored the saved copy menu:tabs"))).toBe(
+      true,
+    );
+  });
+
+  test("without a saved copy there is nothing to open", async () => {
+    const { menus } = setup(offline(), createFakeSavedNews());
+    expect(await menus.useSavedMenus()).toBe(false);
   });
 });

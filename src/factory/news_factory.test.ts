@@ -5,8 +5,10 @@ import {
   type NewsBackEnd,
   NewsFactoryService,
   type NewsListReply,
+  type SavedArticles,
   type SeenAlertSettings,
 } from "./news_factory";
+import { createFakeSavedNews } from "#/__fixtures__/fake_services";
 
 const item = (id: number, paperId = 1) =>
   NewsItem.fromJson(
@@ -54,10 +56,10 @@ function stubSettings(alertIds: number[] = [], currentPaperId = 0) {
   return settings;
 }
 
-function setup() {
+function setup(saved?: SavedArticles) {
   const backEnd = fakeBackEnd();
   const settings = stubSettings();
-  return { backEnd, settings, news: new NewsFactoryService(backEnd, settings) };
+  return { backEnd, settings, news: new NewsFactoryService(backEnd, settings, saved) };
 }
 
 describe("home page", () => {
@@ -192,6 +194,75 @@ describe("article with related news", () => {
       [7, 0],
       [7, 10],
     ]);
+  });
+});
+
+describe("article pages kept on the device", () => {
+  /** An article page opened once online at time 5000; the service is the device's copies. */
+  async function openedOnce() {
+    const saved = createFakeSavedNews({ now: () => 5_000 });
+    const { news, backEnd } = setup(saved);
+    const fresh = await news.getRelativeNewsReply(7, 501, 0, true);
+    await saved.whenSaved();
+    return { news, backEnd, saved, fresh };
+  }
+
+  test("a loaded article is saved with its related list and answers fresh", async () => {
+    const { saved, fresh } = await openedOnce();
+    expect(fresh.savedAt).toBeUndefined();
+    expect((await saved.getArticle(501))?.value).toEqual({
+      article: fresh.article,
+      related: fresh.related,
+    });
+  });
+
+  test.each<[string, NewsListReply | "fresh", NewsListReply | "fresh"]>([
+    ["the article fails: the saved article, fresh related, marked saved", FAILED, "fresh"],
+    ["both fail: the saved article and related, marked saved", FAILED, FAILED],
+    ["only the related list fails: the fresh article, the saved related", "fresh", FAILED],
+  ])("when %s", async (_when, detail, related) => {
+    const { news, backEnd, fresh } = await openedOnce();
+    if (detail !== "fresh") backEnd.getDetailNewsReply.mockResolvedValueOnce(detail);
+    if (related !== "fresh") backEnd.getRelativeNewsReply.mockResolvedValueOnce(related);
+    const reply = await news.getRelativeNewsReply(7, 501, 0, true);
+    expect(idsOf(reply.article)).toEqual([501]);
+    expect(reply.savedAt).toBe(detail === "fresh" ? undefined : 5_000);
+    if (related === "fresh") expect(reply.related).not.toEqual(fresh.related);
+    else expect(reply.related).toEqual(fresh.related);
+  });
+
+  test("a failure is never saved over the copy, and an article never opened has none", async () => {
+    const { news, backEnd, saved, fresh } = await openedOnce();
+    backEnd.getDetailNewsReply.mockResolvedValue(FAILED);
+    await news.getRelativeNewsReply(7, 501, 0, true);
+    await saved.whenSaved();
+    expect((await saved.getArticle(501))?.value.related).toEqual(fresh.related);
+    const never = await news.getRelativeNewsReply(7, 777, 0, true);
+    expect(never.article).toEqual([]);
+    expect(never.savedAt).toBeUndefined();
+  });
+
+  test("later pages of the related list are neither saved nor answered from the copy", async () => {
+    const { news, backEnd } = await openedOnce();
+    backEnd.getDetailNewsReply.mockResolvedValueOnce(FAILED);
+    backEnd.getRelativeNewsReply.mockResolvedValueOnce(FAILED);
+    const reply = await news.getRelativeNewsReply(7, 501, 10, false);
+    expect(reply).toEqual({ article: [], related: [] });
+  });
+});
+
+describe("home page reply", () => {
+  test("a failure is told apart from an empty page and never cached", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getHomePageNewsReply.mockResolvedValueOnce(FAILED);
+    expect(await news.getHomePageNewsReply(false)).toEqual(FAILED);
+    const next = await news.getHomePageNewsReply(false);
+    expect(next.failed).toBe(false);
+    expect(idsOf(next.records)).toHaveLength(1);
+    expect(await news.getHomePageNewsReply(false)).toEqual({
+      records: next.records,
+      failed: false,
+    });
   });
 });
 

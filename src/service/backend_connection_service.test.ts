@@ -203,6 +203,20 @@ describe("record lists", () => {
     expect(ids(await setup(http).service.getHomePageNews())).toEqual([2, 3]);
     expect(logs).toEqual(["Error to get the data from backend: Error: connection refused"]);
   });
+
+  test.each([
+    ["both unreachable", new Error("offline"), new Error("offline"), true],
+    ["both 500", jsonReply(list(1), 500), jsonReply(list(2), 500), true],
+    ["banner down, home unreadable", new Error("offline"), textReply("<html>", 200), true],
+    ["both empty", jsonReply(list()), jsonReply(list()), false],
+    ["banner down, home read", new Error("offline"), jsonReply(list(2)), false],
+  ])(
+    "the home reply form tells a failure from an empty page: %s",
+    async (_what, banner, home, failed) => {
+      const http = createFakeHttp().on("banner.php", banner).on("home_news.php", home);
+      expect((await setup(http).service.getHomePageNewsReply()).failed).toBe(failed);
+    },
+  );
 });
 
 describe("special news", () => {

@@ -118,7 +118,7 @@ export function VelmoraApp() {
     if (opening.current) return;
     opening.current = true;
     try {
-      if (!(await menus.useSavedMenus()) || menus.hotMenuList.length === 0) return;
+      if (!(await menus.loadSavedMenus()) || menus.hotMenuList.length === 0) return;
       await _checkComscoreUserConsent();
       setState({
         isLoading: false,

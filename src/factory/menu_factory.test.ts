@@ -198,7 +198,7 @@ describe("menus kept for a start without a network", () => {
   test("without the network both menus come from the saved copies, as they were", async () => {
     const { first, second } = await secondStart(offline());
     expect(await second.getHotMenuList()).toEqual([]);
-    expect(await second.useSavedMenus()).toBe(true);
+    expect(await second.loadSavedMenus()).toBe(true);
     expect(second.hotMenuList).toEqual(first.hotMenuList);
     expect(second.menuList).toEqual(first.menuList);
     expect(second.getSubMenuList(40)).toEqual(first.getSubMenuList(40));
@@ -209,7 +209,7 @@ describe("menus kept for a start without a network", () => {
     const http = offline().onJson("hotMenuM.php", { result: [hot("9", "New")] });
     const { second } = await secondStart(http);
     await second.getHotMenuList();
-    expect(await second.useSavedMenus()).toBe(true);
+    expect(await second.loadSavedMenus()).toBe(true);
     expect(second.hotMenuList.map((m) => m.id)).toEqual([9]);
     expect(second.menuList.map((m) => m.id)).toEqual([1, 40]);
   });
@@ -228,7 +228,7 @@ describe("menus kept for a start without a network", () => {
     saved.saveMenuJson("tabs", JSON.stringify([hot("5", "A"), { id: "x" }]));
     await saved.whenSaved();
     const next = setup(offline(), saved).menus;
-    expect(await next.useSavedMenus()).toBe(false);
+    expect(await next.loadSavedMenus()).toBe(false);
     expect(next.hotMenuList).toEqual([]);
     expect(log.lines.some((line) => line.startsWith("Ignored the saved copy menu:tabs"))).toBe(
       true,
@@ -237,6 +237,6 @@ describe("menus kept for a start without a network", () => {
 
   test("without a saved copy there is nothing to open", async () => {
     const { menus } = setup(offline(), createFakeSavedNews());
-    expect(await menus.useSavedMenus()).toBe(false);
+    expect(await menus.loadSavedMenus()).toBe(false);
   });
 });

@@ -42,7 +42,7 @@ export class MenuFactoryService {
    * Fills whichever menu the network did not give from its saved copy; true when there is a
    * tab menu to open the main page with.
    */
-  async useSavedMenus(): Promise<boolean> {
+  async loadSavedMenus(): Promise<boolean> {
     const saved = this._saved;
     if (saved !== undefined) {
       if (this.hotMenuList.length === 0) {

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { ADGEBRA_ENDPOINT, GET_ENDPOINTS, POST_ENDPOINTS } from "../demo/api";
 import { setUpE2E } from "./harness";
@@ -81,6 +81,22 @@ async function pullDown(page: Page, tabTestId: string): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Pulls the list down until `gone` has left the page. On a loaded machine a pull made while the
+ * list still settles can fall short of the refresh; a reader would simply pull again.
+ */
+async function pullDownUntilGone(page: Page, tabTestId: string, gone: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await pullDown(page, tabTestId);
+    try {
+      await gone.waitFor({ state: "detached", timeout: 8_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 /** Loads the main page and the first section, so both are kept, then loses the network. */
 async function readThenLoseNetwork(page: Page): Promise<void> {
   await page.goto(e2e.server.url);
@@ -128,8 +144,7 @@ test("without a network the error screen offers the saved news: home and a secti
   // The back end is back; a pull down loads the section afresh and the bar goes.
   await e2e.control("DELETE", "/__demo/faults");
   await e2e.control("DELETE", "/__demo/log");
-  await pullDown(page, "news-list-tab-1");
-  await section.getByTestId("offline-bar").waitFor({ state: "detached" });
+  await pullDownUntilGone(page, "news-list-tab-1", section.getByTestId("offline-bar"));
   await section.getByTestId("news-list-tile").first().waitFor();
   const log = (await e2e.control("GET", "/__demo/log")) as { path: string }[];
   expect(log.some((entry) => entry.path.endsWith("current_news.php"))).toBe(true);

@@ -5,10 +5,10 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import { startDemoServer, type RunningDemoServer } from "../demo/server";
-import { findChromium } from "../e2e/harness";
+import { launchChromium } from "../e2e/harness";
 
 export const VIEWPORT = { width: 412, height: 860 };
 
@@ -35,20 +35,7 @@ export function benchPort(): number {
   return Number.isInteger(port) && port >= 0 ? port : 0;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-}
+export { launchChromium };
 
 /** A fresh profile (empty cache and storage) in which the reader has accepted the terms. */
 export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {

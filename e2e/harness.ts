@@ -42,12 +42,9 @@ export interface E2E {
 }
 
 /** Starts the demo back end (serving the exported web build) and a headless Chromium. */
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(path.join(DIST_DIR, "index.html"))) {
-    throw new Error("No web build in dist/: run `npm run build:web` first");
-  }
-  const server = await startDemoServer(0, { distDir: DIST_DIR });
-  const browser = await chromium.launch({
+/** The system Chromium, headless, without the background traffic that would disturb timings. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -59,6 +56,14 @@ export async function startE2E(): Promise<E2E> {
       "--disable-sync",
     ],
   });
+}
+
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(path.join(DIST_DIR, "index.html"))) {
+    throw new Error("No web build in dist/: run `npm run build:web` first");
+  }
+  const server = await startDemoServer(0, { distDir: DIST_DIR });
+  const browser = await launchChromium();
   const pageErrors: string[] = [];
   const contexts: BrowserContext[] = [];
   return {

@@ -18,9 +18,13 @@ async function networkDown(): Promise<void> {
   }
 }
 
-/** Requests the back end never answered are the browser's own console lines; they are expected. */
+/**
+ * Requests the back end never answered, and those the browser dropped while a test took its
+ * network away, are the browser's own console lines; they are expected.
+ */
 function dropRefusedLoads(): void {
-  const rest = e2e.pageErrors.filter((e) => !e.includes("net::ERR_EMPTY_RESPONSE"));
+  const refused = ["net::ERR_EMPTY_RESPONSE", "net::ERR_INTERNET_DISCONNECTED"];
+  const rest = e2e.pageErrors.filter((e) => !refused.some((line) => e.includes(line)));
   e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
 }
 

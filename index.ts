@@ -1,3 +1,7 @@
+// What the \`expo\` package sets up before anything else (the runtime's globals and, on the web,
+// the loader of the screens' own script), without bringing in the toolkit itself.
+import "expo/src/Expo.fx";
+
 import { main, registerBackgroundHandlers } from "#/main";
 
 // Before the root component is registered: a start in the background for a push message finds

@@ -1,5 +1,3 @@
-import { Platform } from "react-native";
-
 import {
   checkAppLinkHost,
   checkFlag,
@@ -49,7 +47,8 @@ function text(value: string | undefined, fallback: string): string {
  * the page's own origin is the back end (no cross-origin requests, any port works).
  */
 function defaultSiteRoot(): string {
-  if (Platform.OS === "web" && typeof window !== "undefined" && window.location?.origin) {
+  // The bundler writes the platform's name in: the settings are read before the toolkit loads.
+  if (process.env.EXPO_OS === "web" && typeof window !== "undefined" && window.location?.origin) {
     return `${window.location.origin}/`;
   }
   return DEFAULT_SITE_ROOT;
@@ -116,7 +115,7 @@ function readSettings(): BuildSettings {
     adgebraPublisherId: text(env.adgebraPublisherId, "0"),
     adgebraSiteId: text(env.adgebraSiteId, `app-${host}`),
     adgebraToken: text(env.adgebraToken, "DEMOTOKEN0000000"),
-    previewServiceUrl: text(env.previewServiceUrl, Platform.OS === "web" ? siteRoot : ""),
+    previewServiceUrl: text(env.previewServiceUrl, process.env.EXPO_OS === "web" ? siteRoot : ""),
     quietLog: checkFlag(env.quietLog, "EXPO_PUBLIC_QUIET_LOG"),
     appLinkHost: checkAppLinkHost(env.appLinkHost, siteRoot),
     firebase: {

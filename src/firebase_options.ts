@@ -1,5 +1,3 @@
-import { Platform } from "react-native";
-
 import { buildSettings, type FirebasePlatformOptions } from "#/build_settings";
 
 /** The cloud-messaging project has no options for the platform the app runs on. */
@@ -10,7 +8,8 @@ export class UnsupportedPlatformError extends Error {
 /** Per-platform options of the cloud-messaging project (build settings, placeholders by default). */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebasePlatformOptions {
-    return DefaultFirebaseOptions.forPlatform(Platform.OS);
+    // The bundler writes the platform's name in; this module runs before the toolkit is loaded.
+    return DefaultFirebaseOptions.forPlatform(process.env.EXPO_OS ?? "");
   }
 
   static forPlatform(os: string): FirebasePlatformOptions {

@@ -18,6 +18,7 @@ import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widg
 import { admobViews } from "#/platform/admob";
 import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
+import { startupPreview } from "#/platform/startup_preview";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { TermsAndCondWidget } from "#/terms_and_cond_widget";
 import { argbToCss } from "#/theme/colors";
@@ -159,6 +160,13 @@ export function VelmoraApp() {
   useEffect(() => {
     systemBars.apply({ color: barColor, lightIcons: true });
   });
+
+  // A start-up preview stands in for the main page only: any other screen replaces it at once.
+  const leftSplashForAnotherScreen =
+    !state.isLoading && (state.hotMenuList.length === 0 || state.showConsent);
+  useEffect(() => {
+    if (leftSplashForAnotherScreen) startupPreview.dismiss();
+  }, [leftSplashForAnotherScreen]);
 
   const pageColor = argbToCss(settings.pageBackgroundColor);
   let content: ReactNode;

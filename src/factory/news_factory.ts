@@ -76,6 +76,11 @@ export class NewsFactoryService {
       .then(() => this._backEnd.getHomePageNewsReply());
   }
 
+  /** The early home reply until the home tab takes it; undefined when none is pending. */
+  get pendingHomePageNews(): Promise<NewsListReply> | undefined {
+    return this._pendingHomeNews;
+  }
+
   async getHomePageNews(isRefresh: boolean): Promise<NewsItem[]> {
     return (await this.getHomePageNewsReply(isRefresh)).records;
   }

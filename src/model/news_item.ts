@@ -6,6 +6,7 @@ export {
   configureNewsItemDefaults,
   ImagePosition,
   NewsItem,
+  newsPictureAddress,
   type NewsItemFields,
 } from "./news_item_record";
 

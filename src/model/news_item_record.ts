@@ -276,6 +276,11 @@ export class NewsItem implements NewsItemFields {
 }
 
 /** Reads a list reply body ({"result": [record, ...]}) with a record maker, see `parseNewsList`. */
+/** Where a record's picture is: the picture base, the record's size folder, its file name. */
+export function newsPictureAddress(item: NewsItemFields): string {
+  return `${item.imageBaseUrl}/${item.imgShowPath}/${item.image}`;
+}
+
 export interface NewsListOptions {
   isBanner: boolean;
   imageBaseUrl: string;

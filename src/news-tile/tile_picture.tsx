@@ -3,7 +3,7 @@ import { useState } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
-import type { NewsItem } from "#/model/news_item";
+import { newsPictureAddress, type NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
 
 import placeholderPicture from "../../assets/imageplaceholder.jpg";
@@ -11,11 +11,6 @@ import placeholderPicture from "../../assets/imageplaceholder.jpg";
 import { contentWidthOf, smallImageHeight, smallImageWidth } from "./tile_layout";
 
 const WIDE_PICTURE_ASPECT = 16 / 9;
-
-/** The article's address: prefix, size folder and file name, requested exactly as built. */
-export function imageAddress(newsItem: NewsItem): string {
-  return `${newsItem.imageBaseUrl}/${newsItem.imgShowPath}/${newsItem.image}`;
-}
 
 /** The image frame: a 1-wide border all round with corner radius 8. */
 export function getImageBorderDecoration(imageBorderColor: number): ViewStyle {
@@ -88,8 +83,8 @@ export function MediumImageWidget({ newsItem, tileWidth }: RecordPictureProps) {
   // Keyed by the address, so a row that gets another record forgets the last one's failure.
   return (
     <TilePicture
-      key={imageAddress(newsItem)}
-      uri={imageAddress(newsItem)}
+      key={newsPictureAddress(newsItem)}
+      uri={newsPictureAddress(newsItem)}
       width={contentWidthOf(tileWidth)}
       contentFit="contain"
       testID="medium-image"
@@ -101,8 +96,8 @@ export function MediumImageWidget({ newsItem, tileWidth }: RecordPictureProps) {
 export function SmallImageWidget({ newsItem }: Pick<RecordPictureProps, "newsItem">) {
   return (
     <TilePicture
-      key={imageAddress(newsItem)}
-      uri={imageAddress(newsItem)}
+      key={newsPictureAddress(newsItem)}
+      uri={newsPictureAddress(newsItem)}
       width={smallImageWidth}
       height={smallImageHeight}
       contentFit="cover"

@@ -1,9 +1,11 @@
+import { useEffect } from "react";
 import { View } from "react-native";
 
 import { HeaderFooterAd } from "#/adwidget/ad_slot";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
+import { startupPreview } from "#/platform/startup_preview";
 
 import { SpecialNewsWidget } from "./special_news_widget";
 
@@ -18,6 +20,8 @@ export type BannerStoryRowProps = {
 
 /** Row 0 of the home and section tabs: the header ad, the special news, the lead story large. */
 export function BannerStoryRow({ categoryId, record, width, gapBelow = 0 }: BannerStoryRowProps) {
+  // The lead story is on the page: the still picture drawn at start-up has done its part.
+  useEffect(() => startupPreview.dismiss(), []);
   return (
     <View>
       <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={categoryId} />

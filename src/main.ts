@@ -6,23 +6,18 @@ import {
   NewsFactory,
   initializeFirebaseApp,
 } from "#/app_services";
-import { registerRootComponent } from "expo";
-import { useEffect, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
-import type { Metrics } from "react-native-safe-area-context";
 
 import { type PushMessage } from "#/factory/cloud_messaging";
-import { admob } from "#/platform/admob";
-import { audienceNetwork, type AudienceNetwork } from "#/platform/audience_network";
+import type { AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
-import { SplashScreenWidget } from "#/splash_screen_widget";
 import { loadAppFonts } from "#/theme/fonts";
-import { AppFrame, VelmoraApp } from "#/velmora_app";
+import { showAppEntry } from "#/show_app_entry";
+import { showStartupPreview } from "#/startup_preview";
+import { pageAddress } from "#/platform/page_address";
+import { startupPreview } from "#/platform/startup_preview";
 import { logger } from "#/platform/log";
-import { setShareSheetTexts } from "#/platform/share";
 import { startUpLogs } from "#/texts/log_texts";
-import { shareTexts } from "#/texts/reader_texts";
 
 /** What start-up drives, by the part each step needs; the real services by default. */
 export interface StartUpServices {
@@ -30,6 +25,8 @@ export interface StartUpServices {
   /** The Firebase client with this platform's options. */
   initializeFirebase(): Promise<void>;
   menus: { initializeMenus(): void };
+  /** Draws a still picture of the main page once the home records are in (the web only). */
+  showPreview?(): void;
   /** The news repository, which can ask for the home records before the home tab shows. */
   news: { startHomePageNews(): void };
   settings: {
@@ -57,10 +54,26 @@ export function defaultStartUpServices(): StartUpServices {
     news: NewsFactory,
     settings: AppSettings,
     push: FirebasePushMessaging,
-    admob,
+    // The ad networks' clients draw views too, so on the web they come with the screens' script
+    // rather than with the first one; the call itself is made in its place in the sequence.
+    admob: { initialize: () => import("#/platform/admob").then((m) => m.admob.initialize()) },
     analytics: GoogleCloudAnalyticsHelper,
-    audienceNetwork,
+    audienceNetwork: {
+      initialize: (options) =>
+        import("#/platform/audience_network").then(
+          ({ audienceNetwork }: { audienceNetwork: Pick<AudienceNetwork, "initialize"> }) =>
+            audienceNetwork.initialize(options),
+        ),
+    },
     comscore: () => new ComscoreBridge(),
+    showPreview: () =>
+      void showStartupPreview({
+        settings: AppSettings,
+        news: NewsFactory,
+        menus: MenuFactory,
+        startPath: pageAddress.startPath,
+        preview: startupPreview,
+      }),
   };
 }
 
@@ -68,13 +81,12 @@ let startUp: Promise<void> | undefined;
 
 /**
  * The start-up sequence. The platform needs a registered component at once, so the entry
- * component is registered first and shows the splash picture until the sequence has run.
+ * component is registered first and shows the splash picture until the sequence has run (on
+ * the web it is registered as soon as its script has arrived, while the sequence already runs).
  */
 export function main(): Promise<void> {
   if (!startUp) {
-    // Before anything can be shared.
-    setShareSheetTexts({ linkCopied: shareTexts.linkCopied });
-    registerRootComponent(AppEntry);
+    showAppEntry({ startUp: main, settingsLoaded: () => AppSettings.whenLoaded() });
     startUp = runStartUp();
   }
   return startUp;
@@ -102,6 +114,9 @@ export async function runStartUp(
   // The home records travel with the start-up requests; the home tab takes the reply. The
   // repository asks once the stored font size is known, since titles are shortened to it.
   services.news.startHomePageNews();
+  // On the web the screens' script may still be on its way; the home reply draws a still
+  // picture of the main page meanwhile.
+  services.showPreview?.();
   await settings.whenLoaded();
   // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
   // inside the SDK. A failure only means fewer ads.
@@ -143,52 +158,3 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   void FirebasePushMessaging.showPushNotification(message);
   logger.log(startUpLogs.backgroundMessage);
 }
-
-export interface AppEntryProps {
-  /** The start-up sequence; the root shows once it has run. */
-  startUp?: () => Promise<void>;
-  /** The settings load, which the splash waits for to draw in the reader's colours. */
-  settingsLoaded?: () => Promise<void>;
-  Root?: ComponentType;
-  /** Safe-area insets known before the first layout (tests give their own). */
-  initialMetrics?: Metrics | null;
-}
-
-type EntryPhase = "blank" | "splash" | "root";
-
-const whenSettingsLoaded = () => AppSettings.whenLoaded();
-
-/**
- * What the platform shows from the first frame: a plain white screen (the platform's own splash
- * background) until the stored colours are read, then the splash picture in them, then the root.
- */
-export function AppEntry({
-  startUp = main,
-  settingsLoaded = whenSettingsLoaded,
-  Root = VelmoraApp,
-  initialMetrics,
-}: AppEntryProps) {
-  const [phase, setPhase] = useState<EntryPhase>("blank");
-  useEffect(() => {
-    let live = true;
-    void settingsLoaded().then(() => {
-      if (live) setPhase((p) => (p === "blank" ? "splash" : p));
-    });
-    startUp().then(
-      () => live && setPhase("root"),
-      (error: unknown) => logger.log(startUpLogs.startUpFailed(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [startUp, settingsLoaded]);
-  let content;
-  if (phase === "root") content = <Root />;
-  else if (phase === "splash") content = <SplashScreenWidget />;
-  else content = <View style={styles.blank} testID="entry-blank" />;
-  return <AppFrame initialMetrics={initialMetrics}>{content}</AppFrame>;
-}
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: "#ffffff" },
-});

@@ -1,0 +1,69 @@
+import { registerRootComponent } from "expo";
+import { useEffect, useState, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+import type { Metrics } from "react-native-safe-area-context";
+
+import { logger } from "#/platform/log";
+import { setShareSheetTexts } from "#/platform/share";
+import { SplashScreenWidget } from "#/splash_screen_widget";
+import { startUpLogs } from "#/texts/log_texts";
+import { shareTexts } from "#/texts/reader_texts";
+import { AppFrame, VelmoraApp } from "#/velmora_app";
+
+export type AppEntryStart = Pick<AppEntryProps, "startUp" | "settingsLoaded">;
+
+/** Registers the entry component, which shows the root once the start-up has run. */
+export function registerAppEntry(start: AppEntryStart): void {
+  // Before anything can be shared.
+  setShareSheetTexts({ linkCopied: shareTexts.linkCopied });
+  registerRootComponent(function Entry() {
+    return <AppEntry {...start} />;
+  });
+}
+
+export interface AppEntryProps {
+  /** The start-up sequence; the root shows once it has run. */
+  startUp: () => Promise<void>;
+  /** The settings load, which the splash waits for to draw in the reader's colours. */
+  settingsLoaded: () => Promise<void>;
+  Root?: ComponentType;
+  /** Safe-area insets known before the first layout (tests give their own). */
+  initialMetrics?: Metrics | null;
+}
+
+type EntryPhase = "blank" | "splash" | "root";
+
+/**
+ * What the platform shows from the first frame: a plain white screen (the platform's own splash
+ * background) until the stored colours are read, then the splash picture in them, then the root.
+ */
+export function AppEntry({
+  startUp,
+  settingsLoaded,
+  Root = VelmoraApp,
+  initialMetrics,
+}: AppEntryProps) {
+  const [phase, setPhase] = useState<EntryPhase>("blank");
+  useEffect(() => {
+    let live = true;
+    void settingsLoaded().then(() => {
+      if (live) setPhase((p) => (p === "blank" ? "splash" : p));
+    });
+    startUp().then(
+      () => live && setPhase("root"),
+      (error: unknown) => logger.log(startUpLogs.startUpFailed(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startUp, settingsLoaded]);
+  let content;
+  if (phase === "root") content = <Root />;
+  else if (phase === "splash") content = <SplashScreenWidget />;
+  else content = <View style={styles.blank} testID="entry-blank" />;
+  return <AppFrame initialMetrics={initialMetrics}>{content}</AppFrame>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: "#ffffff" },
+});

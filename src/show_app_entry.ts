@@ -1,0 +1,8 @@
+import type { AppEntryStart } from "#/app_entry";
+
+// The web loads the screens as a script of their own, fetched while the start-up sequence
+// already runs: the services start (and the first headlines show) before the screens' code has
+// been read.
+export function showAppEntry(start: AppEntryStart): void {
+  void import("#/app_entry").then(({ registerAppEntry }) => registerAppEntry(start));
+}

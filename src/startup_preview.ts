@@ -1,0 +1,72 @@
+import type { TextSizes, ThemeColors } from "#/factory/app_settings";
+import type { NewsListReply } from "#/factory/news_factory";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { newsPictureAddress, type NewsItem } from "#/model/news_item";
+import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
+import { argbToCss } from "#/theme/colors";
+import { FONT_FAMILY } from "#/theme/fonts";
+
+/** The stories under the lead one: a screenful at any font size. */
+const LIST_STORIES = 8;
+
+export interface StartupPreviewSources {
+  settings: {
+    whenLoaded(): Promise<void>;
+    getComscoreUserPreferences(): string;
+    readonly colors: Readonly<ThemeColors>;
+    readonly sizes: Readonly<TextSizes>;
+  };
+  news: { readonly pendingHomePageNews: Promise<NewsListReply> | undefined };
+  menus: { readonly hotMenuList: readonly VPHotMenuItem[] };
+  /** The address the app was started at; null where there are none. */
+  startPath: string | null;
+  preview: StartupPreview;
+}
+
+/**
+ * Draws the main page's first stories from the start-up's home reply, before the screens can.
+ * Only a start that will show the main page gets one: at the main page's own address, with the
+ * terms accepted, and with stories to show.
+ */
+export async function showStartupPreview(sources: StartupPreviewSources): Promise<void> {
+  const { settings, news, menus, preview } = sources;
+  if (sources.startPath !== "/") return;
+  await settings.whenLoaded();
+  // Without a stored consent the terms screen comes first.
+  if (settings.getComscoreUserPreferences() === "") return;
+  const pending = news.pendingHomePageNews;
+  if (pending === undefined) return;
+  const reply = await pending;
+  const [lead, ...rest] = reply.records;
+  if (reply.failed || lead === undefined) return;
+  const { colors, sizes } = settings;
+  preview.show({
+    fontFamily: FONT_FAMILY,
+    colors: {
+      page: argbToCss(colors.pageBackgroundColor),
+      appBar: argbToCss(colors.appBarColor),
+      tabBar: argbToCss(colors.tabbarColor),
+      tabSelected: argbToCss(colors.tabSelectedColor),
+      tabUnselected: argbToCss(colors.tabUnselectedColor),
+      card: argbToCss(colors.cardColor),
+      title: argbToCss(colors.newsTitleColor),
+      bannerOverlay: argbToCss(colors.bannerOverlayColor),
+      bannerTitle: argbToCss(colors.bannerTitleColor),
+    },
+    sizes: {
+      title: sizes.titleFontSize,
+      bannerTitle: sizes.bannerTitleFontSize,
+      tab: sizes.menuFontSize,
+    },
+    tabs: menus.hotMenuList.map((item) => item.menuName),
+    lead: story(lead),
+    stories: rest.slice(0, LIST_STORIES).map(story),
+  });
+}
+
+function story(record: NewsItem): StartupPreviewStory {
+  return {
+    title: record.title,
+    pictureUrl: record.image === "" ? null : newsPictureAddress(record),
+  };
+}

@@ -25,4 +25,12 @@ config.cacheVersion = `${config.cacheVersion ?? ""}+settings-${publicSettingsDig
 // The information pages ship as HTML assets and are read as text at run time.
 config.resolver.assetExts.push("html");
 
+// The HTML parser requires the entities library and the tiles import it; each module system
+// would get its own copy of its large tables. Node's resolution (the CommonJS build) serves both.
+const ONE_COPY = new Set(["entities", "entities/decode", "entities/escape"]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  ONE_COPY.has(moduleName)
+    ? { type: "sourceFile", filePath: require.resolve(moduleName) }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

@@ -49,6 +49,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     initializeFirebase: () => (log.push("firebase"), gates.firebase.promise),
     menus: { initializeMenus: () => void log.push("menus") },
     news: { startHomePageNews: jest.fn() },
+    showPreview: jest.fn(),
     settings: settings ?? {
       initialize: () => void log.push("settings.initialize"),
       whenLoaded: () => (log.push("settings.whenLoaded"), gates.settingsLoad.promise),
@@ -97,6 +98,12 @@ describe("start-up sequence", () => {
     expect(log.slice(2)).toEqual(["menus", "settings.initialize", "settings.whenLoaded"]);
     // The home records are asked for now, not when the home tab first draws.
     expect(services.news.startHomePageNews).toHaveBeenCalledTimes(1);
+    // ...and the web's still picture of the main page waits for that request's reply.
+    const showPreview = services.showPreview as jest.Mock;
+    expect(showPreview).toHaveBeenCalledTimes(1);
+    expect(showPreview.mock.invocationCallOrder[0]).toBeGreaterThan(
+      (services.news.startHomePageNews as jest.Mock).mock.invocationCallOrder[0],
+    );
     expect(state.done).toBe(false);
 
     gates.settingsLoad.resolve();

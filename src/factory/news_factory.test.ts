@@ -92,9 +92,15 @@ describe("home page", () => {
     news.startHomePageNews();
     await Promise.resolve();
     expect(backEnd.getHomePageNewsReply).not.toHaveBeenCalled();
+    // The start-up preview may read the pending reply; that does not take it.
+    const pending = news.pendingHomePageNews;
+    expect(pending).toBeDefined();
+    expect(news.pendingHomePageNews).toBe(pending);
     const first = news.getHomePageNews(false);
+    expect(news.pendingHomePageNews).toBeUndefined();
     loaded();
     const list = await first;
+    expect((await pending)?.records).toBe(list);
     expect(idsOf(list)).toEqual([1000]);
     expect(news.homeNewsList).toBe(list);
     expect(await news.getHomePageNews(false)).toBe(list);

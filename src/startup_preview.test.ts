@@ -1,0 +1,96 @@
+import { AppSettingsService, darkColors, lightColors } from "#/factory/app_settings";
+import type { NewsListReply } from "#/factory/news_factory";
+import { VPHotMenuItem } from "#/model/hot_menu_item";
+import { ImagePosition, NewsItem } from "#/model/news_item";
+import { createFakeDeviceInfo } from "#/platform/device_info/fake";
+import { createFakePreferences } from "#/platform/preferences/fake";
+import { createFakeStartupPreview } from "#/platform/startup_preview/fake";
+import { showStartupPreview, type StartupPreviewSources } from "#/startup_preview";
+import { argbToCss } from "#/theme/colors";
+
+const at = new Date(2024, 2, 5, 21, 15, 0);
+
+function record(id: number, title: string, image = `${id}.jpg`): NewsItem {
+  return new NewsItem({
+    id,
+    categoryId: 1,
+    paperId: 1,
+    title,
+    shortText: "",
+    description: "",
+    image,
+    imagePosition: ImagePosition.left,
+    imageBaseUrl: "https://news.example/upload/news/",
+    imgShowPath: "tmb_m",
+    publishDate: at,
+    entryTime: at,
+    entryTimeOnly: at,
+    descriptionParts: [],
+  });
+}
+
+/** A start at the main page with a stored consent, on a store that answers when told to. */
+function setup(reply: NewsListReply | undefined, stored: Record<string, string> = {}) {
+  const preferences = createFakePreferences({ late: true });
+  preferences.raw.set("comscore_usr_consent", "1");
+  for (const [key, value] of Object.entries(stored)) preferences.raw.set(key, value);
+  const settings = new AppSettingsService(preferences, createFakeDeviceInfo("android"), {
+    stopNotificationSettings: async () => 200,
+  });
+  const preview = createFakeStartupPreview();
+  const sources: StartupPreviewSources = {
+    settings,
+    news: { pendingHomePageNews: reply && Promise.resolve(reply) },
+    menus: {
+      hotMenuList: [new VPHotMenuItem(3, "জাতীয়", "list"), new VPHotMenuItem(4, "খেলা", "list")],
+    },
+    startPath: "/",
+    preview,
+  };
+  return { sources, preview, preferences };
+}
+
+const records = Array.from({ length: 12 }, (_, i) => record(100 + i, `খবর ${i}`));
+
+test("the lead story, the next eight and the tabs, in the stored colours once they are read", async () => {
+  const { sources, preview, preferences } = setup(
+    { records: [record(1, "<b>নদীর</b> খবর &amp; বাঁধ", ""), ...records], failed: false },
+    { dark_mode: "true" },
+  );
+  const shown = showStartupPreview(sources);
+  await Promise.resolve();
+  expect(preview.shown).toBeNull();
+  preferences.answer();
+  await shown;
+  const content = preview.shown!;
+  expect(content.lead).toEqual({ title: "<b>নদীর</b> খবর &amp; বাঁধ", pictureUrl: null });
+  expect(content.stories.map((s) => s.title)).toEqual(records.slice(0, 8).map((r) => r.title));
+  expect(content.stories[0].pictureUrl).toBe("https://news.example/upload/news//tmb_m/100.jpg");
+  expect(content.tabs).toEqual(["জাতীয়", "খেলা"]);
+  expect(content.colors.page).toBe(argbToCss(darkColors.pageBackgroundColor));
+  expect(content.colors.page).not.toBe(argbToCss(lightColors.pageBackgroundColor));
+  expect(content.sizes).toEqual({ title: 23, bannerTitle: 26, tab: 22 });
+});
+
+test.each<
+  [string, (s: StartupPreviewSources, p: ReturnType<typeof createFakePreferences>) => void]
+>([
+  ["a start at another page's address", (s) => (s.startPath = "/article/1001/1")],
+  ["a start without addresses", (s) => (s.startPath = null)],
+  ["no stored consent (the terms come first)", (_s, p) => p.raw.delete("comscore_usr_consent")],
+  ["no early home request", (s) => (s.news = { pendingHomePageNews: undefined })],
+  [
+    "a failed home request",
+    (s) => (s.news = { pendingHomePageNews: Promise.resolve({ records: [], failed: true }) }),
+  ],
+  [
+    "a home page without records",
+    (s) => (s.news = { pendingHomePageNews: Promise.resolve({ records: [], failed: false }) }),
+  ],
+])("no preview after %s", async (_name, change) => {
+  const { sources, preview, preferences } = setup({ records, failed: false });
+  change(sources, preferences);
+  preferences.answer();
+  await showStartupPreview(sources);
+  expect(preview.shown).toBeNull();
+});

@@ -1,3 +1,5 @@
+import { Asset } from "expo-asset";
+
 import type { TextSizes, ThemeColors } from "#/factory/app_settings";
 import type { NewsListReply } from "#/factory/news_factory";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
@@ -6,6 +8,9 @@ import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_pre
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
 
+import logoOnDark from "../assets/logo.png";
+import logoOnLight from "../assets/logo_black.png";
+
 /** The stories under the lead one: a screenful at any font size. */
 const LIST_STORIES = 8;
 
@@ -13,6 +18,7 @@ export interface StartupPreviewSources {
   settings: {
     whenLoaded(): Promise<void>;
     getComscoreUserPreferences(): string;
+    readonly isDarkModeEnabled: boolean;
     readonly colors: Readonly<ThemeColors>;
     readonly sizes: Readonly<TextSizes>;
   };
@@ -42,6 +48,7 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
   const { colors, sizes } = settings;
   preview.show({
     fontFamily: FONT_FAMILY,
+    logoUrl: Asset.fromModule(settings.isDarkModeEnabled ? logoOnDark : logoOnLight).uri,
     colors: {
       page: argbToCss(colors.pageBackgroundColor),
       appBar: argbToCss(colors.appBarColor),

@@ -58,7 +58,21 @@ type StoryPicture = StartupPreviewStory & { placeholder: string };
 
 function draw(content: StartupPreviewContent): HTMLElement {
   const { colors, sizes } = content;
-  const header = el("div", { height: "40px", background: colors.appBar });
+  const logo = document.createElement("img");
+  logo.alt = "";
+  logo.src = content.logoUrl;
+  Object.assign(logo.style, { width: "130px", height: "26px" });
+  const header = el(
+    "div",
+    {
+      height: "40px",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      background: colors.appBar,
+    },
+    [logo],
+  );
   const tabs = el(
     "div",
     {

@@ -10,6 +10,8 @@ export interface StartupPreviewStory {
  */
 export interface StartupPreviewContent {
   fontFamily: string;
+  /** The header's logo picture. */
+  logoUrl: string;
   colors: {
     page: string;
     appBar: string;

@@ -1,0 +1,101 @@
+import type { Page } from "playwright-core";
+
+import { setUpE2E } from "./harness";
+
+const e2e = setUpE2E();
+
+const PREVIEW = "startup-preview";
+const PHONE = { width: 412, height: 860 };
+
+interface LoggedRequest {
+  path: string;
+}
+
+/** Holds the screens' own script back for `ms`, as a slow network would (not past the page). */
+async function holdScreensScript(page: Page, ms: number): Promise<void> {
+  await page.route(/\/app_entry-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      page.once("close", () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    await route.continue().catch(() => undefined);
+  });
+}
+
+/** Notes whether a preview was ever put on the page, however briefly. */
+async function watchForPreview(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="startup-preview"]')) {
+        (window as unknown as { previewSeen: boolean }).previewSeen = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { previewSeen?: boolean }).previewSeen === true);
+}
+
+async function leadTitle(): Promise<string> {
+  const reply = (await (await fetch(new URL("m_api/banner.php", e2e.server.url))).json()) as {
+    result: { title: string }[];
+  };
+  return reply.result[0].title;
+}
+
+test("the lead story shows before the screens' script has come; the real page takes its place and nothing is asked twice", async () => {
+  const title = await leadTitle();
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 1_500);
+  await e2e.control("DELETE", "/__demo/log");
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+
+  const preview = page.getByTestId(PREVIEW);
+  await preview.waitFor();
+  await preview.getByText(title).waitFor();
+  expect(await page.getByTestId("news-page").count()).toBe(0);
+  await page.screenshot({ path: "test-results/startup-preview.png" });
+
+  await page.getByTestId("banner-news-tile").first().waitFor();
+  await preview.waitFor({ state: "detached" });
+  await page.getByTestId("banner-caption").getByText(title).first().waitFor();
+
+  const log = (await e2e.control("GET", "/__demo/log")) as LoggedRequest[];
+  const asked = (end: string) => log.filter((r) => r.path.endsWith(end)).length;
+  expect([asked("banner.php"), asked("home_news.php")]).toEqual([1, 1]);
+});
+
+test.each([
+  ["at an article's address", "/article/1001/1", true, "detail-page"],
+  ["before the terms are accepted", "/", false, "terms-screen"],
+])("no preview %s", async (_name, path, consented, screen) => {
+  const page = await e2e.newPage(PHONE, { consented });
+  const seen = await watchForPreview(page);
+  await page.goto(new URL(path, e2e.server.url).href);
+  await page.getByTestId(screen).waitFor();
+  expect(await seen()).toBe(false);
+});
+
+test("a failing tab menu leads to the error screen with no preview over it", async () => {
+  await e2e.control("PUT", "/__demo/faults/hotMenuM.php", { mode: "status", status: 500 });
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await page.goto(e2e.server.url);
+  await page.getByTestId("network-error-screen").waitFor();
+  expect(await page.getByTestId(PREVIEW).count()).toBe(0);
+  const expected = "Failed to load resource: the server responded with a status of 500";
+  const rest = e2e.pageErrors.filter((error) => !error.includes(expected));
+  e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
+});
+
+test("a preview gives way to the splash when the screens' script is long in coming", async () => {
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 8_000);
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+  const preview = page.getByTestId(PREVIEW);
+  await preview.waitFor();
+  await preview.waitFor({ state: "detached", timeout: 7_000 });
+  expect(await page.getByTestId("news-page").count()).toBe(0);
+});

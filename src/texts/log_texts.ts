@@ -15,6 +15,7 @@ export const startUpLogs = {
   audienceNetworkFailed: (error: unknown) => `Error to start Audience Network: ${String(error)}`,
   backgroundMessage: "VP-PushMessage: Received Remote message",
   startUpFailed: (error: unknown) => `Start-up failed: ${String(error)}`,
+  screensScriptFailed: (error: unknown) => `Error to load the screens' script: ${String(error)}`,
 } as const;
 
 // ---- Tabs, tiles and ad views ----

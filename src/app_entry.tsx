@@ -3,12 +3,19 @@ import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
+import {
+  audienceNetwork as defaultAudienceNetwork,
+  type AudienceNetwork,
+} from "#/platform/audience_network";
 import { logger } from "#/platform/log";
 import { setShareSheetTexts } from "#/platform/share";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { startUpLogs } from "#/texts/log_texts";
 import { shareTexts } from "#/texts/reader_texts";
 import { AppFrame, VelmoraApp } from "#/velmora_app";
+
+/** The Audience Network client, which the start-up starts once this script has come. */
+export const audienceNetwork: Pick<AudienceNetwork, "initialize"> = defaultAudienceNetwork;
 
 export type AppEntryStart = Pick<AppEntryProps, "startUp" | "settingsLoaded">;
 

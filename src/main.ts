@@ -8,6 +8,7 @@ import {
 } from "#/app_services";
 
 import { type PushMessage } from "#/factory/cloud_messaging";
+import { admob } from "#/platform/admob";
 import type { AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
@@ -54,16 +55,13 @@ export function defaultStartUpServices(): StartUpServices {
     news: NewsFactory,
     settings: AppSettings,
     push: FirebasePushMessaging,
-    // The ad networks' clients draw views too, so on the web they come with the screens' script
-    // rather than with the first one; the call itself is made in its place in the sequence.
-    admob: { initialize: () => import("#/platform/admob").then((m) => m.admob.initialize()) },
+    admob,
     analytics: GoogleCloudAnalyticsHelper,
+    // The Audience Network client comes with its banner view, so on the web it arrives with the
+    // screens' script rather than the first one; the call is made in its place in the sequence.
     audienceNetwork: {
       initialize: (options) =>
-        import("#/platform/audience_network").then(
-          ({ audienceNetwork }: { audienceNetwork: Pick<AudienceNetwork, "initialize"> }) =>
-            audienceNetwork.initialize(options),
-        ),
+        import("#/app_entry").then(({ audienceNetwork }) => audienceNetwork.initialize(options)),
     },
     comscore: () => new ComscoreBridge(),
     showPreview: () =>

@@ -15,7 +15,7 @@ import { PageFooterCategory, type MenuFactoryService } from "#/factory/menu_fact
 import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
-import { admobViews } from "#/platform/admob";
+import { admobViews } from "#/platform/admob/views";
 import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
 import { startupPreview } from "#/platform/startup_preview";

@@ -4,7 +4,8 @@ import { createFakeAdvertisement } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
 
 import { AdElement } from "#/model/ad_element";
-import { admob, admobViews, BannerSizes } from "#/platform/admob";
+import { admob, BannerSizes } from "#/platform/admob";
+import { admobViews } from "#/platform/admob/views";
 
 import { AdMobBannerAdWidget } from "./admob_banner_ad_widget";
 

@@ -2,7 +2,7 @@ import { View } from "react-native";
 
 import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
-import { admobViews } from "#/platform/admob";
+import { admobViews } from "#/platform/admob/views";
 
 import { AD_LABEL } from "./ad_accessibility";
 

@@ -1,0 +1,84 @@
+import {
+  createElement,
+  Fragment,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { previewOverlay } from "./preview_client";
+import type { AdMobBanner, AdMobViews } from "./types";
+
+// The web preview's views: a labelled box for a banner, an overlay for a full-screen ad. They
+// live apart from the client, which the start-up loads before the toolkit.
+
+function FullScreenOverlay(): ReactElement | null {
+  const ad = useSyncExternalStore(previewOverlay.subscribe, previewOverlay.shown);
+  if (ad === null) return null;
+  // The preview's own labels: only this stand-in for the SDK's ad draws them, never a phone.
+  const title = ad.kind === "rewarded" ? "AdMob rewarded ad" : "AdMob interstitial ad";
+  return createElement(
+    Modal,
+    { visible: true, transparent: false, animationType: "none", onRequestClose: () => ad.close() },
+    createElement(
+      View,
+      { style: styles.overlay, testID: "admob-full-page-ad", accessibilityLabel: "বিজ্ঞাপন" },
+      createElement(Text, { style: styles.overlayTitle }, title),
+      createElement(Text, { style: styles.overlayNote }, "preview"),
+      createElement(
+        Pressable,
+        {
+          onPress: () => ad.close(),
+          accessibilityRole: "button",
+          accessibilityLabel: "Close",
+          testID: "admob-full-page-ad-close",
+          style: styles.close,
+        },
+        createElement(Text, { style: styles.closeText }, "✕"),
+      ),
+    ),
+  );
+}
+
+function AdMobHost({ children }: { children: ReactNode }): ReactElement {
+  return createElement(Fragment, null, children, createElement(FullScreenOverlay));
+}
+
+function AdMobBannerView({ banner }: { banner: AdMobBanner }): ReactElement {
+  const { width, height, name } = banner.size;
+  return createElement(
+    View,
+    { style: [styles.banner, { width, height }], testID: "admob-banner-preview" },
+    createElement(Text, { style: styles.bannerLabel }, `AdMob ${name} ${width} × ${height}`),
+  );
+}
+
+export const admobViews = { AdMobHost, AdMobBannerView } satisfies AdMobViews;
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "#E8F0FE",
+    borderColor: "#4285F4",
+    borderWidth: 1,
+    borderStyle: "dashed",
+  },
+  bannerLabel: { color: "#1A4C9C", fontSize: 12, fontFamily: "sans-serif" },
+  overlay: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#202124" },
+  overlayTitle: { color: "#ffffff", fontSize: 22, fontFamily: "sans-serif" },
+  overlayNote: { color: "#BDC1C6", fontSize: 14, marginTop: 8, fontFamily: "sans-serif" },
+  close: {
+    position: "absolute",
+    top: 16,
+    right: 16,
+    width: 44,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 22,
+    backgroundColor: "#5F6368",
+  },
+  closeText: { color: "#ffffff", fontSize: 20 },
+});

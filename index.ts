@@ -1,6 +1,8 @@
-// What the \`expo\` package sets up before anything else (the runtime's globals and, on the web,
+// What the `expo` package sets up before anything else (the runtime's globals and, on the web,
 // the loader of the screens' own script), without bringing in the toolkit itself.
 import "expo/src/Expo.fx";
+// First among the app's modules: on the web it starts fetching the screens' script.
+import "#/show_app_entry";
 
 import { main, registerBackgroundHandlers } from "#/main";
 

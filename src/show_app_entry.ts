@@ -2,11 +2,13 @@ import type { AppEntryStart } from "#/app_entry";
 import { logger } from "#/platform/log";
 import { startUpLogs } from "#/texts/log_texts";
 
-// The web loads the screens as a script of their own, fetched while the start-up sequence
-// already runs: the services start (and the first headlines show) before the screens' code has
-// been read.
+// The web loads the screens as a script of their own. It is asked for as soon as this module
+// runs (the entry imports it first), so it travels while the services start and the first
+// headlines show.
+const screens = import("#/app_entry");
+
 export function showAppEntry(start: AppEntryStart): void {
-  import("#/app_entry").then(
+  screens.then(
     ({ registerAppEntry }) => registerAppEntry(start),
     (error: unknown) => logger.log(startUpLogs.screensScriptFailed(error)),
   );

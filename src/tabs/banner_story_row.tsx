@@ -7,7 +7,7 @@ import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 import { startupPreview } from "#/platform/startup_preview";
 
-import { SpecialNewsWidget } from "./special_news_widget";
+import { SpecialNewsWidget } from "./highlight_news_widget";
 
 export type BannerStoryRowProps = {
   /** The section; 0 on the home tab. */

@@ -10,7 +10,7 @@ import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 
 import type { NewsTabView } from "./news_tab_types";
-import { SpecialNewsWidget } from "./special_news_widget";
+import { SpecialNewsWidget } from "./highlight_news_widget";
 
 export type DetailNewsRowProps = {
   tab: NewsTabView;

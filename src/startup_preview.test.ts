@@ -1,31 +1,21 @@
 import { AppSettingsService, darkColors, lightColors } from "#/factory/app_settings";
 import type { NewsListReply } from "#/factory/news_factory";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
-import { ImagePosition, NewsItem } from "#/model/news_item";
+import { NewsItem } from "#/model/news_item";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
 import { createFakeStartupPreview } from "#/platform/startup_preview/fake";
 import { showStartupPreview, type StartupPreviewSources } from "#/startup_preview";
+import { record as tabRecord } from "#/tabs/__fixtures__/fake_tiles";
 import { argbToCss } from "#/theme/colors";
 
-const at = new Date(2024, 2, 5, 21, 15, 0);
-
+/** A tab fixture's record with the title and picture the preview draws. */
 function record(id: number, title: string, image = `${id}.jpg`): NewsItem {
   return new NewsItem({
-    id,
-    categoryId: 1,
-    paperId: 1,
+    ...tabRecord(id),
     title,
-    shortText: "",
-    description: "",
     image,
-    imagePosition: ImagePosition.left,
     imageBaseUrl: "https://news.example/upload/news/",
-    imgShowPath: "tmb_m",
-    publishDate: at,
-    entryTime: at,
-    entryTimeOnly: at,
-    descriptionParts: [],
   });
 }
 

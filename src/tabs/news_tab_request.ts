@@ -1,4 +1,4 @@
-import type { Dispatch, RefObject } from "react";
+import { type Dispatch, type RefObject, startTransition } from "react";
 
 import type { NewsListAction } from "./news_list_state";
 import type { NewsTabRequest } from "./news_tab_types";
@@ -36,13 +36,17 @@ export function createRequest(
     },
     appendNews(records, reply) {
       stored = true;
-      dispatch({
-        type: "appendNews",
-        generation,
-        page: pageNumber,
-        records,
-        failed: failedOf(reply),
-      });
+      // A page drawn under the reader's thumb: its rows are drawn in slices that leave the
+      // browser free to scroll in between.
+      startTransition(() =>
+        dispatch({
+          type: "appendNews",
+          generation,
+          page: pageNumber,
+          records,
+          failed: failedOf(reply),
+        }),
+      );
     },
   };
 }

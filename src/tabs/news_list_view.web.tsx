@@ -121,19 +121,30 @@ export function NewsListView({
       refreshControl={refreshControl}
       style={style}
     >
-      <View style={{ height: before }} />
-      {rows.slice(first, last + 1).map((row) => (
-        <Cell
-          key={row.key}
-          row={row}
-          renderItem={renderItem}
-          extraData={extraData}
-          observer={observer}
-        />
-      ))}
-      <View style={{ height: after }} />
+      <View ref={asBlock}>
+        <View style={{ height: before }} />
+        {rows.slice(first, last + 1).map((row) => (
+          <Cell
+            key={row.key}
+            row={row}
+            renderItem={renderItem}
+            extraData={extraData}
+            observer={observer}
+          />
+        ))}
+        <View style={{ height: after }} />
+      </View>
     </ScrollView>
   );
+}
+
+// The rows stand in a plain block, not the toolkit's column flexbox: a change inside one row
+// (drawn, resized, a spacer moved) then leaves the layout of its siblings as it was, where a
+// flexbox lays every row out again. The style goes on the element itself, since the toolkit's
+// styles know no block display.
+function asBlock(view: View | null) {
+  const node = view as unknown as HTMLElement | null;
+  if (node !== null) node.style.display = "block";
 }
 
 const sameRows = (a: ListWindow, b: ListWindow) =>
@@ -200,6 +211,8 @@ const Cell = memo(function Cell({ row, renderItem, observer }: CellProps): React
       const node = view as unknown as HTMLElement | null;
       if (node === null || observer === null) return;
       node.dataset.rowKey = key;
+      // A block of its own, laid out and painted apart from the other rows (see asBlock).
+      node.style.display = "block";
       node.style.contain = "layout paint";
       observer.observe(node);
       return () => observer.unobserve(node);

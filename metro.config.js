@@ -27,10 +27,18 @@ config.resolver.assetExts.push("html");
 
 // The HTML parser requires the entities library and the tiles import it; each module system
 // would get its own copy of its large tables. Node's resolution (the CommonJS build) serves both.
+// The library's index also brings the HTML encoding table, which nothing here uses: the tiles
+// import its decoder alone, and the serializer of the HTML renderer, which uses only the escapes,
+// is given those.
 const ONE_COPY = new Set(["entities", "entities/decode", "entities/escape"]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  ONE_COPY.has(moduleName)
-    ? { type: "sourceFile", filePath: require.resolve(moduleName) }
-    : context.resolveRequest(context, moduleName, platform);
+const ESCAPES_ONLY = /[\\/]dom-serializer[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!ONE_COPY.has(moduleName)) return context.resolveRequest(context, moduleName, platform);
+  const name =
+    moduleName === "entities" && ESCAPES_ONLY.test(context.originModulePath)
+      ? "entities/escape"
+      : moduleName;
+  return { type: "sourceFile", filePath: require.resolve(name) };
+};
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import { decodeHTML } from "entities";
+import { decodeHTML } from "entities/decode";
 import { StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";

@@ -57,6 +57,6 @@ jest.mock("react-native-webview", () =>
   jest.requireActual("./src/platform/script_web_view/sdk_mock"),
 );
 
-// The phones' recycling list lays its rows out from measurements the test renderer never makes;
-// the tab tests draw their rows in the toolkit's list, as the web does.
+// The phones' recycling list and the web's list lay their rows out from measurements the test
+// renderer never makes; the tab tests draw their rows in the toolkit's list.
 jest.mock("#/tabs/news_list_view", () => jest.requireActual("./src/tabs/news_list_view.tsx"));

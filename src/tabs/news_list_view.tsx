@@ -4,8 +4,8 @@ import type { NewsListViewProps } from "./news_list_view.types";
 import { keyOf } from "./news_tab_rows";
 
 /**
- * The web (and the tests): the toolkit's virtualised list, which lays out in the browser's own
- * layout pass.
+ * The tests: the toolkit's virtualised list, which the test renderer draws without a layout.
+ * The web has its own list (`news_list_view.web.tsx`), phones FlashList.
  */
 export function NewsListView({
   listRef,

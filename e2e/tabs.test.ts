@@ -202,6 +202,71 @@ test("a next page that failed is asked again: records 10 to 19 follow 0 to 9, no
   dropExpectedFailedLoads();
 });
 
+/**
+ * Lays a stretch of the list, as drawn at one moment and in order, over what was read before:
+ * where its start matches the end of what was read, its rest follows.
+ */
+function readOn(read: string[], stretch: string[]): void {
+  for (let from = 0; from < read.length; from++) {
+    const overlap = read.slice(from);
+    if (overlap.every((title, i) => stretch[i] === title)) {
+      read.push(...stretch.slice(overlap.length));
+      return;
+    }
+  }
+  read.push(...stretch);
+}
+
+test("in a short window, a whole section read down and back up shows every record once, in order", async () => {
+  await e2e.control("POST", "/__demo/reset");
+  await e2e.control("PUT", "/__demo/ads", { INTERSTITIAL: 1000, REWARDED: 1000 });
+  // A short window, so the rows far above are taken out of the page and drawn again later.
+  const page = await e2e.newPage({ width: 412, height: 320 }, { consented: true });
+  await page.goto(e2e.server.url);
+  await page.getByTestId("tab-1").click();
+  const tabId = "news-list-tab-1";
+  await page.getByTestId(tabId).getByTestId("banner-news-tile").waitFor();
+
+  const list = page.getByTestId(tabId).getByTestId("news-tab-list");
+  const scrollTo = async (to: number) => {
+    const at = await list.evaluate((node, top) => {
+      const scroller = node as HTMLElement;
+      scroller.scrollTop = top;
+      return {
+        top: scroller.scrollTop,
+        end: scroller.querySelector('[data-testid="news-tab-end"]') !== null,
+      };
+    }, to);
+    await page.waitForTimeout(80);
+    return { ...at, titles: await shownHeadlines(page, tabId) };
+  };
+
+  const expected: string[] = [];
+  for (let begin = 0; ; begin += 10) {
+    const reply = await replyHeadlines(page, `current_news.php?cat_id=1&begin=${begin}&limit=10`);
+    expected.push(...reply);
+    if (reply.length < 10) break;
+  }
+  const first = expected[0];
+
+  const down: string[] = [];
+  let firstLeft = false;
+  let y = 0;
+  for (let guard = 0; guard < 600; guard++) {
+    const at = await scrollTo(y);
+    readOn(down, at.titles);
+    if (at.titles[0] !== first) firstLeft = true;
+    if (at.end && at.top < y) break;
+    y = at.top + 200;
+  }
+  expect(firstLeft).toBe(true);
+  expect(down).toEqual(expected);
+
+  const up: string[] = [];
+  for (; y > -400; y -= 400) readOn(up, (await scrollTo(Math.max(0, y))).titles.reverse());
+  expect(up.reverse()).toEqual(expected);
+});
+
 test("a double tap on a tile opens one article: one back returns to the main page", async () => {
   const page = await openApp();
   const home = page.getByTestId("home-page-tab");

@@ -44,15 +44,17 @@ export function NewsListView({
   const position = useRef({ offset: 0, viewport: 0 });
   const latestRows = useRef(rows);
   latestRows.current = rows;
-  const [drawn, setDrawn] = useState<ListWindow | null>(null);
+  // The first render draws the rows in view at once; the rest of the window follows.
+  const [drawn, setDrawn] = useState<ListWindow>(() =>
+    nextWindow(null, heights.of(rows), 0, fallbackViewport),
+  );
   const drawnRef = useRef(drawn);
 
   const update = useCallback(() => {
     const { offset, viewport } = position.current;
     const sizes = heights.of(latestRows.current);
     const next = nextWindow(drawnRef.current, sizes, offset, viewport || fallbackViewport);
-    const before = drawnRef.current;
-    if (before !== null && sameRows(before, next)) return;
+    if (sameRows(drawnRef.current, next)) return;
     drawnRef.current = next;
     startTransition(() => setDrawn(next));
   }, [heights, fallbackViewport]);
@@ -108,8 +110,8 @@ export function NewsListView({
 
   // The spacers follow the rows as they are now: rows appended since the window was chosen
   // stand in the lower spacer until drawn, so the list never ends above them.
-  const first = Math.min(drawn?.first ?? 0, rows.length);
-  const last = Math.min(drawn?.last ?? -1, rows.length - 1);
+  const first = Math.min(drawn.first, rows.length);
+  const last = Math.min(drawn.last, rows.length - 1);
   const { before, after } = rowsBetween(heights.of(rows), first, last, true);
   return (
     <ScrollView

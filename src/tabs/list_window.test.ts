@@ -1,4 +1,4 @@
-import { type ListWindow, nextWindow, sameWindow, STEP_ROWS, WINDOW_SCREENS } from "./list_window";
+import { type ListWindow, nextWindow, sameRows, STEP_ROWS, WINDOW_SCREENS } from "./list_window";
 
 // 400 rows of 100 px under a viewport of 500 px: five rows a screen.
 const HEIGHTS: number[] = Array.from({ length: 400 }, () => 100);
@@ -10,7 +10,7 @@ function settle(drawn: ListWindow | null, heights: number[], offset: number) {
   let current = drawn;
   for (let i = 0; i < 50; i++) {
     const next = nextWindow(current, heights, offset, VIEWPORT);
-    if (current && sameWindow(current, next)) break;
+    if (current && sameRows(current, next)) break;
     steps.push(next);
     current = next;
   }

@@ -96,9 +96,6 @@ export function rowsBetween(
   return { first, last, before, after, complete };
 }
 
-export const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
-  a.first === b.first &&
-  a.last === b.last &&
-  a.before === b.before &&
-  a.after === b.after &&
-  a.complete === b.complete;
+/** The same rows drawn; the spacers follow the heights and need no redraw of their own. */
+export const sameRows = (a: ListWindow, b: ListWindow): boolean =>
+  a.first === b.first && a.last === b.last && a.complete === b.complete;

@@ -17,7 +17,7 @@ import {
   View,
 } from "react-native";
 
-import { type ListWindow, nextWindow, rowsBetween } from "./list_window";
+import { type ListWindow, nextWindow, rowsBetween, sameRows } from "./list_window";
 import type { NewsListViewProps } from "./news_list_view.types";
 import type { Row } from "./news_tab_rows";
 
@@ -67,10 +67,12 @@ export function NewsListView({
         : new ResizeObserver((entries) => {
             let changed = false;
             for (const entry of entries) {
-              const key = (entry.target as HTMLElement).dataset.rowKey;
-              if (key === undefined || !entry.target.isConnected) continue;
+              const { rowKey, rowType } = (entry.target as HTMLElement).dataset;
+              if (rowKey === undefined || !isRowType(rowType) || !entry.target.isConnected) {
+                continue;
+              }
               const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-              changed = heights.set(key, height) || changed;
+              changed = heights.set(rowKey, rowType, height) || changed;
             }
             if (changed) update();
           }),
@@ -149,8 +151,8 @@ function asBlock(view: View | null) {
   if (node !== null) node.style.display = "block";
 }
 
-const sameRows = (a: ListWindow, b: ListWindow) =>
-  a.first === b.first && a.last === b.last && a.complete === b.complete;
+const isRowType = (type: string | undefined): type is Row["type"] =>
+  type !== undefined && Object.hasOwn(FIRST_GUESS, type);
 
 /** What a row of each kind is taken to be before one has been measured. */
 const FIRST_GUESS: Record<Row["type"], number> = { news: 120, ad: 60, footer: 60 };
@@ -167,12 +169,9 @@ class RowHeights {
     ad: { total: 0, count: 0 },
     footer: { total: 0, count: 0 },
   };
-  private readonly types = new Map<string, Row["type"]>();
 
   /** Records a row's height; true when it changed. */
-  set(key: string, height: number): boolean {
-    const type = this.types.get(key);
-    if (type === undefined) return false;
+  set(key: string, type: Row["type"], height: number): boolean {
     const known = this.byKey.get(key);
     if (known?.type === type && known.height === height) return false;
     if (known !== undefined) {
@@ -188,7 +187,6 @@ class RowHeights {
   /** Each row's height, measured or estimated. */
   of(rows: readonly Row[]): number[] {
     return rows.map((row) => {
-      this.types.set(row.key, row.type);
       const known = this.byKey.get(row.key);
       if (known !== undefined && known.type === row.type) return known.height;
       const { total, count } = this.sums[row.type];
@@ -206,20 +204,21 @@ interface CellProps {
 }
 
 const Cell = memo(function Cell({ row, renderItem, observer }: CellProps): ReactElement {
-  const key = row.key;
+  const { key, type } = row;
   const measure = useCallback(
     (view: View | null) => {
       // On the web a view's ref is its element.
       const node = view as unknown as HTMLElement | null;
       if (node === null || observer === null) return;
       node.dataset.rowKey = key;
+      node.dataset.rowType = type;
       // A block of its own, laid out and painted apart from the other rows (see asBlock).
       node.style.display = "block";
       node.style.contain = "layout paint";
       observer.observe(node);
       return () => observer.unobserve(node);
     },
-    [key, observer],
+    [key, type, observer],
   );
   return <View ref={measure}>{renderItem({ item: row })}</View>;
 });

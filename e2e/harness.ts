@@ -32,10 +32,13 @@ export interface E2E {
   browser: Browser;
   /** Errors that the page reported; every test fails when any is left at its end. */
   pageErrors: string[];
-  /** A page in a fresh browser profile; `consented` stores the terms' acceptance first. */
+  /**
+   * A page in a fresh browser profile; `consented` stores the terms' acceptance first, `phone`
+   * makes it a phone's browser (touch, and the page laid out at the device's width).
+   */
   newPage(
     viewport?: { width: number; height: number },
-    options?: { consented?: boolean },
+    options?: { consented?: boolean; phone?: boolean },
   ): Promise<Page>;
   control(method: string, pathName: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -71,7 +74,9 @@ export async function startE2E(): Promise<E2E> {
     browser,
     pageErrors,
     async newPage(viewport = { width: 412, height: 860 }, options = {}) {
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext(
+        options.phone ? { viewport, isMobile: true, hasTouch: true } : { viewport },
+      );
       contexts.push(context);
       if (options.consented) {
         await context.addInitScript(() => {

@@ -27,4 +27,8 @@ export const SlideLeftRoute: StackNavigationOptions = {
   animation: "slide_from_right",
   cardStyleInterpolator: slideFromRight,
   detachPreviousScreen: false,
+  // On the web the toolkit otherwise lets the open page grow past the window and leaves the
+  // scrolling to the document, which the page template does not scroll: each page scrolls
+  // inside its own bounded list or scroll view instead. No header is drawn either way.
+  headerMode: "float",
 };

@@ -13,6 +13,9 @@ const screens =
 /** The wiring module and its React context: they build the services, so only screens use them. */
 const wiring = "^src/app_services(?:_context)?[.]tsx?$";
 
+/** The wiring module alone: the start-up and the context hand its services on. */
+const wiringModule = "^src/app_services[.]ts$";
+
 /** Everything below the wiring module. */
 const belowWiring = "^src/(?:platform|service|model|factory|messaging|comscore_bridge|texts)/";
 
@@ -32,6 +35,21 @@ module.exports = {
       comment:
         "Records take what they need as arguments or from their configuration, never from a factory or screen.",
       from: { path: "^src/model/" },
+      to: { path: ["^src/factory/", "^src/service/", "^src/messaging/", screens] },
+    },
+    {
+      name: "factory-not-up",
+      severity: "error",
+      comment:
+        "Repositories and services never reach into the screens; a type both need moves down to model/.",
+      from: { path: "^src/factory/" },
+      to: { path: screens },
+    },
+    {
+      name: "messaging-not-up",
+      severity: "error",
+      comment: "The hubs carry plain messages; they know neither the services nor the screens.",
+      from: { path: "^src/messaging/" },
       to: { path: ["^src/factory/", screens] },
     },
     {
@@ -48,6 +66,14 @@ module.exports = {
         "Services take what they need through their constructors; only the wiring module builds them.",
       from: { path: belowWiring },
       to: { path: wiring },
+    },
+    {
+      name: "wiring-only-from-entry",
+      severity: "error",
+      comment:
+        "Screens reach the services through the context hooks; only the start-up and the context import the wiring module.",
+      from: { path: "^src/", pathNot: "^src/(?:main[.]ts|app_services_context[.]tsx)$" },
+      to: { path: wiringModule },
     },
     {
       name: "texts-self-contained",

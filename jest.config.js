@@ -24,7 +24,11 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/demo/**/*.test.ts", "<rootDir>/bench/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/demo/**/*.test.ts",
+        "<rootDir>/bench/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+      ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: { "^#/(.*)$": "<rootDir>/src/$1" },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createTestAppSettings } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
-import { type AppSettingsService } from "#/factory/app_settings";
+import { type AppSettingsService, type QuietPeriodSubmit } from "#/factory/app_settings";
 import type { FakeTimePicker } from "#/platform/time_picker/fake";
 
 import { SettingsTileController } from "./setting_tile";
@@ -166,14 +166,17 @@ test("the ring replaces the label while submitting; the button stays enabled", a
   const ends: (() => void)[] = [];
   const save = jest
     .spyOn(settings, "saveNotificationPreferences")
-    .mockImplementation(() => new Promise<void>((resolve) => ends.push(resolve)));
+    .mockImplementation(
+      () => new Promise<QuietPeriodSubmit>((resolve) => ends.push(() => resolve("sent"))),
+    );
   try {
     await renderTile();
     fireEvent.press(submitButton());
     expect(screen.getByTestId("quiet-submit-progress")).toBeOnTheScreen();
     expect(screen.queryByText("সাবমিট করুন")).toBeNull();
 
-    // A second press while the first is under way starts an identical second submission.
+    // A second press while the first is under way asks the store again, with the same choice
+    // (the store joins it to the submit under way).
     fireEvent.press(screen.getByTestId("quiet-submit"));
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1]).toEqual(save.mock.calls[0]);

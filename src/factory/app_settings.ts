@@ -64,7 +64,7 @@ export const preferenceKeys = keys;
 const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
 
-// Tests and the background context, which never resend, need no network of their own.
+// Without a network state handed in (tests), there is no return of the network to hear.
 const steadyNetwork: NetworkState = { isOnline: () => true, subscribe: () => () => undefined };
 
 const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;

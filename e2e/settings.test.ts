@@ -209,3 +209,86 @@ test("without a push token the quiet period stays on the device", async () => {
   const rest = e2e.pageErrors.filter((e) => !e.includes(refused));
   e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
 });
+
+const QUIET_FAILED = "নোটিফিকেশন সেটিংস পাঠানো যায়নি · পরে আবার পাঠানো হবে";
+const QUIET_ENDPOINT = "/__demo/faults/setNotificationSettings_a.php";
+
+/** The main page with the push token registered and stored; the token is returned. */
+async function openWithToken(page: Page): Promise<string> {
+  await openMainPage(page);
+  await poll(
+    async () => (await page.evaluate(() => localStorage.getItem("reg_token"))) !== null,
+    true,
+  );
+  return JSON.parse((await page.evaluate(() => localStorage.getItem("reg_token"))) ?? '""');
+}
+
+/** The browser reports each failed post of the quiet period itself; those were asked for. */
+function dropFailedQuietPosts(): void {
+  const failed = [
+    "Failed to load resource: the server responded with a status of 500",
+    "Failed to load resource: net::ERR_EMPTY_RESPONSE",
+  ];
+  const rest = e2e.pageErrors.filter((e) => !failed.some((text) => e.includes(text)));
+  e2e.pageErrors.splice(0, e2e.pageErrors.length, ...rest);
+}
+
+/** Waits for the toast with `text` to have slid in, whole, at the top of the screen. */
+async function toastOnScreen(page: Page, text: string): Promise<void> {
+  const toast = page.getByTestId("toast-message").filter({ hasText: text });
+  await toast.waitFor();
+  await poll(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, true);
+  expect(await toast.textContent()).toBe(text);
+}
+
+const quietBody = (token: string) => ({
+  device_id: token,
+  os_platform: "web",
+  stop_push: "1",
+  from_time: "22:5",
+  to_time: "6:30",
+});
+
+test("a quiet period the back end refuses says so, and reaches it when the app starts again", async () => {
+  await e2e.control("PUT", QUIET_ENDPOINT, { mode: "status", status: 500 });
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  const token = await openWithToken(page);
+
+  await submitQuietPeriod(page);
+  await toastOnScreen(page, QUIET_FAILED);
+  await page.screenshot({ path: "test-results/settings-quiet-hours-failed.png" });
+  expect(await quietPeriodPosts()).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem("stop_notification_pending"))).toBe("true");
+
+  await e2e.control("DELETE", QUIET_ENDPOINT);
+  await page.reload();
+  await poll(async () => (await quietPeriodPosts()).length, 1);
+  const [post] = await quietPeriodPosts();
+  expect(post.path).toBe("/m_api/setNotificationSettings_a.php");
+  expect(post.body).toEqual(quietBody(token));
+  await poll(() => page.evaluate(() => localStorage.getItem("stop_notification_pending")), null);
+
+  // Delivered once: another start sends nothing more.
+  await page.reload();
+  await openMainPage(page);
+  expect(await quietPeriodPosts()).toHaveLength(1);
+  dropFailedQuietPosts();
+});
+
+test("a quiet period that could not be sent goes when the network comes back, without a reload", async () => {
+  await e2e.control("PUT", QUIET_ENDPOINT, { mode: "down" });
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  const token = await openWithToken(page);
+
+  await submitQuietPeriod(page);
+  await toastOnScreen(page, QUIET_FAILED);
+  expect(await quietPeriodPosts()).toEqual([]);
+
+  await e2e.control("DELETE", QUIET_ENDPOINT);
+  // The browser says the network went and came back.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await poll(async () => (await quietPeriodPosts()).map((p) => p.body), [quietBody(token)]);
+  await poll(() => page.evaluate(() => localStorage.getItem("stop_notification_pending")), null);
+  dropFailedQuietPosts();
+});

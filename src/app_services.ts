@@ -13,6 +13,7 @@ import { deviceInfo } from "#/platform/device_info";
 import { http } from "#/platform/http";
 import { linkOpener } from "#/platform/link_opener";
 import { localNotifications } from "#/platform/local_notifications";
+import { networkState } from "#/platform/network_state";
 import { packageInfo } from "#/platform/package_info";
 import { preferences } from "#/platform/preferences";
 import { pushMessaging } from "#/platform/push_messaging";
@@ -41,6 +42,7 @@ export const AppSettings: AppSettingsService = new AppSettingsService(
   deviceInfo,
   BackEndConnectionService,
   (consent) => void new ComscoreBridge().setConsent(consent),
+  networkState,
 );
 
 // Records shorten their synopsis by the reader's font size at the moment they are made.
@@ -84,6 +86,8 @@ export const FirebasePushMessaging = new FirebasePushMessagingService({
   device: deviceInfo,
   http,
   launchFlag: () => AppSettings,
+  // The back end keeps the quiet period per device id, so a new token needs it again.
+  onTokenRegistered: () => void AppSettings.pushTokenChanged(),
 });
 
 /** Brings up the Firebase client with the platform's options. */

@@ -54,6 +54,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
       initialize: () => void log.push("settings.initialize"),
       whenLoaded: () => (log.push("settings.whenLoaded"), gates.settingsLoad.promise),
       getComscoreUserPreferences: () => "1",
+      resumeNotificationPreferences: () => void log.push("settings.resumeQuietPeriod"),
     },
     push: {
       initializeToken: () => (log.push("push.token"), gates.token.promise),
@@ -114,13 +115,14 @@ describe("start-up sequence", () => {
       "admob",
       'audienceNetwork({"testDeviceId":null,"iosAdvertiserTrackingEnabled":false})',
       "push.token",
+      "settings.resumeQuietPeriod",
       "push.notifications",
     ]);
     expect(state.done).toBe(false);
 
     gates.notifications.resolve();
     await settle();
-    expect(log.slice(9)).toEqual(["analytics", 'comscore("1")']);
+    expect(log.slice(10)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
   });
 

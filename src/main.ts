@@ -34,6 +34,8 @@ export interface StartUpServices {
     initialize(): void;
     whenLoaded(): Promise<void>;
     getComscoreUserPreferences(): string;
+    /** Sends a quiet period an earlier run could not deliver, and again when the network returns. */
+    resumeNotificationPreferences(): void;
   };
   push: {
     initializeToken(): Promise<void>;
@@ -126,8 +128,10 @@ export async function runStartUp(
   services.audienceNetwork
     .initialize({ testDeviceId: null, iosAdvertiserTrackingEnabled: false })
     .catch((error: unknown) => logger.log(startUpLogs.audienceNetworkFailed(error)));
-  // 7. Push token in the background; the notification set-up is waited for.
+  // 7. Push token in the background; the notification set-up is waited for. A quiet period that
+  // has not reached the back end yet is sent again (with the token stored, or once there is one).
   void push.initializeToken();
+  settings.resumeNotificationPreferences();
   await push.setupNotifications();
   // 8. Analytics and its screen-view observer for the root navigator.
   services.analytics.initialize();

@@ -31,22 +31,26 @@ function unexpected(what: string): never {
   throw new Error(`${what} was not expected in this test`);
 }
 
-/** A settings store on in-memory preferences, loaded; `posted` records quiet-period posts. */
+/**
+ * A settings store on in-memory preferences, loaded; `posted` records quiet-period posts, which
+ * the back end answers with `reply.status` (200 unless the test sets another).
+ */
 export async function createTestAppSettings(options: { os?: "android" | "ios" } = {}) {
   const preferences = createFakePreferences();
   const posted: { letter: string; body: Record<string, string> }[] = [];
+  const reply = { status: 200 };
   const settings = new AppSettingsService(
     preferences,
     createFakeDeviceInfo(options.os ?? "android"),
     {
       async stopNotificationSettings(letter, body) {
         posted.push({ letter, body });
-        return 200;
+        return reply.status;
       },
     },
   );
   await settings.whenLoaded();
-  return { settings, storage: preferences, posted };
+  return { settings, storage: preferences, posted, reply };
 }
 
 /** A back end whose every list is empty; a test overrides the calls it cares about. */

@@ -1,6 +1,7 @@
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
 import { createFakePreferences, type FakePreferences } from "#/platform/preferences/fake";
 import type { PreferencesStore } from "#/platform/preferences";
+import { createFakeNetworkState } from "#/platform/network_state/fake";
 
 import {
   AppSettingsService,
@@ -427,5 +428,230 @@ describe("consent", () => {
     await settings.whenSaved();
     expect(passed).toEqual(["1"]);
     expect(store.raw.get("font_size")).toBe("1");
+  });
+});
+
+describe("a quiet period the back end has not accepted", () => {
+  type Reply = number | Error | Deferred<number>;
+  type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+  function deferred<T>(): Deferred<T> {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  /** Answers each post with the next reply (the last one repeats). */
+  class ScriptedBackEnd implements NotificationSettingsBackEnd {
+    readonly bodies: Record<string, string>[] = [];
+    constructor(readonly replies: Reply[]) {}
+    async stopNotificationSettings(_letter: string, body: Record<string, string>) {
+      this.bodies.push(body);
+      const reply = this.replies.length > 1 ? this.replies.shift()! : this.replies[0];
+      if (reply instanceof Error) throw reply;
+      return typeof reply === "number" ? reply : reply.promise;
+    }
+  }
+
+  /** One run of the app on `prefs`: its own settings store, back end and network. */
+  async function run(prefs: FakePreferences, replies: Reply[] = [200]) {
+    const backEnd = new ScriptedBackEnd(replies);
+    const network = createFakeNetworkState();
+    const settings = new AppSettingsService(
+      prefs,
+      createFakeDeviceInfo("android"),
+      backEnd,
+      () => undefined,
+      network,
+    );
+    await settings.whenLoaded();
+    const pending = async () => {
+      await settings.whenSaved();
+      return prefs.raw.get("stop_notification_pending") === "true";
+    };
+    const sent = () => backEnd.bodies.map((b) => `${b.device_id} ${b.stop_push} ${b.from_time}`);
+    return { settings, backEnd, network, pending, sent };
+  }
+
+  const withToken = (token = "tok-1") => {
+    const prefs = createFakePreferences();
+    prefs.raw.set("reg_token", JSON.stringify(token));
+    return prefs;
+  };
+  const night = [true, { hour: 22, minute: 0 }, { hour: 6, minute: 30 }] as const;
+  const noon = [true, { hour: 12, minute: 0 }, { hour: 13, minute: 0 }] as const;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ["200", "sent", false, 200],
+    ["500", "failed", true, 500],
+    ["a failed request (-1)", "failed", true, -1],
+    ["a client that throws", "failed", true, new Error("socket")],
+  ] as const)("a reply of %s: %s, still pending %s", async (_name, result, stillPending, reply) => {
+    const { settings, pending, sent } = await run(withToken(), [reply]);
+    expect(await settings.saveNotificationPreferences(...night)).toBe(result);
+    expect(sent()).toEqual(["tok-1 1 22:0"]);
+    expect(await pending()).toBe(stillPending);
+    // The choice is kept on the device either way.
+    expect(settings.stopNotificationFromTime).toEqual({ hour: 22, minute: 0 });
+  });
+
+  test("a back end that does not answer: one post until the client gives up, then pending", async () => {
+    const hanging = deferred<number>();
+    const { settings, backEnd, network, pending } = await run(withToken(), [hanging, 200]);
+    let result: string | undefined;
+    void settings.saveNotificationPreferences(...night).then((r) => (result = r));
+    await settle();
+    expect(backEnd.bodies).toHaveLength(1);
+    expect(result).toBeUndefined();
+
+    // Neither the network coming back nor a second press of the same choice sends it twice.
+    network.setOnline(false);
+    network.setOnline(true);
+    settings.resumeNotificationPreferences();
+    const again = settings.saveNotificationPreferences(...night);
+    await settle();
+    expect(backEnd.bodies).toHaveLength(1);
+
+    hanging.resolve(-1); // the client's time-out
+    expect(await again).toBe("failed");
+    expect(result).toBe("failed");
+    expect(await pending()).toBe(true);
+    expect(backEnd.bodies).toHaveLength(1);
+  });
+
+  test("a pending choice survives a restart and is sent at the next start until accepted", async () => {
+    const prefs = withToken();
+    const first = await run(prefs, [500]);
+    expect(await first.settings.saveNotificationPreferences(...night)).toBe("failed");
+    expect(await first.pending()).toBe(true);
+
+    const second = await run(prefs, [503]);
+    second.settings.resumeNotificationPreferences();
+    await settle();
+    await second.settings.whenQuietPeriodSent();
+    expect(second.sent()).toEqual(["tok-1 1 22:0"]);
+    expect(await second.pending()).toBe(true);
+
+    const third = await run(prefs, [200]);
+    third.settings.resumeNotificationPreferences();
+    await settle();
+    await third.settings.whenQuietPeriodSent();
+    expect(third.sent()).toEqual(["tok-1 1 22:0"]);
+    expect(await third.pending()).toBe(false);
+
+    const fourth = await run(prefs);
+    fourth.settings.resumeNotificationPreferences();
+    await settle();
+    await fourth.settings.whenQuietPeriodSent();
+    expect(fourth.sent()).toEqual([]);
+  });
+
+  test("the network coming back sends a pending choice again; once accepted, it stops", async () => {
+    const { settings, network, pending, sent } = await run(withToken(), [-1, -1, 200]);
+    settings.resumeNotificationPreferences();
+    network.setOnline(false);
+    expect(await settings.saveNotificationPreferences(...night)).toBe("failed");
+
+    network.setOnline(true);
+    await settle();
+    await settings.whenQuietPeriodSent();
+    expect(sent()).toHaveLength(2);
+    expect(await pending()).toBe(true);
+
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    await settings.whenQuietPeriodSent();
+    expect(sent()).toHaveLength(3);
+    expect(await pending()).toBe(false);
+
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(sent()).toHaveLength(3);
+  });
+
+  test("without a push token the choice waits for one and goes with the first accepted token", async () => {
+    const prefs = createFakePreferences();
+    const { settings, network, pending, sent } = await run(prefs);
+    settings.resumeNotificationPreferences();
+    expect(await settings.saveNotificationPreferences(...night)).toBe("noToken");
+    expect(sent()).toEqual([]);
+    expect(await pending()).toBe(true);
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(sent()).toEqual([]);
+
+    prefs.raw.set("reg_token", JSON.stringify("tok-new"));
+    await settings.pushTokenChanged();
+    expect(sent()).toEqual(["tok-new 1 22:0"]);
+    expect(await pending()).toBe(false);
+  });
+
+  test.each([
+    ["chosen in this run", false],
+    ["chosen in an earlier run", true],
+  ])("a new push token gets the quiet period %s, for its device id", async (_when, restart) => {
+    const prefs = withToken("tok-1");
+    let current = await run(prefs);
+    expect(await current.settings.saveNotificationPreferences(false, noon[1], noon[2])).toBe(
+      "sent",
+    );
+    await current.settings.whenSaved();
+    if (restart) current = await run(prefs);
+    prefs.raw.set("reg_token", JSON.stringify("tok-2"));
+    await current.settings.pushTokenChanged();
+    expect(current.sent().at(-1)).toBe("tok-2 0 12:0");
+    expect(await current.pending()).toBe(false);
+  });
+
+  test("a new push token sends nothing when no quiet period was ever chosen", async () => {
+    const prefs = withToken("tok-2");
+    const { settings, sent } = await run(prefs);
+    await settings.pushTokenChanged();
+    expect(sent()).toEqual([]);
+  });
+
+  test("a token that changes while a post is under way is sent after it, not beside it", async () => {
+    const prefs = withToken("tok-1");
+    const first = deferred<number>();
+    const { settings, sent, pending } = await run(prefs, [first, 200]);
+    const save = settings.saveNotificationPreferences(...night);
+    await settle();
+    prefs.raw.set("reg_token", JSON.stringify("tok-2"));
+    const tokenChange = settings.pushTokenChanged();
+    await settle();
+    expect(sent()).toEqual(["tok-1 1 22:0"]);
+
+    first.resolve(200);
+    await tokenChange;
+    expect(await save).toBe("sent");
+    expect(sent()).toEqual(["tok-1 1 22:0", "tok-2 1 22:0"]);
+    expect(await pending()).toBe(false);
+  });
+
+  test("a late reply for an older choice does not clear a newer one", async () => {
+    const older = deferred<number>();
+    const { settings, sent, pending } = await run(withToken(), [older, 500, 200]);
+    const first = settings.saveNotificationPreferences(...night);
+    await settle();
+    const second = settings.saveNotificationPreferences(...noon);
+    await settle();
+    // The newer choice waits for the post under way.
+    expect(sent()).toEqual(["tok-1 1 22:0"]);
+
+    older.resolve(200);
+    expect(await first).toBe("superseded");
+    expect(await second).toBe("failed");
+    expect(sent()).toEqual(["tok-1 1 22:0", "tok-1 1 12:0"]);
+    expect(await pending()).toBe(true);
+
+    // What is sent again is the newer choice.
+    settings.resumeNotificationPreferences();
+    await settle();
+    await settings.whenQuietPeriodSent();
+    expect(sent().at(-1)).toBe("tok-1 1 12:0");
+    expect(await pending()).toBe(false);
   });
 });

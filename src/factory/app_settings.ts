@@ -1,4 +1,5 @@
 import type { DeviceInfo } from "#/platform/device_info";
+import type { NetworkState } from "#/platform/network_state";
 import type { PreferencesStore } from "#/platform/preferences";
 import {
   TextFontSize,
@@ -29,6 +30,14 @@ export interface NotificationSettingsBackEnd {
   stopNotificationSettings(letter: string, body: Record<string, string>): Promise<number>;
 }
 
+/**
+ * How a quiet-period submit ended for the caller: the back end answered 200 ("sent"); it did
+ * not, and the choice stays pending ("failed"); there is no push token yet to send it for, and it
+ * waits for one ("noToken"); or the reader made a newer choice meanwhile, whose own submit says
+ * how it went ("superseded").
+ */
+export type QuietPeriodSubmit = "sent" | "failed" | "noToken" | "superseded";
+
 /** Receives the reader's consent ("1" or "0") once it has been stored. */
 export type ConsentSink = (consent: string) => void;
 
@@ -44,6 +53,8 @@ const keys = {
   currentPaperId: "current_paper_id",
   comscoreConsent: "comscore_usr_consent",
   regToken: "reg_token",
+  // Present (true) while the quiet period last chosen has not been accepted by the back end.
+  stopNotificationPending: "stop_notification_pending",
 } as const;
 
 export const preferenceKeys = keys;
@@ -52,6 +63,11 @@ export const preferenceKeys = keys;
 // so it tells "absent" apart from every real integer.
 const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
+
+// Without a network state handed in (tests), there is no return of the network to hear.
+const steadyNetwork: NetworkState = { isOnline: () => true, subscribe: () => () => undefined };
+
+const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
 
 // The members `exposeThemeMembers` defines below: every text size and colour role, read-only.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -82,6 +98,17 @@ export class AppSettingsService {
   private readonly _loaded: Promise<void>;
   /** Writes run one after another, after the load, in the order they were started. */
   private _writes: Promise<void>;
+  /** The reader has submitted a quiet period at some time (in this run or an earlier one). */
+  private _hasQuietChoice = false;
+  /** The quiet period as it stands has not yet been accepted by the back end. */
+  private _quietPending = false;
+  /** Moves on with each new choice; tells a submit that its choice has been replaced. */
+  private _quietChoice = 0;
+  /** Moves on with each new choice and each new push token: what a reply still answers for. */
+  private _quietRound = 0;
+  /** The one quiet-period sending under way, if any; every trigger joins it. */
+  private _quietSending: Promise<QuietPeriodSubmit> | undefined;
+  private _quietResumed = false;
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -89,6 +116,8 @@ export class AppSettingsService {
     private readonly _backEnd: NotificationSettingsBackEnd,
     // Where a stored consent is passed on (comScore); tests pass their own.
     private readonly _consentSink: ConsentSink = () => undefined,
+    // When it comes back, a quiet period that is still pending is sent again.
+    private readonly _network: NetworkState = steadyNetwork,
   ) {
     this._loaded = this._load();
     this._writes = this._loaded;
@@ -163,10 +192,22 @@ export class AppSettingsService {
 
   /**
    * Stores the quiet period and tells the back end, which is what keeps pushes away during it.
-   * Without a push token there is nobody to tell, and the setting stays on the device.
+   * Until the back end has answered 200 the choice stays pending, also across restarts: it is
+   * sent again at the next start (`resumeNotificationPreferences`), when the network comes back
+   * and when the push token changes. Without a push token there is nobody to tell yet, and it
+   * waits for one. Completes when the submit of this choice has ended.
    */
-  async saveNotificationPreferences(stop: boolean, from: TimeOfDay, to: TimeOfDay): Promise<void> {
+  async saveNotificationPreferences(
+    stop: boolean,
+    from: TimeOfDay,
+    to: TimeOfDay,
+  ): Promise<QuietPeriodSubmit> {
     await this._loaded;
+    const unchanged =
+      this._hasQuietChoice &&
+      stop === this._stopNotification &&
+      sameTime(from, this._stopNotificationFromTime) &&
+      sameTime(to, this._stopNotificationToTime);
     this._write((p) => p.setBool(keys.stopNotification, stop));
     this._stopNotification = stop;
     this._stopNotificationFromTime = { hour: from.hour, minute: from.minute };
@@ -175,17 +216,118 @@ export class AppSettingsService {
     this._write((p) => p.setInt(keys.fromMin, from.minute));
     this._write((p) => p.setInt(keys.toHour, to.hour));
     this._write((p) => p.setInt(keys.toMin, to.minute));
+    this._hasQuietChoice = true;
 
-    const token = await this._preferences.getString(keys.regToken, "");
-    if (token === "") return;
+    // The same choice again joins a submit of it that is still under way, rather than racing it.
+    if (!unchanged) {
+      this._quietChoice += 1;
+      this._quietRound += 1;
+    }
+    const choice = this._quietChoice;
+    this._markQuietPending();
+    const result = await this._sendQuietPeriod();
+    return choice === this._quietChoice ? result : "superseded";
+  }
+
+  /**
+   * Start-up calls this once: a quiet period that an earlier run could not deliver is sent now,
+   * and whenever the network comes back while one is pending.
+   */
+  resumeNotificationPreferences(): void {
+    if (this._quietResumed) return;
+    this._quietResumed = true;
+    this._network.subscribe((online) => {
+      if (online) void this._resendPendingQuietPeriod();
+    });
+    void this._resendPendingQuietPeriod();
+  }
+
+  /**
+   * Push messaging calls this when the back end has accepted a new token: the quiet period the
+   * back end holds belongs to the old device id, so the one chosen is sent again for the new one
+   * (and a submit that waited for a first token goes now).
+   */
+  async pushTokenChanged(): Promise<void> {
+    await this._loaded;
+    if (!this._hasQuietChoice && !this._quietPending) return;
+    this._quietRound += 1;
+    this._markQuietPending();
+    await this._sendQuietPeriod();
+  }
+
+  /** Completes when the quiet-period sending under way (if any) has ended. */
+  async whenQuietPeriodSent(): Promise<void> {
+    await this._quietSending;
+  }
+
+  private async _resendPendingQuietPeriod(): Promise<void> {
+    await this._loaded;
+    if (this._quietPending) await this._sendQuietPeriod();
+  }
+
+  private _markQuietPending(): void {
+    if (this._quietPending) return;
+    this._quietPending = true;
+    this._write((p) => p.setBool(keys.stopNotificationPending, true));
+  }
+
+  /** One sending at a time: a trigger while one is under way joins it. */
+  private _sendQuietPeriod(): Promise<QuietPeriodSubmit> {
+    this._quietSending ??= this._drainQuietPeriod();
+    return this._quietSending;
+  }
+
+  /**
+   * Sends the quiet period as it stands until it is accepted, fails, or must wait for a token.
+   * A reply that comes after a newer choice or token was made answers for an older one: it
+   * neither clears nor fails the pending choice, which is then sent in its turn.
+   */
+  private async _drainQuietPeriod(): Promise<QuietPeriodSubmit> {
+    // Always yields first, so `_quietSending` holds this sending before it can end.
+    await this._loaded;
+    let result: QuietPeriodSubmit = "sent";
+    try {
+      while (this._quietPending) {
+        const round = this._quietRound;
+        const token = await this._preferences.getString(keys.regToken, "");
+        if (round !== this._quietRound) continue;
+        if (token === "") {
+          result = "noToken";
+          break;
+        }
+        const status = await this._postQuietPeriod(token);
+        if (round !== this._quietRound) continue;
+        if (status !== 200) {
+          result = "failed";
+          break;
+        }
+        this._quietPending = false;
+        this._write((p) => p.remove(keys.stopNotificationPending));
+        result = "sent";
+      }
+    } catch {
+      result = "failed";
+    }
+    // Cleared here, before any caller resumes, so a trigger after this point starts afresh.
+    this._quietSending = undefined;
+    return result;
+  }
+
+  private async _postQuietPeriod(token: string): Promise<number> {
+    const from = this._stopNotificationFromTime;
+    const to = this._stopNotificationToTime;
     const body: Record<string, string> = {
       device_id: token,
       os_platform: this._device.osName,
-      stop_push: stop ? "1" : "0",
+      stop_push: this._stopNotification ? "1" : "0",
       from_time: `${from.hour}:${from.minute}`,
       to_time: `${to.hour}:${to.minute}`,
     };
-    await this._backEnd.stopNotificationSettings(this._device.isIOS ? "i" : "a", body);
+    try {
+      return await this._backEnd.stopNotificationSettings(this._device.isIOS ? "i" : "a", body);
+    } catch {
+      return -1;
+    }
   }
 
   /** Forgets the seen alerts, in memory and in storage; the paper id in memory stays. */
@@ -223,19 +365,34 @@ export class AppSettingsService {
   private async _load(): Promise<void> {
     const p = this._preferences;
     try {
-      const [fontCode, stop, fromHour, fromMin, toHour, toMin, paperId, alertIds, dark, consent] =
-        await Promise.all([
-          p.getInt(keys.fontSize, 0),
-          p.getBool(keys.stopNotification, false),
-          p.getInt(keys.fromHour, 0),
-          p.getInt(keys.fromMin, 0),
-          p.getInt(keys.toHour, 0),
-          p.getInt(keys.toMin, 0),
-          p.getInt(keys.currentPaperId, absent),
-          p.getStringList(keys.alertIds, []),
-          p.getBool(keys.darkMode, false),
-          p.getInt(keys.comscoreConsent, absent),
-        ]);
+      const [
+        fontCode,
+        stop,
+        stopOrAbsent,
+        fromHour,
+        fromMin,
+        toHour,
+        toMin,
+        paperId,
+        alertIds,
+        dark,
+        consent,
+        quietPending,
+      ] = await Promise.all([
+        p.getInt(keys.fontSize, 0),
+        p.getBool(keys.stopNotification, false),
+        // Read with the other default too: the two agree only when a value is stored.
+        p.getBool(keys.stopNotification, true),
+        p.getInt(keys.fromHour, 0),
+        p.getInt(keys.fromMin, 0),
+        p.getInt(keys.toHour, 0),
+        p.getInt(keys.toMin, 0),
+        p.getInt(keys.currentPaperId, absent),
+        p.getStringList(keys.alertIds, []),
+        p.getBool(keys.darkMode, false),
+        p.getInt(keys.comscoreConsent, absent),
+        p.getBool(keys.stopNotificationPending, false),
+      ]);
       this._isOpen = true;
       this._consent = consent;
 
@@ -245,6 +402,8 @@ export class AppSettingsService {
       this._stopNotification = stop;
       this._stopNotificationFromTime = { hour: fromHour, minute: fromMin };
       this._stopNotificationToTime = { hour: toHour, minute: toMin };
+      this._quietPending = quietPending;
+      this._hasQuietChoice = quietPending || stop === stopOrAbsent;
       if (Number.isNaN(paperId)) {
         this.clearAlertIds();
       } else {

@@ -7,6 +7,7 @@ import { createFakePackageInfo } from "#/platform/package_info/fake";
 import { createFakePreferences } from "#/platform/preferences/fake";
 import { createFakePushMessaging } from "#/platform/push_messaging/fake";
 
+import { AppSettingsService } from "./app_settings";
 import {
   FirebasePushMessagingService,
   notificationChannel,
@@ -41,6 +42,7 @@ function setup(
     replies?: (number | Deferred)[];
     prefs?: ReturnType<typeof createFakePreferences>;
     android?: boolean;
+    onTokenRegistered?: () => void;
   } = {},
 ) {
   const push = createFakePushMessaging(options.token === undefined ? "token-A" : options.token);
@@ -58,6 +60,7 @@ function setup(
     device: createFakeDeviceInfo(options.osName ?? "android", "14"),
     http,
     launchFlag: () => launch,
+    onTokenRegistered: options.onTokenRegistered,
   });
   const storedToken = () => {
     const raw = prefs.raw.get("reg_token");
@@ -186,6 +189,57 @@ describe("token registration", () => {
     await service.whenTokenUpdated();
     expect(logLines()).toContain("Exception FCM Registration: Error: denied");
     expect(storedToken()).toBe("token-A");
+  });
+
+  test.each([
+    ["a new token the back end accepts", ["token-A"], undefined, [200]],
+    ["a refused token", [], undefined, [500]],
+    ["the token already stored", [], "token-A", [200]],
+  ] as const)("%s: the settings store hears of %j", async (_, told, stored, replies) => {
+    const prefs = createFakePreferences();
+    if (stored) prefs.raw.set("reg_token", JSON.stringify(stored));
+    const heard: (string | undefined)[] = [];
+    const { service, storedToken } = setup({
+      prefs,
+      replies: [...replies],
+      // What the settings store would read at that moment.
+      onTokenRegistered: () => heard.push(storedToken()),
+    });
+    await service.initializeToken();
+    await service.whenTokenUpdated();
+    expect(heard).toEqual(told);
+  });
+
+  test("with the settings store wired as the app does, a refreshed token gets the chosen quiet period", async () => {
+    const prefs = createFakePreferences();
+    const posted: Record<string, string>[] = [];
+    const settings = new AppSettingsService(prefs, createFakeDeviceInfo("android"), {
+      stopNotificationSettings: async (_letter, body) => (posted.push(body), 200),
+    });
+    const { service, push } = setup({
+      prefs,
+      onTokenRegistered: () => void settings.pushTokenChanged(),
+    });
+    // Chosen before there is a token: it waits, and goes with the first one.
+    expect(
+      await settings.saveNotificationPreferences(
+        true,
+        { hour: 23, minute: 0 },
+        { hour: 7, minute: 0 },
+      ),
+    ).toBe("noToken");
+    await service.initializeToken();
+    await service.whenTokenUpdated();
+    await settle();
+    await settings.whenQuietPeriodSent();
+    push.refreshToken("token-B");
+    await service.whenTokenUpdated();
+    await settle();
+    await settings.whenQuietPeriodSent();
+    expect(posted.map((b) => `${b.device_id} ${b.from_time}-${b.to_time}`)).toEqual([
+      "token-A 23:0-7:0",
+      "token-B 23:0-7:0",
+    ]);
   });
 
   test("the token is in no log line", async () => {

@@ -36,6 +36,8 @@ export interface CloudMessagingDeps {
   http: Pick<HttpClient, "getBytes">;
   /** Where a launch by a notification tap is noted for the tab bar. */
   launchFlag: () => { launchedFromNotification: boolean };
+  /** Told once the back end has accepted a new token (the quiet period follows the device id). */
+  onTokenRegistered?: () => void;
 }
 
 const REG_TOKEN_KEY = "reg_token";
@@ -170,7 +172,9 @@ export class FirebasePushMessagingService {
       };
       const fileName = d.device.isIOS ? "ios_json_reg.php" : "fcm_json_reg.php";
       const status = await d.backEnd.setFCMRegistration(fileName, body);
-      if (status === 200) await d.preferences.setString(REG_TOKEN_KEY, token);
+      if (status !== 200) return;
+      await d.preferences.setString(REG_TOKEN_KEY, token);
+      d.onTokenRegistered?.();
     } catch {
       // Nothing to tell the reader; the next start tries again.
     }

@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createTestAppSettings } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
-import { type AppSettingsService } from "#/factory/app_settings";
+import { type AppSettingsService, type QuietPeriodSubmit } from "#/factory/app_settings";
 import type { FakeTimePicker } from "#/platform/time_picker/fake";
+import { toast } from "#/platform/toast";
 
 import { SettingsTileController } from "./setting_tile";
 import { NotificationSettingTile } from "./settings_tile_notification";
 
+jest.mock("#/platform/toast", () => ({ toast: { show: jest.fn() }, ToastHost: () => null }));
 jest.mock("#/platform/time_picker", () =>
   jest.requireActual("#/platform/time_picker/fake").createFakeTimePicker(),
 );
@@ -35,6 +37,7 @@ beforeEach(async () => {
   await settings.whenSaved();
   mockEnv.storage.raw.delete("reg_token");
   mockEnv.posted.length = 0;
+  jest.mocked(toast.show).mockClear();
 });
 
 test("with nothing chosen: box clear, 0 : 0 twice, no edit buttons", async () => {
@@ -162,18 +165,63 @@ test("without a push token the period stays on the device and nothing is posted"
   expect(mockEnv.posted).toEqual([]);
 });
 
+const failedText = "নোটিফিকেশন সেটিংস পাঠানো যায়নি · পরে আবার পাঠানো হবে";
+
+test.each([
+  ["answers 200", [], 200],
+  ["answers 500", [failedText], 500],
+  ["cannot be reached (-1)", [failedText], -1],
+])("a back end that %s: toasts %j", async (_name, toasts, status) => {
+  mockEnv.storage.raw.set("reg_token", JSON.stringify("tok"));
+  mockEnv.reply.status = status;
+  await renderTile();
+  fireEvent.press(checkbox());
+  await act(async () => {
+    fireEvent.press(submitButton());
+  });
+  expect(mockEnv.posted).toHaveLength(1);
+  expect(jest.mocked(toast.show).mock.calls.map(([r]) => r.text)).toEqual(toasts);
+  expect(screen.queryByTestId("quiet-submit-progress")).toBeNull();
+  // Whatever the reply, the choice is kept and the tile shows it.
+  expect(settings.stopNotification).toBe(true);
+  expect(checkbox()).toBeChecked();
+});
+
+test("a submit waiting for a push token, or replaced by a newer one, says nothing", async () => {
+  const save = jest
+    .spyOn(settings, "saveNotificationPreferences")
+    .mockResolvedValueOnce("noToken")
+    .mockResolvedValueOnce("superseded");
+  try {
+    await renderTile();
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+    await act(async () => {
+      fireEvent.press(submitButton());
+    });
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(toast.show).not.toHaveBeenCalled();
+  } finally {
+    save.mockRestore();
+  }
+});
+
 test("the ring replaces the label while submitting; the button stays enabled", async () => {
   const ends: (() => void)[] = [];
   const save = jest
     .spyOn(settings, "saveNotificationPreferences")
-    .mockImplementation(() => new Promise<void>((resolve) => ends.push(resolve)));
+    .mockImplementation(
+      () => new Promise<QuietPeriodSubmit>((resolve) => ends.push(() => resolve("sent"))),
+    );
   try {
     await renderTile();
     fireEvent.press(submitButton());
     expect(screen.getByTestId("quiet-submit-progress")).toBeOnTheScreen();
     expect(screen.queryByText("সাবমিট করুন")).toBeNull();
 
-    // A second press while the first is under way starts an identical second submission.
+    // A second press while the first is under way asks the store again, with the same choice
+    // (the store joins it to the submit under way).
     fireEvent.press(screen.getByTestId("quiet-submit"));
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1]).toEqual(save.mock.calls[0]);
@@ -200,6 +248,7 @@ test("a failed submission still takes the ring away", async () => {
     });
     expect(screen.queryByTestId("quiet-submit-progress")).toBeNull();
     expect(log).toHaveBeenCalledWith("Exception: Error: offline");
+    expect(toast.show).toHaveBeenCalledWith({ text: failedText });
   } finally {
     save.mockRestore();
     log.mockRestore();

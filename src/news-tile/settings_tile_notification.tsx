@@ -10,6 +10,7 @@ import { FONT_FAMILY } from "#/theme/fonts";
 import { appText } from "#/theme/text";
 
 import { logger } from "#/platform/log";
+import { toast } from "#/platform/toast";
 import { mainPageLogs } from "#/texts/log_texts";
 import { notificationTileTexts } from "#/texts/reader_texts";
 
@@ -33,7 +34,7 @@ type Editing = "from" | "to" | null;
 
 /**
  * The quiet-hours card: a daily period in which the back end sends no pushes. Picked values
- * stay in the tile until submitted.
+ * stay in the tile until submitted; a submit the back end did not accept says so in a toast.
  */
 export function NotificationSettingTile({ controller }: { controller: SettingsTileController }) {
   const settings = useAppSettings();
@@ -50,9 +51,13 @@ export function NotificationSettingTile({ controller }: { controller: SettingsTi
   const submit = async () => {
     setPending((n) => n + 1);
     try {
-      await settings.saveNotificationPreferences(stop, from, to);
+      // The store keeps a failed choice and sends it again; the reader is told it has not
+      // reached the back end yet. A choice waiting for a push token has no one to reach.
+      const result = await settings.saveNotificationPreferences(stop, from, to);
+      if (result === "failed") toast.show({ text: notificationTileTexts.submitFailed });
     } catch (error) {
       logger.log(mainPageLogs.exception(error));
+      toast.show({ text: notificationTileTexts.submitFailed });
     } finally {
       setPending((n) => n - 1);
     }

@@ -59,6 +59,8 @@ export const notificationTileTexts = {
   editFromLabel: "শুরুর সময় বদলান",
   editToLabel: "শেষের সময় বদলান",
   submittingLabel: "সাবমিট হচ্ছে",
+  /** A submit that the back end did not accept; the app sends it again by itself. */
+  submitFailed: "নোটিফিকেশন সেটিংস পাঠানো যায়নি · পরে আবার পাঠানো হবে",
   /** The time picker's own buttons. */
   timePickerConfirm: "ঠিক আছে",
   timePickerCancel: "বাতিল",

@@ -156,7 +156,6 @@ type MenuLoad =
 
 /** The side menu: every section, groups expanding to their sub-sections. */
 export function MenuDrawer() {
-  const settings = useAppSettings();
   const menus = useMenuRepository();
   const drawer = useContext(MenuDrawerContext);
   // The repository hands over the list it holds at once; only an empty one is fetched.

@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.1)" },
   savedItem: { paddingLeft: 25, marginBottom: 6 },
-  notLoaded: { paddingHorizontal: 16, gap: 16 },
+  notLoaded: { flex: 1, justifyContent: "center", paddingHorizontal: 16, gap: 16 },
   centred: { textAlign: "center" },
   retry: { paddingHorizontal: 16 },
   group: { borderWidth: 1, borderColor: argbToCss(OUTLINE_COLOR), borderRadius: 5 },

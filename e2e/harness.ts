@@ -2,7 +2,13 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from "playwright-core";
 
 import { startDemoServer, type RunningDemoServer } from "../demo/server";
 
@@ -151,4 +157,42 @@ export async function scrollToEnd(page: Page, tabTestId: string): Promise<void> 
     height = now;
   }
   await scroll(true);
+}
+
+/** Drags the shown list down from its top with a finger, as a reader pulls to refresh. */
+export async function pullDown(page: Page, tabTestId: string): Promise<void> {
+  const box = await page.getByTestId(tabTestId).boundingBox();
+  if (box === null) throw new Error(`${tabTestId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: { x: number; y: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at });
+  await touch("touchStart", [{ x, y }]);
+  for (let step = 1; step <= 12; step++) {
+    await touch("touchMove", [{ x, y: y + step * 12 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", []);
+  await cdp.detach();
+}
+
+/**
+ * Pulls the list down until `shown` is on the page. On a loaded machine a pull made while the
+ * list still settles can fall short of the refresh; a reader would simply pull again.
+ */
+export async function pullDownUntilShown(
+  page: Page,
+  tabTestId: string,
+  shown: Locator,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await pullDown(page, tabTestId);
+    try {
+      await shown.first().waitFor({ timeout: 8_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }

@@ -120,6 +120,31 @@ test("a failed menu request shows its description", async () => {
   expect(screen.getByText("no network")).toBeOnTheScreen();
 });
 
+test.each<[string, () => Promise<VPMenuItem[]>, string]>([
+  ["a request that left the menu empty", async () => [], "মেনু লোড করা যায়নি"],
+  [
+    "a request that failed outright",
+    async () => {
+      throw new Error("no network");
+    },
+    "no network",
+  ],
+])("after %s the menu says so, and its retry lists the sections", async (_name, fail, text) => {
+  const getMenuList = jest.fn(fail);
+  menus.getMenuList = getMenuList;
+  await renderMenu();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByTestId("menu-item-1")).toBeNull();
+
+  getMenuList.mockImplementation(async () => sections);
+  fireEvent.press(screen.getByRole("button", { name: "আবার চেষ্টা করুন" }));
+  expect(screen.getByLabelText("লোড হচ্ছে")).toBeOnTheScreen();
+  await act(async () => undefined);
+  expect(getMenuList).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId("menu-not-loaded")).toBeNull();
+  expect(screen.getByTestId("menu-item-1")).toBeOnTheScreen();
+});
+
 describe("the panel of the main page", () => {
   async function renderFrame() {
     const handle = createRef<MenuDrawerHandle>();

@@ -156,7 +156,6 @@ type MenuLoad =
 
 /** The side menu: every section, groups expanding to their sub-sections. */
 export function MenuDrawer() {
-  const settings = useAppSettings();
   const menus = useMenuRepository();
   const drawer = useContext(MenuDrawerContext);
   // The repository hands over the list it holds at once; only an empty one is fetched.
@@ -164,6 +163,8 @@ export function MenuDrawer() {
     menus.menuList.length > 0 ? { state: "done", list: menus.menuList } : { state: "pending" },
   );
   const [_expandedMenuId, setExpandedMenuId] = useState(0);
+  // Moved on by the retry button: the effect asks the repository again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -180,7 +181,12 @@ export function MenuDrawer() {
     return () => {
       live = false;
     };
-  }, [menus]);
+  }, [menus, attempt]);
+
+  const retry = () => {
+    setMenu({ state: "pending" });
+    setAttempt((n) => n + 1);
+  };
 
   const navigateToNewsListPage = (entry: VPMenuItem) => {
     drawer?.closeDrawer();
@@ -196,8 +202,10 @@ export function MenuDrawer() {
         accessibilityLabel={menuDrawerTexts.loading}
       />
     );
-  } else if (menu.state === "failed") {
-    body = <Text style={appText(settings.menuFontSize, GROUP_TITLE_COLOR)}>{menu.message}</Text>;
+  } else if (menu.state === "failed" || menu.list.length === 0) {
+    // A failed request leaves the repository's menu empty: say so, and offer to ask again.
+    const text = menu.state === "failed" ? menu.message : menuDrawerTexts.notLoaded;
+    body = <MenuNotLoaded text={text} onRetry={retry} />;
   } else {
     body = (
       <FlatList
@@ -225,6 +233,31 @@ export function MenuDrawer() {
     <View testID="menu-drawer" accessibilityRole="menu" style={styles.panel}>
       <SavedNewsMenuItem onChoose={() => drawer?.closeDrawer()} />
       {body}
+    </View>
+  );
+}
+
+/** In place of the sections when there are none to show: what happened, and a retry. */
+function MenuNotLoaded({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const settings = useAppSettings();
+  return (
+    <View style={styles.notLoaded} testID="menu-not-loaded">
+      <Text style={[appText(settings.menuFontSize, GROUP_TITLE_COLOR, "700"), styles.centred]}>
+        {text}
+      </Text>
+      <Pressable
+        testID="menu-retry"
+        accessibilityRole="button"
+        accessibilityLabel={menuDrawerTexts.retry}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.item, styles.retry, pressed && styles.pressed]}
+      >
+        <Text
+          style={[appText(settings.menuFontSize, settings.menuTextColor, "700"), styles.centred]}
+        >
+          {menuDrawerTexts.retry}
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -366,6 +399,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.1)" },
   savedItem: { paddingLeft: 25, marginBottom: 6 },
+  notLoaded: { flex: 1, justifyContent: "center", paddingHorizontal: 16, gap: 16 },
+  centred: { textAlign: "center" },
+  retry: { paddingHorizontal: 16 },
   group: { borderWidth: 1, borderColor: argbToCss(OUTLINE_COLOR), borderRadius: 5 },
   groupHeader: { minHeight: 48, flexDirection: "row", alignItems: "center", paddingLeft: 25 },
   groupTitle: { flex: 1 },

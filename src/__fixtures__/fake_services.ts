@@ -59,7 +59,7 @@ export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): N
   return {
     getHomePageNewsReply: async () => none,
     getListingNewsReply: async () => none,
-    getZizidodazidNews: async () => [],
+    getZizidodazidNewsReply: async () => none,
     getDetailNewsReply: async () => none,
     getRelativeNewsReply: async () => none,
     getNewsAlert: async () => [],

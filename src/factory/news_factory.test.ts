@@ -31,7 +31,9 @@ function fakeBackEnd() {
     getListingNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
       answered(fresh()),
     ),
-    getZizidodazidNews: jest.fn<Promise<NewsItem[]>, [number]>(async () => fresh()),
+    getZizidodazidNewsReply: jest.fn<Promise<NewsListReply>, [number]>(async () =>
+      answered(fresh()),
+    ),
     getDetailNewsReply: jest.fn(async (newsId: number) => answered(items(newsId))),
     getRelativeNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
       answered(fresh()),
@@ -132,15 +134,45 @@ describe("section lists", () => {
     expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
   });
 
-  test("an empty reload replaces a good first page; a failed one keeps it", async () => {
-    const { news, backEnd } = setup();
-    const good = await news.getListingNews(4, 0, true);
-    backEnd.getListingNewsReply.mockResolvedValueOnce(FAILED);
-    expect(await news.getListingNewsReply(4, 0, true)).toEqual(FAILED);
-    expect(await news.getListingNews(4, 0, false)).toBe(good);
-    backEnd.getListingNewsReply.mockResolvedValueOnce(answered([]));
-    await news.getListingNews(4, 0, true);
-    expect(await news.getListingNews(4, 0, false)).toEqual([]);
+  // The two lists that share the cache, each through its own repository and back-end call.
+  type Setup = ReturnType<typeof setup>;
+  describe.each<
+    [string, (s: Setup, isRefresh: boolean) => Promise<NewsListReply>, keyof Setup["backEnd"]]
+  >([
+    [
+      "a section",
+      (s, isRefresh) => s.news.getListingNewsReply(4, 0, isRefresh),
+      "getListingNewsReply",
+    ],
+    [
+      "a classified section",
+      (s, isRefresh) => s.news.getZizidodazidNewsReply(4, isRefresh),
+      "getZizidodazidNewsReply",
+    ],
+  ])("%s", (_name, load, call) => {
+    test("an empty reload replaces a good first page; a failed one keeps it", async () => {
+      const s = setup();
+      const backEnd = s.backEnd[call] as jest.Mock<Promise<NewsListReply>>;
+      const good = (await load(s, true)).records;
+      backEnd.mockResolvedValueOnce(FAILED);
+      expect(await load(s, true)).toEqual(FAILED);
+      expect((await load(s, false)).records).toBe(good);
+      backEnd.mockResolvedValueOnce(answered([]));
+      await load(s, true);
+      expect(await load(s, false)).toEqual(answered([]));
+      expect(backEnd).toHaveBeenCalledTimes(3);
+    });
+
+    test("a failed reload with nothing cached leaves later loads to ask the back end", async () => {
+      const s = setup();
+      const backEnd = s.backEnd[call] as jest.Mock<Promise<NewsListReply>>;
+      backEnd.mockResolvedValueOnce(FAILED);
+      expect(await load(s, true)).toEqual(FAILED);
+      const next = await load(s, false);
+      expect(next.failed).toBe(false);
+      expect(next.records).toHaveLength(1);
+      expect(backEnd).toHaveBeenCalledTimes(2);
+    });
   });
 
   test("a section and a classified section with the same id share one entry", async () => {
@@ -149,14 +181,14 @@ describe("section lists", () => {
     expect(await news.getListingNews(36, 0, false)).toBe(classified);
     expect(await news.getZizidodazidNews(36, false)).toBe(classified);
     expect(backEnd.getListingNewsReply).not.toHaveBeenCalled();
-    expect(backEnd.getZizidodazidNews).toHaveBeenCalledTimes(1);
+    expect(backEnd.getZizidodazidNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a classified first load without a reload before asks each time", async () => {
     const { news, backEnd } = setup();
     await news.getZizidodazidNews(37, false);
     await news.getZizidodazidNews(37, false);
-    expect(backEnd.getZizidodazidNews).toHaveBeenCalledTimes(2);
+    expect(backEnd.getZizidodazidNewsReply).toHaveBeenCalledTimes(2);
   });
 });
 

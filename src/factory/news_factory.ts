@@ -8,7 +8,7 @@ export type { NewsListReply } from "#/service/backend_connection_service";
 export interface NewsBackEnd {
   getHomePageNewsReply(): Promise<NewsListReply>;
   getListingNewsReply(sectionId: number, page: number): Promise<NewsListReply>;
-  getZizidodazidNews(sectionId: number): Promise<NewsItem[]>;
+  getZizidodazidNewsReply(sectionId: number): Promise<NewsListReply>;
   getDetailNewsReply(newsId: number): Promise<NewsListReply>;
   getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply>;
   getNewsAlert(): Promise<NewsItem[]>;
@@ -128,11 +128,20 @@ export class NewsFactoryService {
   }
 
   async getZizidodazidNews(sectionId: number, isRefresh: boolean): Promise<NewsItem[]> {
+    return (await this.getZizidodazidNewsReply(sectionId, isRefresh)).records;
+  }
+
+  /**
+   * As `getZizidodazidNews`, telling a failed request from a section without notices. Only a
+   * reload that the back end answered fills the cache: a failed one would stand in for the
+   * section at every later load.
+   */
+  async getZizidodazidNewsReply(sectionId: number, isRefresh: boolean): Promise<NewsListReply> {
     const cached = this.categoryNewsCache.get(sectionId);
-    if (!isRefresh && cached !== undefined) return cached;
-    const list = await this._backEnd.getZizidodazidNews(sectionId);
-    if (isRefresh) this.categoryNewsCache.set(sectionId, list);
-    return list;
+    if (!isRefresh && cached !== undefined) return { records: cached, failed: false };
+    const reply = await this._backEnd.getZizidodazidNewsReply(sectionId);
+    if (isRefresh && !reply.failed) this.categoryNewsCache.set(sectionId, reply.records);
+    return reply;
   }
 
   /**

@@ -314,6 +314,7 @@ describe("list replies that tell a failure from an empty list", () => {
       await service.getListingNewsReply(1, 1),
       await service.getDetailNewsReply(1),
       await service.getRelativeNewsReply(1, 0),
+      await service.getZizidodazidNewsReply(1),
     ]) {
       expect({ ids: ids(answer.records), failed: answer.failed }).toEqual({ ids: records, failed });
     }

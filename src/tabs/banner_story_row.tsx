@@ -25,7 +25,7 @@ export function BannerStoryRow({ categoryId, record, width, gapBelow = 0 }: Bann
   return (
     <View>
       <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={categoryId} />
-      <SpecialNewsWidget categoryId={categoryId} />
+      <SpecialNewsWidget categoryId={categoryId} shownWith={record} />
       <BannerNewsTile newsItem={record} tileWidth={width} />
       {gapBelow > 0 ? <View style={{ height: gapBelow }} /> : null}
     </View>

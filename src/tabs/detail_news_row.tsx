@@ -45,6 +45,7 @@ export function DetailNewsRow({ tab, categoryId, record, width, notLoaded }: Det
       <SpecialNewsWidget
         categoryId={categoryId}
         bannerCategoryId={PageFooterCategory.detailNewsPage}
+        shownWith={record}
       />
     </View>
   );

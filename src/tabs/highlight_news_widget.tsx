@@ -18,6 +18,12 @@ export interface SpecialNewsWidgetProps {
    * neither screen releases or replaces the banners the other shows.
    */
   bannerCategoryId?: number;
+  /**
+   * The record the block is shown with (the lead story, the article on top): a new one, from a
+   * reload or the next article, asks again, so a box that failed comes back with it; the row
+   * need not be built anew. The repository answers a box it holds without a request.
+   */
+  shownWith?: NewsItem;
 }
 
 /**
@@ -28,6 +34,7 @@ export interface SpecialNewsWidgetProps {
 export function SpecialNewsWidget({
   categoryId,
   bannerCategoryId = categoryId,
+  shownWith,
 }: SpecialNewsWidgetProps): ReactNode {
   const news = useNewsRepository();
   const ads = useAdvertisement();
@@ -41,6 +48,15 @@ export function SpecialNewsWidget({
       if (live) rebuild();
     };
     ads.initializeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId, bannerAdListener);
+    return () => {
+      live = false;
+      ads.disposeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId);
+    };
+  }, [bannerCategoryId, ads]);
+
+  // A failure is not cached: every ask after one goes to the back end again.
+  useEffect(() => {
+    let live = true;
     news.getSpecialNews(categoryId).then(
       (found) => {
         if (live) setRecord(found);
@@ -51,9 +67,8 @@ export function SpecialNewsWidget({
     );
     return () => {
       live = false;
-      ads.disposeBannerAds(NewsPageAdType.specialNewsAd, bannerCategoryId);
     };
-  }, [categoryId, bannerCategoryId, news, ads]);
+  }, [categoryId, news, shownWith]);
 
   return (
     <View style={styles.centre} testID="special-news">

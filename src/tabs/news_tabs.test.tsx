@@ -382,6 +382,51 @@ describe("detail tab", () => {
   });
 });
 
+describe("a special-news box that failed", () => {
+  const pullDown = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const relatedReply = (): RelativeNewsReply => ({
+    article: [record(50, 7)],
+    related: [record(50, 7), record(61, 7)],
+  });
+
+  test.each<[string, () => ReactElement, () => Promise<void>]>([
+    ["on the home tab, after a pull down", () => <HomePageTab />, pullDown],
+    ["on a section tab, after a pull down", () => <NewsListTab categoryId={7} />, pullDown],
+    [
+      "on the article page, after a pull down",
+      () => <DetailNewsTab newsId={50} categoryId={7} />,
+      pullDown,
+    ],
+    [
+      "on the article page, with the next article",
+      () => <DetailNewsTab newsId={50} categoryId={7} />,
+      async () => fireEvent.press(screen.getByTestId("related-61")),
+    ],
+  ])("comes back %s", async (_name, tab, again) => {
+    // Each reply brings records of its own, as the back end's do.
+    jest
+      .spyOn(news, "getHomePageNewsReply")
+      .mockImplementation(async () => answered(records(1, 2, 0)));
+    jest
+      .spyOn(news, "getListingNewsReply")
+      .mockImplementation(async () => answered(records(1, 2, 7)));
+    jest.spyOn(news, "getRelativeNewsReply").mockImplementation(async () => relatedReply());
+    // The repository answers no record for a failure, and asks again at the next call.
+    const getSpecialNews = jest
+      .spyOn(news, "getSpecialNews")
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(record(80, 7));
+    renderTab(tab());
+    await act(async () => {});
+    expect(screen.queryByTestId("special-80")).toBeNull();
+
+    await again();
+    await act(async () => {});
+    expect(getSpecialNews).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("special-80")).toBeTruthy();
+  });
+});
+
 describe("alerts tab", () => {
   test.each([
     // stored ids, loaded ids, badge count, ids marked new
@@ -459,6 +504,16 @@ describe("a failed first load", () => {
           .mockResolvedValueOnce(new HoroscopeDetails("<b>আজ</b>", "", 30, [record(1, 30)])),
       "sign-1",
     ],
+    [
+      "classifieds",
+      () => <ZizidodazidTab categoryId={37} />,
+      () => jest.spyOn(news, "getZizidodazidNewsReply").mockResolvedValueOnce(FAILED),
+      () =>
+        jest
+          .spyOn(news, "getZizidodazidNewsReply")
+          .mockResolvedValueOnce(answered([record(5, 37)])),
+      "classified-5",
+    ],
   ])(
     "of the %s tab says so instead of loading; a tap on the retry loads again",
     async (_kind, tab, fail, succeed, shown) => {
@@ -501,10 +556,28 @@ describe("a failed first load", () => {
     expect(screen.getByTestId("sign-2")).toBeTruthy();
   });
 
-  test("an alerts tab with no alerts today stays empty, without a retry", async () => {
-    renderTab(<EiMuhurteTab categoryId={4} />);
+  test.each<[string, () => ReactElement]>([
+    ["an alerts tab with no alerts today", () => <EiMuhurteTab categoryId={4} />],
+    ["a classifieds section without notices", () => <ZizidodazidTab categoryId={37} />],
+  ])("%s stays empty, without a retry", async (_name, tab) => {
+    renderTab(tab());
     await act(async () => {});
     expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(screen.queryByTestId("news-tab-failed")).toBeNull();
+  });
+
+  test("of the classifieds tab, pulled down once the back end answers, shows the notices", async () => {
+    const load = jest.spyOn(news, "getZizidodazidNewsReply").mockResolvedValueOnce(FAILED);
+    renderTab(<ZizidodazidTab categoryId={37} />);
+    await act(async () => {});
+    expect(screen.getByTestId("news-tab-failed")).toBeTruthy();
+    load.mockResolvedValueOnce(answered([record(5, 37), record(6, 37)]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(load.mock.calls).toEqual([
+      [37, false],
+      [37, true],
+    ]);
+    expect(listedIds()).toEqual([5, 6]);
     expect(screen.queryByTestId("news-tab-failed")).toBeNull();
   });
 });
@@ -529,7 +602,7 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue({ article: four.slice(0, 1), related: four.slice(1) });
     jest.spyOn(news, "getNewsAlertReply").mockResolvedValue(answered(four));
-    jest.spyOn(news, "getZizidodazidNews").mockResolvedValue(four);
+    jest.spyOn(news, "getZizidodazidNewsReply").mockResolvedValue(answered(four));
     jest.spyOn(news, "getHoroscopeData").mockResolvedValue(new HoroscopeDetails("", "", 5, four));
     jest.spyOn(ads, "getAdInterval").mockReturnValue(3);
     const createAdElement = jest.spyOn(ads, "createAdElement").mockReturnValue(null);

@@ -112,6 +112,12 @@ const keptTabs: [string, () => ReactElement, string, (reply: NewsListReply) => v
     "alerts:90",
     (reply) => jest.spyOn(news, "getNewsAlertReply").mockResolvedValue(reply),
   ],
+  [
+    "classifieds",
+    () => <ZizidodazidTab categoryId={12} />,
+    "classifieds:12",
+    (reply) => jest.spyOn(news, "getZizidodazidNewsReply").mockResolvedValue(reply),
+  ],
 ];
 
 describe.each(keptTabs)("the %s tab", (_name, tab, key, answer) => {
@@ -265,28 +271,21 @@ test("the horoscope keeps the page that loads and shows it, heading and signs, w
   expect(barText()).toBe(BAR_3H);
 });
 
-describe("classifieds, whose empty reply cannot tell a failure from an empty section", () => {
-  beforeEach(async () => {
+// The reply tells a failure from an empty section, so the network's state plays no part.
+test.each([true, false])(
+  "an empty classifieds section is shown empty, never as the saved copy (online: %s)",
+  async (online) => {
     saved.saveTabPage("classifieds:37", records(5, 2, 37));
     await saved.getTabPage("classifieds:37");
-    jest.spyOn(news, "getZizidodazidNews").mockResolvedValue([]);
-  });
-
-  test("show the saved copy when the platform says there is no network", async () => {
-    network.setOnline(false);
-    renderTab(<ZizidodazidTab categoryId={37} />);
-    await settle();
-    expect(listedIds()).toEqual([5, 6]);
-    expect(barText()).toBe(BAR_3H);
-  });
-
-  test("show the empty section while there is a network", async () => {
+    jest.spyOn(news, "getZizidodazidNewsReply").mockResolvedValue(answered([]));
+    network.setOnline(online);
     renderTab(<ZizidodazidTab categoryId={37} />);
     await settle();
     expect(listedIds()).toEqual([]);
     expect(barText()).toBeNull();
-  });
-});
+    expect(screen.queryByTestId("news-tab-failed")).toBeNull();
+  },
+);
 
 test.each<[string, number | undefined, string | null]>([
   ["a saved copy shows the bar", Date.now() - 3 * HOUR, BAR_3H],

@@ -5,7 +5,6 @@ import { HeaderFooterAd } from "#/adwidget/ad_slot";
 import { useAdvertisement, useNewsRepository } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ZizidodazidTile } from "#/news-tile/zizidodazid_tile";
-import { networkState } from "#/platform/network_state";
 
 import { NewsTabBase } from "./news_tab";
 import type { NewsTabHooks } from "./news_tab_types";
@@ -29,10 +28,9 @@ export function ZizidodazidTab({
       getAdPositionOffset: (place) => ads.getAdInterval(place) - 1,
       getSavedCopyKey: () => `classifieds:${categoryId}`,
       async loadNews(request, isRefresh) {
-        const list = await news.getZizidodazidNews(categoryId, isRefresh);
-        // The repository gives no failure apart from an empty section: an empty one while the
-        // platform says there is no network counts as failed, so the saved copy may show.
-        request.saveNews(list, { failed: list.length === 0 && !networkState.isOnline() });
+        // A failed load shows the saved copy, or the retry row; an empty section stays empty.
+        const reply = await news.getZizidodazidNewsReply(categoryId, isRefresh);
+        request.saveNews(reply.records, reply);
       },
       createNewsItem: (_tab, index, record) => (
         <View>

@@ -20,6 +20,9 @@ export const tabStripTexts = {
 
 export const menuDrawerTexts = {
   loading: "লোড হচ্ছে",
+  /** In place of the sections when the menu request failed, above its retry button. */
+  notLoaded: "মেনু লোড করা যায়নি",
+  retry: "আবার চেষ্টা করুন",
   /** The dimmed page beside the open menu, which closes it. */
   close: "মেনু বন্ধ করুন",
 } as const;

@@ -110,9 +110,11 @@ export function createNewsEndpoints(request: BackEndRequest) {
       getList(() => `detail_news.php?id=${decimal(newsId)}`, request.newsPictures, true),
 
     getZizidodazidNews: (sectionId: number): Promise<NewsItem[]> =>
-      records(
-        getList(() => `zizidodazid.php?id=${decimal(sectionId)}`, request.newsPictures, false),
-      ),
+      records(endpoints.getZizidodazidNewsReply(sectionId)),
+
+    /** As `getZizidodazidNews`, telling a failed request from a section without notices. */
+    getZizidodazidNewsReply: (sectionId: number): Promise<NewsListReply> =>
+      getList(() => `zizidodazid.php?id=${decimal(sectionId)}`, request.newsPictures, false),
 
     getNewsAlert: (): Promise<NewsItem[]> => records(endpoints.getNewsAlertReply()),
 

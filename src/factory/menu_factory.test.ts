@@ -81,7 +81,9 @@ describe("tab menu", () => {
     ["the last", [4]],
     ["every", [0, 1, 2, 3, 4]],
   ];
-  test.each(places.flatMap(([where, bad]) => faults.map(([f, change]) => [where, f, bad, change])))(
+  test.each(
+    places.flatMap(([where, bad]) => faults.map(([f, change]) => [where, f, bad, change] as const)),
+  )(
     "%s entry that %s is left out, each logged; the others stay in order",
     (_where, _fault, bad, change) => {
       const { menus } = setup();

@@ -50,6 +50,17 @@ test("a list whose third record lacks its title yields the other nine, in order"
   ]);
 });
 
+test("a home record without its title costs that record alone", async () => {
+  const whole = (await client().getHomePageNews()).map((n) => n.id);
+  await fault("home_news.php", { mode: "strip", record: 2, field: "title" });
+  const reply = await client().getHomePageNewsReply();
+  const shown = reply.records.map((n) => n.id);
+  const missing = whole.filter((id) => !shown.includes(id));
+  expect(missing).toHaveLength(1);
+  expect(shown).toEqual(whole.filter((id) => id !== missing[0]));
+  expect(reply).toMatchObject({ failed: false, skipped: 1 });
+});
+
 test("with banner.php failing, the home page holds the home records only", async () => {
   const whole = await client().getHomePageNews();
   await fault("banner.php", { mode: "status", status: 500 });

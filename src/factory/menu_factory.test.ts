@@ -67,17 +67,59 @@ describe("tab menu", () => {
     expect(menus.hotMenuList.findIndex((m) => m.componentName === "NEWSALERT") + 1).toBe(3);
   });
 
-  test.each([
+  const faults: [string, Record<string, unknown>][] = [
+    ["lacks its id", { id: undefined }],
     ["lacks componentTypeID", { componentTypeID: undefined }],
     ["has letters in componentTypeID", { componentTypeID: "x1" }],
     ["has a numeric id", { id: 6 }],
+    ["lacks menuName", { menuName: undefined }],
     ["lacks componentName", { componentName: undefined }],
-  ])("a second entry that %s stops the list after one entry", (_name, change) => {
+  ];
+  const places: [string, number[]][] = [
+    ["the first", [0]],
+    ["the third", [2]],
+    ["the last", [4]],
+    ["every", [0, 1, 2, 3, 4]],
+  ];
+  test.each(
+    places.flatMap(([where, bad]) => faults.map(([f, change]) => [where, f, bad, change] as const)),
+  )(
+    "%s entry that %s is left out, each logged; the others stay in order",
+    (_where, _fault, bad, change) => {
+      const { menus } = setup();
+      const ids = ["5", "6", "7", "8", "9"];
+      const reply = ids.map((id, i) =>
+        bad.includes(i) ? hot(id, `N${id}`, change) : hot(id, `N${id}`),
+      );
+      menus.fromHotMenuJson(reply);
+      expect(menus.hotMenuList.map((m) => String(m.id))).toEqual(
+        ids.filter((_, i) => !bad.includes(i)),
+      );
+      expect(log.lines).toEqual(
+        bad.map((i) =>
+          expect.stringMatching(`^Error to parse json data: Error: Tab menu entry ${i}: `),
+        ),
+      );
+    },
+  );
+
+  test("an entry that is not an object is left out", () => {
     const { menus } = setup();
-    expect(() =>
-      menus.fromHotMenuJson([hot("5", "A"), hot("6", "B", change), hot("7", "C")]),
-    ).toThrow();
-    expect(menus.hotMenuList.map((m) => m.id)).toEqual([5]);
+    menus.fromHotMenuJson(["5", hot("6", "B"), null]);
+    expect(menus.hotMenuList.map((m) => m.id)).toEqual([6]);
+    expect(log.lines).toEqual([
+      "Error to parse json data: Error: Tab menu entry 0: not a JSON object",
+      "Error to parse json data: Error: Tab menu entry 2: not a JSON object",
+    ]);
+  });
+
+  test("with a first entry without its id the app still opens with the other tabs", async () => {
+    const { menus } = setup(
+      createFakeHttp().onJson("hotMenuM.php", {
+        result: [hot("5", "A", { id: undefined }), hot("6", "B"), hot("7", "C")],
+      }),
+    );
+    expect((await menus.getHotMenuList()).map((m) => m.id)).toEqual([6, 7]);
   });
 
   test("a reply replaces the previous menu", () => {
@@ -126,11 +168,67 @@ describe("side menu", () => {
     },
   );
 
-  test("a sub-entry without its parent's label ends the menu; what came before stays", () => {
+  test.each<[string, unknown[], [number, boolean][], [number, number[]][], [number, string][]]>([
+    [
+      "a first sub-entry without its parent's label: the parent stands at the next one",
+      [side("5", "Sports", "0"), side("11", "Dhaka", "3"), side("12", "Khulna", "3", "Cities")],
+      [
+        [5, false],
+        [3, true],
+      ],
+      [[3, [12]]],
+      [
+        [11, ""],
+        [3, "Cities"],
+      ],
+    ],
+    [
+      "a top-level entry without its title",
+      [side("5", "Sports", "0"), { id: "6", parent_id: "0" }, side("7", "Arts", "0")],
+      [
+        [5, false],
+        [7, false],
+      ],
+      [],
+      [
+        [6, ""],
+        [7, "Arts"],
+      ],
+    ],
+    [
+      "a first entry without its id",
+      [{ title: "X", parent_id: "0" }, side("11", "Dhaka", "3", "Cities"), "text"],
+      [[3, true]],
+      [[3, [11]]],
+      [[11, "Dhaka"]],
+    ],
+    [
+      "every entry bad",
+      [{ id: "5" }, side("11", "Dhaka", "3"), { id: "x", title: "X", parent_id: "0" }],
+      [],
+      [],
+      [[11, ""]],
+    ],
+  ])("%s is left out alone", (_name, result, top, subs, names) => {
     const { menus } = setup();
-    expect(() => menus.fromJson([side("5", "Sports", "0"), side("11", "Dhaka", "3")])).toThrow();
-    expect(menus.menuList.map((m) => m.id)).toEqual([5]);
-    expect(menus.getMenuName(11)).toBe("Dhaka");
+    menus.fromJson(result);
+    expect(menus.menuList.map((m) => [m.id, m.hasSubMenu])).toEqual(top);
+    expect([...menus.subMenuMap].map(([id, list]) => [id, list.map((m) => m.id)])).toEqual(subs);
+    for (const [id, name] of names) expect(menus.getMenuName(id)).toBe(name);
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(
+      log.lines.every((l) => /^Error to parse json data: Error: Side menu entry \d+: /.test(l)),
+    ).toBe(true);
+  });
+
+  test("a menu with a bad entry is not asked for again: the rest of it is there", async () => {
+    const http = createFakeHttp().onJson("menu.php", {
+      result: [side("5", "Sports", "0"), { id: "6" }, side("7", "Arts", "0")],
+    });
+    const { menus } = setup(http);
+    expect((await menus.getMenuList()).map((m) => m.id)).toEqual([5, 7]);
+    await menus.getMenuList();
+    expect(http.requests).toHaveLength(1);
   });
 });
 
@@ -214,18 +312,27 @@ describe("menus kept for a start without a network", () => {
     expect(second.menuList.map((m) => m.id)).toEqual([1, 40]);
   });
 
-  test("a malformed reply is not saved, and a damaged copy gives no menu", async () => {
+  test("a reply of only bad entries is not saved; a kept copy is read as a reply is", async () => {
     const store = createFakeSavedStore();
     const saved = createFakeSavedNews({ store });
     const { menus } = setup(
-      createFakeHttp().onJson("hotMenuM.php", { result: [hot("5", "A"), { id: "6" }] }),
+      createFakeHttp().onJson("hotMenuM.php", { result: [{ id: "5" }, { id: "6" }] }),
       saved,
     );
     await menus.getHotMenuList();
     await saved.whenSaved();
     expect(await saved.getMenuJson("tabs")).toBeUndefined();
 
-    saved.saveMenuJson("tabs", JSON.stringify([hot("5", "A"), { id: "x" }]));
+    saved.saveMenuJson("tabs", JSON.stringify([hot("5", "A"), { id: "x" }, hot("7", "C")]));
+    await saved.whenSaved();
+    const next = setup(offline(), saved).menus;
+    expect(await next.loadSavedMenus()).toBe(true);
+    expect(next.hotMenuList.map((m) => m.id)).toEqual([5, 7]);
+  });
+
+  test("a damaged copy gives no menu", async () => {
+    const saved = createFakeSavedNews({ store: createFakeSavedStore() });
+    saved.saveMenuJson("tabs", JSON.stringify({ result: [hot("5", "A")] }));
     await saved.whenSaved();
     const next = setup(offline(), saved).menus;
     expect(await next.loadSavedMenus()).toBe(false);

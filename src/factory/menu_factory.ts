@@ -1,8 +1,15 @@
-import { requireArray, requireIntText, requireObject, requireText } from "#/model/json_fields";
+import {
+  elementFault,
+  isJsonObject,
+  type JsonObject,
+  requireArray,
+  requireIntText,
+  requireText,
+} from "#/model/json_fields";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { VPMenuItem } from "#/model/menu_item";
 import { logger } from "#/platform/log";
-import { savedCopyLogs } from "#/texts/log_texts";
+import { savedCopyLogs, servicesLog } from "#/texts/log_texts";
 
 /** The fixed ids of the app's pages: keys of their footer ads and settings listeners. */
 export const PageFooterCategory = Object.freeze({
@@ -68,7 +75,7 @@ export class MenuFactoryService {
     try {
       read(JSON.parse(copy.value));
     } catch (error) {
-      // Only a menu read without a fault is saved, so a fault here is a damaged copy.
+      // Only a menu that was a list is saved, so a fault here is a damaged copy.
       logger.log(savedCopyLogs.entryUnreadable(`menu:${kind}`, error));
       if (kind === "tabs") this.hotMenuList = [];
       else this._readSideMenu([]);
@@ -101,8 +108,8 @@ export class MenuFactoryService {
   }
 
   /**
-   * Replaces the tab menu with the reply's "result". A malformed entry throws; the entries
-   * before it stay.
+   * Replaces the tab menu with the reply's "result". A "result" that is not a list throws and
+   * leaves the menu empty; a malformed entry is logged and left out, the others kept in order.
    */
   fromHotMenuJson(result: unknown): void {
     this._readHotMenu(result);
@@ -113,8 +120,7 @@ export class MenuFactoryService {
     const list: VPHotMenuItem[] = [];
     this.hotMenuList = list;
     const entries = requireArray(result, 'Tab menu "result"');
-    entries.forEach((entry, i) => {
-      const json = requireObject(entry, `Tab menu entry ${i}`);
+    eachEntry("Tab menu entry", entries, (json) => {
       const id = requireIntText(json, "id");
       const menuName = requireText(json, "menuName");
       requireIntText(json, "componentTypeID");
@@ -125,8 +131,8 @@ export class MenuFactoryService {
 
   /**
    * Replaces the side menu with the reply's "result". Parents are not listed by the back end:
-   * a parent entry is made where its first sub-entry stands. A malformed entry throws; what was
-   * built before it stays.
+   * a parent entry is made where its first readable sub-entry stands. A "result" that is not a
+   * list throws and leaves the menu empty; a malformed entry is logged and left out.
    */
   fromJson(result: unknown): void {
     this._readSideMenu(result);
@@ -141,18 +147,19 @@ export class MenuFactoryService {
     this.subMenuMap = subMenuMap;
     this.menuNames = menuNames;
     const entries = requireArray(result, 'Side menu "result"');
-    entries.forEach((entry, i) => {
-      const json = requireObject(entry, `Side menu entry ${i}`);
+    eachEntry("Side menu entry", entries, (json) => {
       const id = requireIntText(json, "id");
       const title = requireText(json, "title");
       const parentId = requireIntText(json, "parent_id");
       const item = new VPMenuItem(id, title, parentId, false);
-      menuNames.set(id, title);
       if (parentId === 0) {
+        menuNames.set(id, title);
         menuList.push(item);
         return;
       }
+      // Read in full before anything is kept, so a bad entry leaves no trace.
       const parentName = requireText(json, "paperntName");
+      menuNames.set(id, title);
       menuNames.set(parentId, parentName);
       const siblings = subMenuMap.get(parentId);
       if (siblings === undefined) {
@@ -163,4 +170,16 @@ export class MenuFactoryService {
       }
     });
   }
+}
+
+/** Reads each entry of a menu; one that is not an object or fails `read` is logged and skipped. */
+function eachEntry(what: string, entries: unknown[], read: (json: JsonObject) => void): void {
+  entries.forEach((entry, i) => {
+    try {
+      if (!isJsonObject(entry)) throw new Error("not a JSON object");
+      read(entry);
+    } catch (error) {
+      logger.log(servicesLog.jsonUnreadable(elementFault(what, i, error)));
+    }
+  });
 }

@@ -1,7 +1,9 @@
 import { buildSettings } from "#/build_settings";
 
 import {
+  elementFault,
   intFromText,
+  isJsonObject,
   type JsonObject,
   parseDateTime,
   requireArray,
@@ -23,9 +25,14 @@ export class HoroscopeDetails {
 
   /**
    * The page from the reply's "result" object. Throws when "horoscope", "headName" or
-   * "headNmDetail" is missing, or a sign lacks "rashi" or "text".
+   * "headNmDetail" is missing, or when there are signs and none of them can be read. A sign that
+   * lacks "rashi" or "text" is left out and reported to `onError`; the others are kept in order.
    */
-  static fromJson(json: JsonObject, siteRoot: string = buildSettings.siteRoot): HoroscopeDetails {
+  static fromJson(
+    json: JsonObject,
+    siteRoot: string = buildSettings.siteRoot,
+    onError: (error: unknown) => void = () => {},
+  ): HoroscopeDetails {
     const publishDate = parseDateTime(json["publishDate"]) ?? new Date();
     const entryTime = parseDateTime(json["entryTime"]) ?? new Date();
     const imgPath = json["imgPath"];
@@ -33,21 +40,23 @@ export class HoroscopeDetails {
       typeof imgPath === "string" ? siteRoot + imgPath : `${siteRoot}images/astro/aimg/Big/`;
     const menuId = intFromText(json["menuID"]) ?? 0;
     const signs = requireArray(json["horoscope"], '"horoscope"');
-    const items = signs.map((sign, i) =>
-      NewsItem.fromHoroscopeJson(
-        requireObject(sign, `Sign ${i}`),
-        menuId,
-        imageBaseUrl,
-        publishDate,
-        entryTime,
-      ),
-    );
-    return new HoroscopeDetails(
-      requireText(json, "headName"),
-      requireText(json, "headNmDetail"),
-      menuId,
-      items,
-    );
+    const headName = requireText(json, "headName");
+    const headNmDetail = requireText(json, "headNmDetail");
+    const items: NewsItem[] = [];
+    let firstFault: Error | undefined;
+    signs.forEach((sign, i) => {
+      try {
+        if (!isJsonObject(sign)) throw new Error("not a JSON object");
+        items.push(NewsItem.fromHoroscopeJson(sign, menuId, imageBaseUrl, publishDate, entryTime));
+      } catch (error) {
+        const fault = elementFault("Sign", i, error);
+        firstFault ??= fault;
+        onError(fault);
+      }
+    });
+    // Nothing to show is a failed page, which the horoscope tab offers to load again.
+    if (items.length === 0 && firstFault !== undefined) throw firstFault;
+    return new HoroscopeDetails(headName, headNmDetail, menuId, items);
   }
 }
 

@@ -70,6 +70,12 @@ export function requireObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
+/** The fault of element `i` of a list (`what` names its kind: "Record 3: ..."), for the log. */
+export function elementFault(what: string, i: number, error: unknown): Error {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new Error(`${what} ${i}: ${reason}`);
+}
+
 /** The value as a JSON array, or a failure. */
 export function requireArray(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new Error(`${what} is not a JSON array`);

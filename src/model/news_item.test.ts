@@ -287,7 +287,34 @@ describe("special and horoscope records", () => {
     [{ ...page, horoscope: [{ rashi: "Aries" }] }],
     [{ ...page, horoscope: [{ text: "x" }] }],
     [{ ...page, horoscope: ["Aries"] }],
-  ])("a horoscope page missing a required part fails (%#)", (json) => {
+  ])("a horoscope page missing a required part, or with no readable sign, fails (%#)", (json) => {
     expect(() => HoroscopeDetails.fromJson(json as Record<string, unknown>)).toThrow();
+  });
+
+  const SIGNS = ["Aries", "Taurus", "Gemini", "Cancer", "Leo", "Virgo"];
+  const badSign = [{ text: "no name" }, { rashi: "no text" }, "Aries", null];
+  test.each([
+    ["the first", [0]],
+    ["a middle", [3]],
+    ["the last", [5]],
+    ["two", [1, 4]],
+  ])("with %s sign unreadable the other signs stay, in order", (_where, bad) => {
+    for (const broken of badSign) {
+      const horoscope = SIGNS.map((rashi, i) => (bad.includes(i) ? broken : { rashi, text: "t" }));
+      const faults: string[] = [];
+      const details = HoroscopeDetails.fromJson(
+        { ...page, horoscope },
+        "https://news.example/",
+        (e) => faults.push(String(e)),
+      );
+      expect(details.horoscopeItems.map((i) => i.title)).toEqual(
+        SIGNS.filter((_, i) => !bad.includes(i)),
+      );
+      expect(faults).toEqual(bad.map((i) => expect.stringMatching(`^Error: Sign ${i}: `)));
+    }
+  });
+
+  test("an empty list of signs is a page without signs, not a failure", () => {
+    expect(HoroscopeDetails.fromJson({ ...page, horoscope: [] }).horoscopeItems).toEqual([]);
   });
 });

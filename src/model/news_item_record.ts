@@ -1,6 +1,7 @@
 import { TextFontSize } from "./text_font_size";
 
 import {
+  elementFault,
   intFromText,
   isJsonObject,
   type JsonObject,
@@ -275,7 +276,6 @@ export class NewsItem implements NewsItemFields {
   }
 }
 
-/** Reads a list reply body ({"result": [record, ...]}) with a record maker, see `parseNewsList`. */
 /** Where a record's picture is: the picture base, the record's size folder, its file name. */
 export function newsPictureAddress(item: NewsItemFields): string {
   return `${item.imageBaseUrl}/${item.imgShowPath}/${item.image}`;
@@ -290,28 +290,41 @@ export interface NewsListOptions {
 }
 
 /**
- * The records of a list reply, in order. A fault (not JSON, no "result" array, an element that
- * is not an object, a record without a required field) ends the list: what was made before it
- * is kept, and the fault goes to `onError`.
+ * What a list reader reports: a fault, and with `record` the element it was in. Without
+ * `record` the reply could not be read at all (not JSON, no "result" array) and no records came.
+ */
+export type ListFaultHandler = (error: unknown, record?: number) => void;
+
+/**
+ * The records of a list reply, in order. An element that is not an object or lacks a required
+ * field is left out and reported to `onError` with its index; the others are kept, so one bad
+ * record costs only itself. A reply that is not JSON or has no "result" array gives no records
+ * and is reported without an index.
  */
 export function parseNewsList(
   body: string,
   options: NewsListOptions,
-  onError: (error: unknown) => void,
+  onError: ListFaultHandler,
 ): NewsItem[] {
   const records: NewsItem[] = [];
   const fontSize = options.fontSize ?? defaults.fontSize();
   const { isBanner, imageBaseUrl, splitDescription } = options;
+  let result: unknown[];
   try {
     const parsed: unknown = JSON.parse(body);
-    const result = requireArray(isJsonObject(parsed) ? parsed["result"] : undefined, '"result"');
-    for (let i = 0; i < result.length; i++) {
-      const element = result[i];
-      if (!isJsonObject(element)) throw new Error(`Record ${i} is not a JSON object`);
-      records.push(NewsItem.fromJson(element, isBanner, imageBaseUrl, splitDescription, fontSize));
-    }
+    result = requireArray(isJsonObject(parsed) ? parsed["result"] : undefined, '"result"');
   } catch (error) {
     onError(error);
+    return records;
+  }
+  for (let i = 0; i < result.length; i++) {
+    const element = result[i];
+    try {
+      if (!isJsonObject(element)) throw new Error("not a JSON object");
+      records.push(NewsItem.fromJson(element, isBanner, imageBaseUrl, splitDescription, fontSize));
+    } catch (error) {
+      onError(elementFault("Record", i, error), i);
+    }
   }
   return records;
 }

@@ -41,11 +41,24 @@ test("a section page is records begin..begin+9 of that section", async () => {
   expect(page.map((n) => n.id)).toEqual(Array.from({ length: 10 }, (_, i) => 3021 + i));
 });
 
-test("a list whose third record lacks its title yields the first two records", async () => {
+test("a list whose third record lacks its title yields the other nine, in order", async () => {
   await fault("current_news.php", { mode: "strip", record: 2, field: "title" });
   const page = await client().getListingNews(1, 0);
-  expect(page.map((n) => n.id)).toEqual([1001, 1002]);
-  expect(capture.lines).toContainEqual(expect.stringMatching(/^Error to parse json data: /));
+  expect(page.map((n) => n.id)).toEqual([1001, 1002, 1004, 1005, 1006, 1007, 1008, 1009, 1010]);
+  expect(capture.lines).toEqual([
+    'Error to parse json data: Error: Record 2: Field "title" is missing or not text',
+  ]);
+});
+
+test("a home record without its title costs that record alone", async () => {
+  const whole = (await client().getHomePageNews()).map((n) => n.id);
+  await fault("home_news.php", { mode: "strip", record: 2, field: "title" });
+  const reply = await client().getHomePageNewsReply();
+  const shown = reply.records.map((n) => n.id);
+  const missing = whole.filter((id) => !shown.includes(id));
+  expect(missing).toHaveLength(1);
+  expect(shown).toEqual(whole.filter((id) => id !== missing[0]));
+  expect(reply).toMatchObject({ failed: false, skipped: 1 });
 });
 
 test("with banner.php failing, the home page holds the home records only", async () => {

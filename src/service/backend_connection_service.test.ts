@@ -5,7 +5,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { FetchHttpClient, type HttpClient, type HttpResponse } from "#/platform/http";
 import { createFakeHttp, jsonReply, textReply, type FakeHttp } from "#/platform/http/fake";
 
-import { BackEndConnectionServiceImpl } from "./backend_connection_service";
+import { BackEndConnectionServiceImpl, type NewsListReply } from "./backend_connection_service";
 
 const ROOT = "https://news.example/";
 const API = `${ROOT}m_api/`;
@@ -155,12 +155,61 @@ describe("record lists", () => {
     expect(await first(service.getNewsAlert())).toEqual([`${ROOT}upload/newsalert/`, 0]);
   });
 
-  test("a third record without a title ends the list after two", async () => {
+  // Each list kind, with the records of a ten-record reply at these places unreadable.
+  type ListCall = (s: BackEndConnectionServiceImpl) => Promise<NewsListReply>;
+  const listKinds: [string, RegExp, ListCall][] = [
+    ["section page", /current_news/, (s) => s.getListingNewsReply(1, 1)],
+    ["related news", /related_news/, (s) => s.getRelativeNewsReply(1, 0)],
+    ["alerts", /new_alert/, (s) => s.getNewsAlertReply()],
+    ["home page", /home_news/, (s) => s.getHomePageNewsReply()],
+  ];
+  const badAt: [string, number[]][] = [
+    ["the first", [0]],
+    ["the fourth", [3]],
+    ["the last", [9]],
+    ["two apart", [2, 6]],
+    ["every", [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ];
+  const faults: [string, (id: number) => unknown, RegExp][] = [
+    ["lacks its title", (id) => ({ id: String(id) }), /Record \d+: Field "title"/],
+    ["has a numeric id", (id) => rec(id, { id }), /Record \d+: Field "id"/],
+    ["is not an object", (id) => [String(id)], /Record \d+: not a JSON object/],
+  ];
+  describe.each(listKinds)("%s", (_kind, path, call) => {
+    test.each(badAt.flatMap(([where, bad]) => faults.map((f) => [where, bad, ...f] as const)))(
+      "with %s record bad (%j) that %s: only the bad ones are left out, each logged",
+      async (_where, bad, _fault, broken, message) => {
+        const all = Array.from({ length: 10 }, (_, i) => i + 1);
+        const result = all.map((id, i) => (bad.includes(i) ? broken(id) : rec(id)));
+        const http = createFakeHttp().onJson(/.*/, { result: [] }).onJson(path, { result });
+        const reply = await call(setup(http).service);
+        const kept = all.filter((_, i) => !bad.includes(i));
+        expect(ids(reply.records)).toEqual(kept);
+        expect(reply.skipped).toBe(bad.length);
+        // Nothing readable is a failure; one readable record is a page that loaded.
+        expect(reply.failed).toBe(kept.length === 0);
+        expect(logs).toHaveLength(bad.length);
+        logs.forEach((line, i) => {
+          expect(line).toMatch(/^Error to parse json data: Error: Record \d+: /);
+          expect(line).toMatch(message);
+          expect(line).toContain(`Record ${bad[i]}:`);
+        });
+      },
+    );
+  });
+
+  test("the plain list calls give the good records of a reply with a bad one", async () => {
     const reply = { result: [rec(1), rec(2), { id: "3" }, rec(4)] };
-    const { service } = setup(createFakeHttp().onJson(/current_news/, reply));
-    expect(ids(await service.getListingNews(1, 0))).toEqual([1, 2]);
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatch(/^Error to parse json data: Error: .*title/);
+    const { service } = setup(createFakeHttp().onJson(/.*/, reply));
+    expect(ids(await service.getListingNews(1, 0))).toEqual([1, 2, 4]);
+    expect(ids(await service.getNewsAlert())).toEqual([1, 2, 4]);
+    expect(ids(await service.getRelativeNews(1, 0))).toEqual([1, 2, 4]);
+    expect(ids(await service.getHomePageNews())).toEqual([1, 2, 4, 1, 2, 4]);
+  });
+
+  test("an article record without its title is a failed article", async () => {
+    const { service } = setup(createFakeHttp().onJson(/detail_news/, { result: [{ id: "9" }] }));
+    expect(await service.getDetailNewsReply(9)).toEqual({ records: [], failed: true, skipped: 1 });
   });
 
   test.each([
@@ -210,6 +259,8 @@ describe("record lists", () => {
     ["banner down, home unreadable", new Error("offline"), textReply("<html>", 200), true],
     ["both empty", jsonReply(list()), jsonReply(list()), false],
     ["banner down, home read", new Error("offline"), jsonReply(list(2)), false],
+    ["banner empty, home all bad", jsonReply(list()), jsonReply({ result: [{ id: "2" }] }), true],
+    ["banner all bad, home read", jsonReply({ result: [{ id: "1" }] }), jsonReply(list(2)), false],
   ])(
     "the home reply form tells a failure from an empty page: %s",
     async (_what, banner, home, failed) => {
@@ -281,6 +332,21 @@ describe("horoscope", () => {
     await expect(service.getHoroscopeData()).rejects.toThrow();
   });
 
+  test("a sign without its name is left out and logged; the other eleven show", async () => {
+    const horoscope = Array.from({ length: 12 }, (_, i) =>
+      i === 4 ? { text: "t" } : { rashi: `r${i}`, text: "t" },
+    );
+    const reply = { result: { headName: "h", headNmDetail: "d", horoscope } };
+    const { service } = setup(createFakeHttp().onJson(/horoscope/, reply));
+    const details = await service.getHoroscopeData();
+    expect(details.horoscopeItems.map((s) => s.title)).toEqual(
+      horoscope.filter((_, i) => i !== 4).map((s) => s.rashi),
+    );
+    expect(logs).toEqual([
+      'Error to parse json data: Error: Sign 4: Field "rashi" is missing or not text',
+    ]);
+  });
+
   test("a good reply gives the page with the site's picture folder", async () => {
     const reply = {
       result: {
@@ -304,7 +370,8 @@ describe("list replies that tell a failure from an empty list", () => {
     ["an empty page", jsonReply({ result: [] }), [], false],
     ["status 500", jsonReply(list(1), 500), [], true],
     ["a body that is not JSON", textReply('{"result": [{"id"'), [], true],
-    ["a bad second record", jsonReply({ result: [rec(1), { id: "2" }] }), [1], true],
+    ["a bad second record", jsonReply({ result: [rec(1), { id: "2" }, rec(3)] }), [1, 3], false],
+    ["only bad records", jsonReply({ result: [{ id: "1" }, { id: "2" }] }), [], true],
     ["no connection", new Error("ECONNREFUSED"), [], true],
   ];
   test.each(cases)("%s", async (_name, reply, records, failed) => {

@@ -17,7 +17,10 @@ export interface NewsListState {
   /** The load the list belongs to; every reply carries its own and is dropped when it differs. */
   readonly generation: number;
   readonly newsList: readonly NewsItem[];
-  /** The last page that brought records: 0 after the first load, up by one per page appended. */
+  /**
+   * The last page that came: 0 after the first load, up by one per later page that came, also
+   * one whose every record was bad (nothing shown for it).
+   */
   readonly pageNumber: number;
   readonly status: NewsListStatus;
   /** With status "failed", what to ask again. */
@@ -45,13 +48,17 @@ export type NewsListAction =
     }
   /** Page `page` (the one after `pageNumber`) is asked for. */
   | { type: "loadNextPage"; generation: number; page: number }
-  /** The records of page `page`; with none and `failed`, the page failed. */
+  /**
+   * The records of page `page`; with none and `failed`, the page failed, unless it held records
+   * that could not be read (`skipped`): it came, and paging goes on after it.
+   */
   | {
       type: "appendNews";
       generation: number;
       page: number;
       records: readonly NewsItem[];
       failed: boolean;
+      skipped: number;
     }
   /** Puts a record into row 0 in place of the one there. */
   | { type: "insertNewsAt"; record: NewsItem };
@@ -80,8 +87,10 @@ export function canLoadNextPage(state: NewsListState): boolean {
 
 /**
  * The one place a tab's list changes. A reply of another generation than the list's (a reload
- * started after it was asked for) changes nothing, and a page that brought no records leaves
- * the page number where it was: a failed one is asked again, an empty one ends the list.
+ * started after it was asked for) changes nothing. A page that brought no records leaves the
+ * page number where it was (a failed one is asked again, an empty one ends the list), except one
+ * whose records were all unreadable: it came, so the next page follows it. A first load with no
+ * readable record is a failure (its retry row shows).
  */
 export function newsListReducer(state: NewsListState, action: NewsListAction): NewsListState {
   switch (action.type) {
@@ -128,6 +137,7 @@ export function newsListReducer(state: NewsListState, action: NewsListAction): N
           status: "ready",
         };
       }
+      if (action.skipped > 0) return { ...state, pageNumber: action.page, status: "ready" };
       return action.failed
         ? { ...state, status: "failed", failedRequest: "loadNextPage" }
         : { ...state, status: "ended" };

@@ -18,7 +18,7 @@ const SCREEN_NAME = "News_List";
 /**
  * One section's news, ten at a time: reaching the very end of the list fetches and appends the
  * next page and reports its 1-based number. A page that fails is asked for again; an empty one
- * ends the section.
+ * ends the section; one whose records could none be read is passed over.
  */
 export function NewsListTab({
   categoryId,

@@ -45,6 +45,7 @@ export function createRequest(
           page: pageNumber,
           records,
           failed: failedOf(reply),
+          skipped: reply?.skipped ?? 0,
         }),
       );
     },

@@ -29,9 +29,10 @@ export interface NewsTabRequest {
   saveNews(records: readonly NewsItem[], reply?: { failed: boolean; savedAt?: number }): void;
   /**
    * Adds the records of the next page, which then counts as loaded. No records end the list,
-   * or, with `failed`, leave the page to be asked for again.
+   * or, with `failed`, leave the page to be asked for again; a page whose records were all left
+   * out as unreadable (`skipped`) counts as loaded, with nothing shown for it.
    */
-  appendNews(records: readonly NewsItem[], reply?: { failed: boolean }): void;
+  appendNews(records: readonly NewsItem[], reply?: { failed: boolean; skipped?: number }): void;
 }
 
 /** What the shared tab offers a concrete tab's row builders and event handlers. */

@@ -222,6 +222,39 @@ describe("section list paging", () => {
     expect(listedIds()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  test("a page of only bad records came: nothing shows for it, the next end asks the one after", async () => {
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+    renderTab(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+
+    getListingNews.mockResolvedValueOnce({ records: [], failed: true, skipped: 10 });
+    await act(async () => scrollTo(...END(12)));
+    expect(listedIds()).toEqual([1, 2]);
+    expect(screen.queryByTestId("news-tab-failed")).toBeNull();
+    expect(screen.getByLabelText("আরও খবর আসছে")).toBeTruthy();
+
+    // No pause as after a failure: the page after it is asked at the next end.
+    getListingNews.mockResolvedValueOnce(answered(records(21, 2, 12)));
+    await act(async () => scrollTo(...END(12)));
+    expect(getListingNews.mock.calls.map((call) => call[1])).toEqual([0, 1, 2]);
+    expect(listedIds()).toEqual([1, 2, 21, 22]);
+    expect(upload).toHaveBeenLastCalledWith("News_List", 12, 3);
+  });
+
+  test("a first page of only bad records shows the failure row; its tap loads again", async () => {
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce({ records: [], failed: true, skipped: 10 });
+    renderTab(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+    expect(screen.getByText("খবর আনা যায়নি · আবার চেষ্টা করুন")).toBeTruthy();
+
+    getListingNews.mockResolvedValueOnce({ records: records(1, 9, 12), failed: false, skipped: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId("news-tab-failed")));
+    expect(getListingNews).toHaveBeenLastCalledWith(12, 0, true);
+    expect(listedIds()).toEqual(records(1, 9).map((r) => r.id));
+  });
+
   test("an empty page ends the list: a quiet end in place of the progress row, no more asks", async () => {
     const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));

@@ -1,18 +1,23 @@
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import { requireObject } from "#/model/json_fields";
 import { NewsItem } from "#/model/news_item";
-import { parseNewsList } from "#/model/news_item_record";
+import { type NewsListOptions, parseNewsList } from "#/model/news_item_record";
 
 import { type BackEndRequest, decimal, logBackEndError, logParseError, resultOf } from "./request";
 
 /**
- * A list reply as the client got it. `failed` tells a request that failed (no connection, a
- * status other than 200, a body that is not a list) from an empty page: the records are those
- * made before the fault, usually none.
+ * A list reply as the client got it: the records that could be read, in order. `failed` tells a
+ * reply that brought nothing to show (no connection, a status other than 200, a body that is not
+ * a list, or a list whose every record is bad) from an empty page.
  */
 export interface NewsListReply {
   records: NewsItem[];
   failed: boolean;
+  /**
+   * Records of the reply left out because they could not be read. A page whose records were
+   * all bad still came: paging goes on after it.
+   */
+  skipped?: number;
 }
 
 const PAGE_SIZE = 10;
@@ -20,7 +25,7 @@ const NO_SPECIAL_NEWS = new Set(["", "null", "NoData"]);
 
 /** The news lists, the article, the special-news box and the horoscope. */
 export function createNewsEndpoints(request: BackEndRequest) {
-  /** One list request; a bad record ends the list, keeping those before it. */
+  /** One list request; a bad record is left out, the others kept. */
   function getList(
     path: () => string,
     imageBaseUrl: string,
@@ -29,16 +34,7 @@ export function createNewsEndpoints(request: BackEndRequest) {
     return request.orFallback(failedReply(), async () => {
       const response = await request.get(path());
       if (response.status !== 200) return failedReply();
-      let failed = false;
-      const records = parseNewsList(
-        response.body,
-        { isBanner: false, imageBaseUrl, splitDescription },
-        (error) => {
-          failed = true;
-          logParseError(error);
-        },
-      );
-      return { records, failed };
+      return readList(response.body, { isBanner: false, imageBaseUrl, splitDescription }).reply;
     });
   }
 
@@ -51,10 +47,14 @@ export function createNewsEndpoints(request: BackEndRequest) {
      */
     getHomePageNews: (): Promise<NewsItem[]> => records(endpoints.getHomePageNewsReply()),
 
-    /** As `getHomePageNews`; failed when neither reply could be read. */
+    /**
+     * As `getHomePageNews`; failed when it brought no record and neither reply could be read or
+     * one held only bad records.
+     */
     async getHomePageNewsReply(): Promise<NewsListReply> {
       const list: NewsItem[] = [];
       let answered = false;
+      let skipped = 0;
       const replies = await Promise.allSettled([
         request.get("banner.php"),
         request.get("home_news.php"),
@@ -67,15 +67,12 @@ export function createNewsEndpoints(request: BackEndRequest) {
         if (reply.value.status !== 200) return;
         const isBanner = i === 0;
         const options = { isBanner, imageBaseUrl: request.newsPictures, splitDescription: false };
-        let readable = true;
-        const records = parseNewsList(reply.value.body, options, (error) => {
-          readable = false;
-          logParseError(error);
-        });
-        list.push(...records);
-        if (readable) answered = true;
+        const read = readList(reply.value.body, options);
+        list.push(...read.reply.records);
+        skipped += read.reply.skipped ?? 0;
+        if (read.isList) answered = true;
       });
-      return { records: list, failed: !answered };
+      return { records: list, failed: list.length === 0 && (!answered || skipped > 0), skipped };
     },
 
     /** One page (from 0) of a section's list, ten records a page. */
@@ -145,13 +142,32 @@ export function createNewsEndpoints(request: BackEndRequest) {
       const response = await request.get("horoscopeM.php");
       if (response.status !== 200) throw new Error("Failed to get news list.");
       const result = requireObject(resultOf(response.body), '"result"');
-      return HoroscopeDetails.fromJson(result, request.siteRoot);
+      return HoroscopeDetails.fromJson(result, request.siteRoot, logParseError);
     },
   };
   return endpoints;
 }
 
 export type NewsEndpoints = ReturnType<typeof createNewsEndpoints>;
+
+/**
+ * A list body read into its reply; every fault is logged. `isList` tells whether the body was a
+ * list at all.
+ */
+function readList(
+  body: string,
+  options: NewsListOptions,
+): { reply: NewsListReply; isList: boolean } {
+  let isList = true;
+  let skipped = 0;
+  const records = parseNewsList(body, options, (error, record) => {
+    logParseError(error);
+    if (record === undefined) isList = false;
+    else skipped += 1;
+  });
+  const failed = !isList || (records.length === 0 && skipped > 0);
+  return { reply: { records, failed, skipped }, isList };
+}
 
 // A reply of its own each time: callers may add to the list they get.
 function failedReply(): NewsListReply {

@@ -24,7 +24,12 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/demo/**/*.test.ts", "<rootDir>/bench/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/demo/**/*.test.ts",
+        "<rootDir>/bench/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+        "<rootDir>/plugins/**/*.test.ts",
+      ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: { "^#/(.*)$": "<rootDir>/src/$1" },

@@ -1,11 +1,19 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { require as tsRequire } from "tsx/cjs/api";
 
+import type { BackupLocation } from "./plugins/backup_rules";
+import type * as ReleaseModule from "./src/build_settings_release";
 import type * as RulesModule from "./src/build_settings_rules";
 
 // The checks are shared with the app's settings module; tsx loads that TypeScript file here.
 const rules = tsRequire("./src/build_settings_rules.ts", __filename) as typeof RulesModule;
+const release = tsRequire("./src/build_settings_release.ts", __filename) as typeof ReleaseModule;
 const { checkAppLinkHost, checkFlag, checkSiteRoot, checkTimeout, shareLinkPath } = rules;
+
+// development (the default), preview or production: the build profile's name.
+const VARIANT = release.appVariant(process.env);
+// A store build refuses every development default at once, listing them.
+release.checkReleaseSettings(VARIANT, process.env);
 
 // The white notification glyph, and the accent colour of the app's notifications.
 const NOTIFICATION_ICON = "./assets/notification_icon.png";
@@ -32,8 +40,89 @@ const SHARE_LINK_PATH = shareLinkPath(SITE_ROOT);
 // AdMob's app ids live in the native projects, not in the bundle. The defaults are the SDK's
 // public sample app ids, which serve test ads only.
 const ADMOB_ANDROID_APP_ID =
-  process.env.ADMOB_ANDROID_APP_ID || "ca-app-pub-3940256099942544~3347511713";
-const ADMOB_IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || "ca-app-pub-3940256099942544~1458002511";
+  process.env.ADMOB_ANDROID_APP_ID || release.ADMOB_SAMPLE_APP_IDS.android;
+const ADMOB_IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || release.ADMOB_SAMPLE_APP_IDS.ios;
+
+// The permissions the app asks for itself; the prebuild template and libraries add these others,
+// which nothing in the app uses (no drawing over other apps, no shared storage). Blocking them
+// also strips them from the libraries' manifests at the Gradle merge.
+const BLOCKED_PERMISSIONS = [
+  "android.permission.SYSTEM_ALERT_WINDOW",
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+];
+
+// Android backups take only the articles saved for later (the saved-copy store's documents
+// folder). The preferences database (the push token beside the reader's choices) and the
+// automatic copies (in the cache folder) stay on the phone.
+const BACKED_UP: BackupLocation[] = [{ domain: "file", path: "saved_copies/" }];
+
+// The app's own use of the APIs Apple asks a reason for, and the data its SDKs collect. Ads are
+// not used to track readers across apps (Audience Network starts with tracking off and the app
+// asks no tracking permission), so nothing here is tracking.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // The preferences store and the SDKs' own settings, read by this app only.
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+      NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+    },
+    // The saved copies' files, inside the app's container.
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+      NSPrivacyAccessedAPITypeReasons: ["C617.1"],
+    },
+    // A write of the saved copies checks that the disk has room.
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryDiskSpace",
+      NSPrivacyAccessedAPITypeReasons: ["E174.1"],
+    },
+    // Elapsed time (timers, animations), never sent off the phone.
+    {
+      NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime",
+      NSPrivacyAccessedAPITypeReasons: ["35F9.1"],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // The ad networks: the advertising identifier and what ads were shown and tapped.
+    collected("NSPrivacyCollectedDataTypeDeviceID", [
+      "NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising",
+      "NSPrivacyCollectedDataTypePurposeAnalytics",
+    ]),
+    collected("NSPrivacyCollectedDataTypeAdvertisingData", [
+      "NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising",
+    ]),
+    // Firebase Analytics and comScore: the pages read.
+    collected("NSPrivacyCollectedDataTypeProductInteraction", [
+      "NSPrivacyCollectedDataTypePurposeAnalytics",
+    ]),
+    // Crash reports with the app's recent log lines.
+    collected("NSPrivacyCollectedDataTypeCrashData", [
+      "NSPrivacyCollectedDataTypePurposeAppFunctionality",
+    ]),
+    collected("NSPrivacyCollectedDataTypeOtherDiagnosticData", [
+      "NSPrivacyCollectedDataTypePurposeAppFunctionality",
+    ]),
+  ],
+};
+
+function collected(type: string, purposes: string[]) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes,
+  };
+}
+
+// The template lets a development build reach the development machine's Metro and demo back
+// end over plain http; no other build talks to the local network.
+const APP_TRANSPORT_SECURITY =
+  VARIANT === "development"
+    ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+    : { NSAllowsArbitraryLoads: false };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,6 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: "./assets/icon.png",
   userInterfaceStyle: "automatic",
   scheme: "velmoradozedaz",
+  extra: { appVariant: VARIANT },
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || "com.velmora.dozedaz",
     supportsTablet: true,
@@ -52,9 +142,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       LSApplicationQueriesSchemes: ["itms-apps"],
       // Data messages wake the app in the background, where it draws them itself.
       UIBackgroundModes: ["remote-notification"],
+      NSAppTransportSecurity: APP_TRANSPORT_SECURITY,
     },
-    // Push messages need the capability; without a notifications module nothing else adds it.
-    entitlements: { "aps-environment": "production" },
+    // Push messages need the capability; without a notifications module nothing else adds it. A
+    // development build is signed for Apple's development push service, the others for production.
+    entitlements: { "aps-environment": VARIANT === "development" ? "development" : "production" },
+    privacyManifests: PRIVACY_MANIFEST,
     associatedDomains: [`applinks:${APP_LINK_HOST}`],
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
   },
@@ -62,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: "com.velmora.dozedaz",
     adaptiveIcon: { foregroundImage: "./assets/adaptive-icon.png", backgroundColor: "#003F71" },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     intentFilters: [
       {
         action: "VIEW",
@@ -81,6 +175,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Cloud messaging: the platform files come from GOOGLE_SERVICES_JSON and GOOGLE_SERVICES_PLIST;
     // iOS foreground presentation is read from firebase.json.
     "@react-native-firebase/app",
+    // After the Firebase plugin, so that its message (naming the setting) comes first.
+    "./plugins/firebase_files.ts",
     [
       "@react-native-firebase/messaging",
       { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOUR } },
@@ -112,5 +208,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Screen views; the comScore module in modules/ is linked without a plugin.
     "@react-native-firebase/analytics",
+    ["./plugins/backup_rules.ts", { backedUp: BACKED_UP }],
   ],
 });

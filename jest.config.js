@@ -28,6 +28,7 @@ module.exports = {
         "<rootDir>/demo/**/*.test.ts",
         "<rootDir>/bench/**/*.test.ts",
         "<rootDir>/scripts/**/*.test.ts",
+        "<rootDir>/plugins/**/*.test.ts",
       ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       transformIgnorePatterns: [transformIgnore],

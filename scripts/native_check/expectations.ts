@@ -3,6 +3,12 @@ import path from "node:path";
 import { AndroidConfig } from "expo/config-plugins";
 
 import type { NativeProject } from "./project";
+import {
+  backupLeaks,
+  privacyManifestProblems,
+  unblockedPermissions,
+  unlistedPermissions,
+} from "./rules";
 
 /**
  * One thing a native build relies on. `appliesTo` says when it is expected (always when absent),
@@ -370,6 +376,55 @@ export const expectations: Expectation[] = [
       if (!options.iosAppId) problems.push("no iosAppId in the plugin's options");
       else if (ios !== options.iosAppId) problems.push(`iOS app id is ${ios}`);
       return problems;
+    },
+  },
+  {
+    name: "the Android manifest asks only for the permissions the app uses",
+    check(p) {
+      const manifest = p.read(MANIFEST);
+      return [
+        ...unlistedPermissions(manifest),
+        ...unblockedPermissions(manifest, p.config.android?.blockedPermissions ?? []),
+      ];
+    },
+  },
+  {
+    name: "backups leave the preferences database and the automatic copies on the phone",
+    check(p) {
+      const readXml = (reference: string) => {
+        const match = /^@xml\/(\w+)$/.exec(reference);
+        const file = match && `${RES}/xml/${match[1]}.xml`;
+        return file && p.exists(file) ? p.read(file) : undefined;
+      };
+      return backupLeaks(p.read(MANIFEST), readXml);
+    },
+  },
+  {
+    name: "the iOS app carries its privacy manifest",
+    check(p) {
+      const file = path.join(p.iosAppDir(), "PrivacyInfo.xcprivacy");
+      return privacyManifestProblems(p.exists(file) ? p.read(file) : undefined);
+    },
+  },
+  {
+    name: "a development build uses the development push service and may reach the local network",
+    check(p) {
+      const entitlements = p
+        .list(p.iosAppDir())
+        .filter((f) => f.endsWith(".entitlements"))
+        .map((f) => p.read(f))
+        .join("\n");
+      const plist = p.read(path.join(p.iosAppDir(), "Info.plist"));
+      return [
+        ...missing(
+          "aps-environment development in the entitlements",
+          /<key>aps-environment<\/key>\s*<string>development<\/string>/.test(entitlements),
+        ),
+        ...missing(
+          "NSAllowsLocalNetworking in the Info.plist",
+          /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(plist),
+        ),
+      ];
     },
   },
 ];

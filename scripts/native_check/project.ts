@@ -8,13 +8,14 @@ import {
   realpathSync,
   rmSync,
   symlinkSync,
-  writeFileSync,
 } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 
 import type { ExpoConfig } from "expo/config";
+
+import { writeFirebasePlaceholders } from "../firebase_placeholders";
 
 const run = promisify(execFile);
 
@@ -75,55 +76,6 @@ export interface NativeProject {
   reactNativeModules(platform: "android" | "ios"): Promise<Record<string, ReactNativeDependency>>;
   /** Removes the copy. */
   dispose(): void;
-}
-
-/** Stand-ins for the Firebase files of a real build, which are secrets kept out of the tree. */
-function writeFirebasePlaceholders(
-  root: string,
-  config: { androidPackage: string; bundleId: string },
-) {
-  const json = path.join(root, "google-services.placeholder.json");
-  const plist = path.join(root, "GoogleService-Info.placeholder.plist");
-  writeFileSync(
-    json,
-    JSON.stringify({
-      project_info: {
-        project_number: "000000000000",
-        project_id: "velmora-dozedaz-check",
-        storage_bucket: "velmora-dozedaz-check.invalid",
-      },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: "1:000000000000:android:0000000000000000",
-            android_client_info: { package_name: config.androidPackage },
-          },
-          api_key: [{ current_key: "placeholder-android-api-key-00000000000" }],
-        },
-      ],
-      configuration_version: "1",
-    }),
-  );
-  const entries: Record<string, string> = {
-    API_KEY: "placeholder-ios-api-key-000000000000000",
-    GCM_SENDER_ID: "000000000000",
-    BUNDLE_ID: config.bundleId,
-    PROJECT_ID: "velmora-dozedaz-check",
-    GOOGLE_APP_ID: "1:000000000000:ios:0000000000000000",
-    CLIENT_ID: "000000000000-placeholder.apps.invalid",
-    REVERSED_CLIENT_ID: "invalid.apps.placeholder-000000000000",
-  };
-  writeFileSync(
-    plist,
-    [
-      '<?xml version="1.0" encoding="UTF-8"?>',
-      '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
-      '<plist version="1.0"><dict>',
-      ...Object.entries(entries).map(([k, v]) => `<key>${k}</key><string>${v}</string>`),
-      "</dict></plist>",
-    ].join("\n"),
-  );
-  return { json, plist };
 }
 
 function readLocalModules(root: string): LocalModule[] {

@@ -292,3 +292,50 @@ describe("saved for later", () => {
     expect(heard).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("where the copies go: the reader's own where backups keep them, the rest in caches", () => {
+  test("automatic copies are not lasting; a saved article, the list and the index are, and follow the bookmark", async () => {
+    const { saved, store } = setup();
+    await saved.whenLoaded();
+    saved.saveTabPage("home", [record(1)]);
+    saved.saveArticle(1, [record(1)], [record(5)]);
+    saved.saveArticle(2, [record(2)], []);
+    await saved.whenSaved();
+    const lasting = () => [...store.lasting].sort();
+    expect(lasting()).toEqual(["saved/index"]);
+
+    await saved.toggleBookmark(record(1));
+    expect(lasting()).toEqual(["saved/bookmarks", "saved/copy/article:1", "saved/index"]);
+    // The same page as before, moved and not rewritten from the record.
+    expect((await saved.getArticle(1))?.value.related).toEqual([record(5)]);
+    saved.saveArticle(1, [record(1)], [record(6)]);
+    await saved.whenSaved();
+    expect(store.lasting.has("saved/copy/article:1")).toBe(true);
+
+    await saved.toggleBookmark(record(1));
+    expect(lasting()).toEqual(["saved/bookmarks", "saved/index"]);
+    expect(store.raw.has("saved/copy/article:1")).toBe(true);
+  });
+
+  test("caches cleared by the system: the saved articles stay, the lost copies leave the index", async () => {
+    const { saved, store, reopen } = setup();
+    await saved.whenLoaded();
+    saved.saveMenuJson("tabs", "[]");
+    saved.saveTabPage("home", [record(1)]);
+    saved.saveArticle(3, [record(3)], []);
+    await saved.toggleBookmark(record(3));
+    await saved.whenSaved();
+    expect(saved.hasSavedCopies()).toBe(true);
+    for (const key of [...store.raw.keys()]) {
+      if (!store.lasting.has(key)) store.raw.delete(key);
+    }
+
+    const next = await restarted(reopen);
+    expect(next.hasSavedCopies()).toBe(false);
+    expect(await next.getTabPage("home")).toBeUndefined();
+    expect((await next.getArticle(3))?.value.article).toEqual([record(3)]);
+    expect(next.bookmarks()).toEqual([record(3)]);
+    const index = JSON.parse(store.raw.get("saved/index") ?? "{}") as { entries: object };
+    expect(Object.keys(index.entries)).toEqual(["article:3"]);
+  });
+});

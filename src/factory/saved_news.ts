@@ -187,14 +187,24 @@ export class SavedNewsService {
         : before.filter((b) => b.record.id !== record.id);
       // Set before the write, so that the article's copy is not what makes room for the list.
       this._bookmarks = next;
-      const stored = await this._writeText(BOOKMARKS_KEY, this._bookmarksText(next), undefined);
+      const stored = await this._writeText(
+        BOOKMARKS_KEY,
+        this._bookmarksText(next),
+        undefined,
+        true,
+      );
       if (!stored) {
         this._bookmarks = before;
         return !adding;
       }
       this._setBookmarks(next);
-      if (adding && !this._index.has(articleName(record.id))) {
-        await this._write(articleName(record.id), articleToSaved([record], []), this._now());
+      const name = articleName(record.id);
+      if (adding && !this._index.has(name)) {
+        await this._write(name, articleToSaved([record], []), this._now());
+      } else {
+        // The copy follows the bookmark: kept with the reader's documents, or back among the
+        // automatic copies, which backups leave out.
+        await this._rewrite(name);
       }
       if (!adding) {
         await this._trimArticles();
@@ -266,15 +276,22 @@ export class SavedNewsService {
     }
   }
 
-  /** Copies the index does not name (a write cut short, an index of another format) go. */
+  /**
+   * Copies the index does not name (a write cut short, an index of another format) go, and so do
+   * the index's entries whose copy is gone (the system cleared its caches, or a backup restored
+   * the index without them).
+   */
   private async _dropStrayCopies(): Promise<void> {
     try {
-      const keys = await this._store.keys();
+      const keys = new Set(await this._store.keys());
       for (const key of keys) {
         if (key.startsWith(COPY_PREFIX) && !this._index.has(key.slice(COPY_PREFIX.length))) {
           await this._store.delete(key);
         }
       }
+      const gone = [...this._index.keys()].filter((name) => !keys.has(copyKey(name)));
+      for (const name of gone) this._index.delete(name);
+      if (gone.length > 0) await this._storeIndex();
     } catch (error) {
       logger.log(savedCopyLogs.storeFailed("clean up", error));
     }
@@ -332,7 +349,7 @@ export class SavedNewsService {
       await this._storeIndex();
       return false;
     }
-    const stored = await this._writeText(copyKey(name), text, name);
+    const stored = await this._writeText(copyKey(name), text, name, this._isLasting(name));
     if (!stored) {
       await this._forget(name);
       await this._storeIndex();
@@ -344,16 +361,35 @@ export class SavedNewsService {
     return true;
   }
 
+  /** Writes a kept copy again where its state now asks (a bookmark set or taken away). */
+  private async _rewrite(name: string): Promise<void> {
+    if (!this._index.has(name)) return;
+    let text: string | undefined;
+    try {
+      text = await this._store.get(copyKey(name));
+    } catch (error) {
+      logger.log(savedCopyLogs.storeFailed(`read ${name}`, error));
+      return;
+    }
+    if (text !== undefined) await this._writeText(copyKey(name), text, name, this._isLasting(name));
+  }
+
   /**
    * Writes a text; when the store is full, the oldest copies make way and it is tried again. Logs
-   * and answers false when it could not be written.
+   * and answers false when it could not be written. `lasting` texts are the reader's own (the
+   * saved-for-later list and articles, and the index that names them).
    */
-  private async _writeText(key: string, text: string, name: string | undefined): Promise<boolean> {
+  private async _writeText(
+    key: string,
+    text: string,
+    name: string | undefined,
+    lasting = false,
+  ): Promise<boolean> {
     // Only a full store makes room: one that fails otherwise would lose every copy to no gain.
     // A few rounds of room as large as the text are enough for a store that is full.
     for (let attempt = 0; ; attempt++) {
       try {
-        await this._store.set(key, text);
+        await this._store.set(key, text, { lasting });
         return true;
       } catch (error) {
         const full = error instanceof SavedStoreFullError;
@@ -402,6 +438,11 @@ export class SavedNewsService {
     return used;
   }
 
+  /** A saved-for-later article's copy: the reader's own, kept where backups reach it. */
+  private _isLasting(name: string): boolean {
+    return name.startsWith("article:") && this.isBookmarked(Number(name.slice("article:".length)));
+  }
+
   /** Menus (small, and what a start without a network needs) and saved articles stay. */
   private _isPinned(name: string): boolean {
     if (name.startsWith("menu:")) return true;
@@ -431,7 +472,8 @@ export class SavedNewsService {
 
   private async _storeIndex(): Promise<void> {
     const entries = Object.fromEntries(this._index);
-    await this._writeText(INDEX_KEY, JSON.stringify({ version: FORMAT, entries }), undefined);
+    // Lasting, so that caches cleared by the system never make the saved articles look stray.
+    await this._writeText(INDEX_KEY, JSON.stringify({ version: FORMAT, entries }), undefined, true);
   }
 
   private _bookmarksText(bookmarks: readonly Bookmark[]): string {

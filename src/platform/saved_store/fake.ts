@@ -3,6 +3,8 @@ import { SavedStoreFullError, type SavedStore } from "./types";
 export interface FakeSavedStore extends SavedStore {
   /** The stored texts by key; tests read what was written and plant corrupt entries. */
   readonly raw: Map<string, string>;
+  /** The keys last written as lasting (the phones' documents folder). */
+  readonly lasting: Set<string>;
   /** Makes every later call fail (or work again), as a store that broke meanwhile. */
   setFailing(failing: boolean): void;
 }
@@ -15,6 +17,7 @@ export function createFakeSavedStore(
   options: { quotaBytes?: number; failing?: boolean } = {},
 ): FakeSavedStore {
   const raw = new Map<string, string>();
+  const lasting = new Set<string>();
   let failing = options.failing === true;
   const sizeOf = (key: string, value: string) => 2 * (key.length + value.length);
   const used = () => [...raw].reduce((sum, [k, v]) => sum + sizeOf(k, v), 0);
@@ -23,12 +26,13 @@ export function createFakeSavedStore(
   };
   return {
     raw,
+    lasting,
     setFailing: (next) => void (failing = next),
     async get(key) {
       check();
       return raw.get(key);
     },
-    async set(key, value) {
+    async set(key, value, writeOptions) {
       check();
       const old = raw.get(key);
       const after = used() - (old === undefined ? 0 : sizeOf(key, old)) + sizeOf(key, value);
@@ -36,10 +40,13 @@ export function createFakeSavedStore(
         throw new SavedStoreFullError("The saved store is full");
       }
       raw.set(key, value);
+      if (writeOptions?.lasting === true) lasting.add(key);
+      else lasting.delete(key);
     },
     async delete(key) {
       check();
       raw.delete(key);
+      lasting.delete(key);
     },
     async keys() {
       check();

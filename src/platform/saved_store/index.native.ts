@@ -4,31 +4,46 @@ import { SavedStoreFullError, type SavedStore } from "./types";
 
 export { SavedStoreFullError, type SavedStore } from "./types";
 
-// One file per key in the app's documents, which the system does not clear on its own (saved
-// articles must stay until the reader removes them). AsyncStorage would put every copy into a
+// One file per key. What the reader saved for later goes in the app's documents, which the
+// system never clears and backups keep (Android's backup rules take this folder alone); the
+// automatic copies (tabs, the last articles opened) go in the caches, which the system may
+// clear when the disk runs low and backups leave out. AsyncStorage would put every copy into a
 // database capped at a few megabytes on Android, with a 2 MB limit on one read.
-const folder = new Directory(Paths.document, "saved_copies");
+const lasting = new Directory(Paths.document, "saved_copies");
+const cached = new Directory(Paths.cache, "saved_copies");
 const PENDING = ".writing";
 
 // Keys become file names: every character that could mean a path is escaped.
-const fileOf = (key: string) => new File(folder, encodeURIComponent(key));
+const fileIn = (folder: Directory, key: string) => new File(folder, encodeURIComponent(key));
 
-function ensureFolder(): void {
+function ensureFolder(folder: Directory): void {
   if (!folder.exists) folder.create({ idempotent: true, intermediates: true });
+}
+
+function keysIn(folder: Directory): string[] {
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry) => entry instanceof File && !entry.name.endsWith(PENDING))
+    .map((entry) => decodeURIComponent(entry.name));
 }
 
 export const savedStore: SavedStore = {
   async get(key) {
-    const file = fileOf(key);
-    return file.exists ? file.text() : undefined;
+    for (const folder of [lasting, cached]) {
+      const file = fileIn(folder, key);
+      if (file.exists) return file.text();
+    }
+    return undefined;
   },
-  async set(key, value) {
-    ensureFolder();
+  async set(key, value, options) {
+    const [folder, other] = options?.lasting === true ? [lasting, cached] : [cached, lasting];
+    ensureFolder(folder);
     // Written aside, then moved over the old file, so a write cut short leaves the old text.
     const pending = new File(folder, encodeURIComponent(key) + PENDING);
     try {
       pending.write(value);
-      await pending.move(fileOf(key), { overwrite: true });
+      await pending.move(fileIn(folder, key), { overwrite: true });
     } catch (error) {
       if (pending.exists) pending.delete();
       // The systems say a full disk in these words (ENOSPC on Android, NSFileWriteOutOfSpace).
@@ -37,16 +52,17 @@ export const savedStore: SavedStore = {
       }
       throw error;
     }
+    // Only once the new text is stored: the copy in the other folder is the last good one.
+    const stale = fileIn(other, key);
+    if (stale.exists) stale.delete();
   },
   async delete(key) {
-    const file = fileOf(key);
-    if (file.exists) file.delete();
+    for (const folder of [lasting, cached]) {
+      const file = fileIn(folder, key);
+      if (file.exists) file.delete();
+    }
   },
   async keys() {
-    if (!folder.exists) return [];
-    return folder
-      .list()
-      .filter((entry) => entry instanceof File && !entry.name.endsWith(PENDING))
-      .map((entry) => decodeURIComponent(entry.name));
+    return [...new Set([...keysIn(lasting), ...keysIn(cached)])];
   },
 };

@@ -12,7 +12,7 @@ export const MAX_LINE_CHARS = 400;
 
 // A value named like a secret: "token=...", "api_key: ...", '"reg_token":"..."', "Bearer ...".
 const NAMED_SECRET =
-  /((?:[\w-]*(?:token|secret|password|passwd|api[_-]?key|apikey|auth\w*|signature|sig|session\w*|cookie)[\w-]*)["']?\s*[:=]\s*["']?)([^\s"'&,;}\]]+)/gi;
+  /((?:[\w-]*(?:token|secret|password|passwd|api[_-]?key|apikey|auth\w*|signature|sig|session\w*|cookie)[\w-]*)["']?\s*[:=]\s*["']?)(?!\[redacted\])([^\s"'&,;}\]]+)/gi;
 const BEARER = /\b(Bearer|Basic)\s+[\w.~+/=-]+/gi;
 // A long run of letters and digits with at least one of each (push tokens, keys, ids of
 // accounts), as no word of the log is; "-", "_" and ":" occur inside push tokens.
@@ -25,11 +25,12 @@ function looksLikeToken(run: string): boolean {
 
 /** The text with every token-like part replaced by "[redacted]". */
 export function scrubText(text: string): string {
+  // Whole token-like runs first, so a push token's part before its ":" does not read as a name.
   return text
     .replace(BEARER, (_, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(NAMED_SECRET, (_, name: string) => `${name}${REDACTED}`)
     .replace(EMAIL, REDACTED)
-    .replace(TOKEN_LIKE, (run) => (looksLikeToken(run) ? REDACTED : run));
+    .replace(TOKEN_LIKE, (run) => (looksLikeToken(run) ? REDACTED : run))
+    .replace(NAMED_SECRET, (_, name: string) => `${name}${REDACTED}`);
 }
 
 /** A line as a report carries it: scrubbed, and cut to a bounded length. */

@@ -30,6 +30,11 @@ for (const name of [
 }
 checkTimeout(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, "EXPO_PUBLIC_HTTP_TIMEOUT_MS");
 checkFlag(process.env.EXPO_PUBLIC_QUIET_LOG, "EXPO_PUBLIC_QUIET_LOG");
+const CRASH_REPORTS = checkFlag(
+  process.env.EXPO_PUBLIC_CRASH_REPORTS,
+  "EXPO_PUBLIC_CRASH_REPORTS",
+  true,
+);
 
 // An article's share link opens it in the app: Android verifies the host's asset links file
 // (autoVerify), iOS the host's apple-app-site-association; both files are the publisher's.
@@ -209,5 +214,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Screen views; the comScore module in modules/ is linked without a plugin.
     "@react-native-firebase/analytics",
     ["./plugins/backup_rules.ts", { backedUp: BACKED_UP }],
+    // Crash reports; EXPO_PUBLIC_CRASH_REPORTS=0 turns them off in the native projects too.
+    "@react-native-firebase/crashlytics",
+    ["./plugins/crash_reports.ts", { enabled: CRASH_REPORTS }],
   ],
 });

@@ -19,6 +19,20 @@ jest.mock("@react-native-firebase/analytics", () => ({
   logEvent: jest.fn(async () => undefined),
 }));
 
+// Crashlytics looks for its native module when its client is made; the adapter's own test
+// reads what it was handed. The app's instance reports to a fake, and nothing under test
+// replaces the runtime's global error handler.
+jest.mock("@react-native-firebase/crashlytics", () => ({
+  getCrashlytics: jest.fn(() => ({ app: { name: "[DEFAULT]" } })),
+  log: jest.fn(),
+  recordError: jest.fn(),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+}));
+jest.mock("#/platform/crash_reports", () => {
+  const { createFakeCrashReports } = jest.requireActual("#/platform/crash_reports/fake");
+  return { crashReports: createFakeCrashReports() };
+});
+
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
 // The network's state is the test's to switch: every test file gets a fake network, online.

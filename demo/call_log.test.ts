@@ -53,3 +53,37 @@ test.each([
 test("reports are only posted", async () => {
   expect((await fetch(url("/__preview/calls"))).status).toBe(405);
 });
+
+describe("the render-fault switch", () => {
+  const put = (body: unknown) =>
+    fetch(url("/__demo/render-fault"), { method: "PUT", body: JSON.stringify(body) });
+  const asked = async () => (await fetch(url("/__preview/render-fault"))).json();
+
+  test("names the screens the preview asks about, until cleared or reset", async () => {
+    expect(await asked()).toEqual({ screens: [] });
+    expect((await put({ screens: ["Detail", "Main", "Detail"] })).status).toBe(200);
+    expect(await asked()).toEqual({ screens: ["Detail", "Main"] });
+    await fetch(url("/__demo/render-fault"), { method: "DELETE" });
+    expect(await asked()).toEqual({ screens: [] });
+    await put({ screens: ["Root"] });
+    await fetch(url("/__demo/reset"), { method: "POST" });
+    expect(await asked()).toEqual({ screens: [] });
+  });
+
+  test.each([[{ screens: ["Nowhere"] }], [{ screens: "Detail" }], [{}]])(
+    "refuses %j",
+    async (body) => {
+      expect((await put(body)).status).toBe(400);
+      expect(await asked()).toEqual({ screens: [] });
+    },
+  );
+
+  test("a crash report is taken into the call log; another method of it is refused", async () => {
+    const args = { kind: "render", screen: "Detail", message: "boom", recentLog: ["a line"] };
+    expect((await report({ service: "crashlytics", method: "recordError", args })).status).toBe(
+      204,
+    );
+    expect((await report({ service: "crashlytics", method: "crash", args: {} })).status).toBe(400);
+    expect(await calls()).toEqual([{ service: "crashlytics", method: "recordError", args }]);
+  });
+});

@@ -12,7 +12,7 @@ import { remember, type DemoState } from "./state";
 
 /** One call of a phone-only service that the web preview made, in the order it was made. */
 export interface PreviewCallRecord {
-  service: "analytics" | "comscore";
+  service: "analytics" | "comscore" | "crashlytics";
   method: string;
   args: Record<string, unknown>;
 }
@@ -21,15 +21,16 @@ export interface PreviewCallRecord {
 export const PREVIEW_CALL_METHODS: Record<PreviewCallRecord["service"], readonly string[]> = {
   analytics: ["logScreenView", "logEvent"],
   comscore: ["initialize", "setConsent", "trackScreenView"],
+  crashlytics: ["recordError"],
 };
 
-/** A call is a few short texts; anything larger is not one of ours. */
-const MAX_CALL_BYTES = 16 * 1024;
+/** A call is a few short texts (a crash report with its last log lines the largest); anything larger is not one of ours. */
+const MAX_CALL_BYTES = 32 * 1024;
 
 export function parsePreviewCall(body: Buffer): PreviewCallRecord {
   const { service, method, args } = parseJsonObject(body);
-  if (service !== "analytics" && service !== "comscore") {
-    throw new HttpError(400, '"service" must be "analytics" or "comscore"');
+  if (service !== "analytics" && service !== "comscore" && service !== "crashlytics") {
+    throw new HttpError(400, '"service" must be "analytics", "comscore" or "crashlytics"');
   }
   if (typeof method !== "string" || !PREVIEW_CALL_METHODS[service].includes(method)) {
     throw new HttpError(400, `"method" must be one of ${PREVIEW_CALL_METHODS[service].join(", ")}`);
@@ -68,4 +69,40 @@ export function callLogControl(method: string, state: DemoState): Reply {
 
 export function isPreviewCallPath(segments: readonly string[]): boolean {
   return segments.length === 2 && segments[0] === "__preview" && segments[1] === "calls";
+}
+
+/** The screens the web preview can be told to fail while drawing (its error boundaries). */
+export const RENDER_FAULT_SCREENS = ["Root", "Main", "Listing", "Detail", "Settings", "Saved"];
+
+/** GET, PUT {"screens": [...]} and DELETE /__demo/render-fault. */
+export function renderFaultControl(
+  method: string,
+  body: Buffer | undefined,
+  state: DemoState,
+): Reply {
+  if (method === "GET") return jsonReply({ screens: state.renderFaults });
+  if (method === "DELETE") {
+    state.renderFaults = [];
+    return jsonReply({ screens: [] });
+  }
+  if (method !== "PUT") return errorReply(405, `${method} is not allowed here`);
+  try {
+    const { screens } = parseJsonObject(body ?? Buffer.alloc(0));
+    if (
+      !Array.isArray(screens) ||
+      !screens.every((s) => typeof s === "string" && RENDER_FAULT_SCREENS.includes(s))
+    ) {
+      throw new HttpError(400, `"screens" must be a list of ${RENDER_FAULT_SCREENS.join(", ")}`);
+    }
+    state.renderFaults = [...new Set(screens as string[])];
+  } catch (e) {
+    if (e instanceof HttpError) return errorReply(e.status, e.message);
+    throw e;
+  }
+  return jsonReply({ screens: state.renderFaults });
+}
+
+/** GET /__preview/render-fault: what the web preview asks when a screen with a boundary opens. */
+export function isRenderFaultPreviewPath(segments: readonly string[]): boolean {
+  return segments.length === 2 && segments[0] === "__preview" && segments[1] === "render-fault";
 }

@@ -1,5 +1,5 @@
 import { isFaultableEndpoint } from "./api";
-import { callLogControl } from "./call_log";
+import { callLogControl, renderFaultControl } from "./call_log";
 import { parseFaultSwitch } from "./faults";
 import { errorReply, HttpError, jsonReply, parseJsonObject, type Reply } from "./http_util";
 import { PUSH_CONTROL_PATHS } from "./push_preview";
@@ -12,6 +12,9 @@ export const CONTROL_PATHS = [
   "DELETE /__demo/posts",
   "GET /__demo/calls",
   "DELETE /__demo/calls",
+  "GET /__demo/render-fault",
+  "PUT /__demo/render-fault",
+  "DELETE /__demo/render-fault",
   ...PUSH_CONTROL_PATHS,
   "GET /__demo/faults",
   "PUT /__demo/faults/<endpoint>",
@@ -67,6 +70,8 @@ export function handleControl(req: ControlRequest, state: DemoState): Reply {
         return notAllowed(m);
       case "calls":
         return callLogControl(m, state);
+      case "render-fault":
+        return renderFaultControl(m, req.body, state);
       case "faults":
         return faults(req, rest, state);
       case "version":

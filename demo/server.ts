@@ -10,7 +10,7 @@ import {
   handlePost,
   type ApiRequest,
 } from "./api";
-import { isPreviewCallPath, recordPreviewCall } from "./call_log";
+import { isPreviewCallPath, isRenderFaultPreviewPath, recordPreviewCall } from "./call_log";
 import { handleAdPreview } from "./ad_preview";
 import { buildContent, type DemoContent } from "./content";
 import { handleAudienceNetworkPreview } from "./audience_network_preview";
@@ -21,6 +21,7 @@ import { PushPreview } from "./push_preview";
 import {
   errorReply,
   HttpError,
+  jsonReply,
   JSON_TYPE,
   pathSegments,
   readBody,
@@ -211,6 +212,10 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
   const adPreview = await handleAdPreview(req, segments, query, ctx.state);
   if (adPreview) return send(adPreview);
   if (isPreviewCallPath(segments)) return send(await recordPreviewCall(req, method, ctx.state));
+  if (isRenderFaultPreviewPath(segments)) {
+    if (method !== "GET") return send({ ...errorReply(405, "Use GET"), headers: { Allow: "GET" } });
+    return send(jsonReply({ screens: ctx.state.renderFaults }));
+  }
   if (preview) return ctx.push.handlePreview(req, res, segments.slice(1), cors);
 
   if (control) {

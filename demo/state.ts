@@ -37,6 +37,8 @@ export interface DemoState {
   fullPageAd: FullPageAdCategory;
   /** Adgebra replies served so far; picks the next ad. */
   adgebraServed: number;
+  /** Screens the web preview is told to fail while drawing, to try its error screen. */
+  renderFaults: string[];
 }
 
 export const DEFAULT_VERSION: VersionReply = { android_version: "1.0.0", ios_version: "1.0.0" };
@@ -53,6 +55,7 @@ export function createDemoState(faults?: Map<string, FaultSwitch>): DemoState {
     version: { ...DEFAULT_VERSION },
     fullPageAd: "interstitial",
     adgebraServed: 0,
+    renderFaults: [],
   };
 }
 

@@ -1,4 +1,3 @@
-import { registerRootComponent } from "expo";
 import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
@@ -7,8 +6,10 @@ import {
   audienceNetwork as defaultAudienceNetwork,
   type AudienceNetwork,
 } from "#/platform/audience_network";
+import { registerAppRoot, type UncaughtRenderError } from "#/platform/app_root";
 import { logger } from "#/platform/log";
 import { setShareSheetTexts } from "#/platform/share";
+import { ScreenErrorBoundary } from "#/screen_error_boundary";
 import { SplashScreenWidget } from "#/splash_screen_widget";
 import { startUpLogs } from "#/texts/log_texts";
 import { shareTexts } from "#/texts/reader_texts";
@@ -17,15 +18,18 @@ import { AppFrame, VelmoraApp } from "#/velmora_app";
 /** The Audience Network client, which the start-up starts once this script has come. */
 export const audienceNetwork: Pick<AudienceNetwork, "initialize"> = defaultAudienceNetwork;
 
-export type AppEntryStart = Pick<AppEntryProps, "startUp" | "settingsLoaded">;
+export type AppEntryStart = Pick<AppEntryProps, "startUp" | "settingsLoaded"> & {
+  /** Where an error goes that even the root's error screen could not hold. */
+  onUncaughtRenderError: UncaughtRenderError;
+};
 
 /** Registers the entry component, which shows the root once the start-up has run. */
-export function registerAppEntry(start: AppEntryStart): void {
+export function registerAppEntry({ onUncaughtRenderError, ...start }: AppEntryStart): void {
   // Before anything can be shared.
   setShareSheetTexts({ linkCopied: shareTexts.linkCopied });
-  registerRootComponent(function Entry() {
+  registerAppRoot(function Entry() {
     return <AppEntry {...start} />;
-  });
+  }, onUncaughtRenderError);
 }
 
 export interface AppEntryProps {
@@ -68,7 +72,12 @@ export function AppEntry({
   if (phase === "root") content = <Root />;
   else if (phase === "splash") content = <SplashScreenWidget />;
   else content = <View style={styles.blank} testID="entry-blank" />;
-  return <AppFrame initialMetrics={initialMetrics}>{content}</AppFrame>;
+  // The root's boundary: its error screen's button draws the root again, from the splash.
+  return (
+    <AppFrame initialMetrics={initialMetrics}>
+      <ScreenErrorBoundary screen="Root">{content}</ScreenErrorBoundary>
+    </AppFrame>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,16 +3,19 @@ import { ComscoreBridge } from "#/comscore_bridge";
 import { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import { AppSettingsService } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import { CrashReporterService } from "#/factory/crash_reporter";
 import { FirebasePushMessagingService } from "#/factory/cloud_messaging";
 import { MenuFactoryService } from "#/factory/menu_factory";
 import { NewsFactoryService } from "#/factory/news_factory";
 import { SavedNewsService } from "#/factory/saved_news";
 import { configureNewsItemDefaults } from "#/model/news_item";
 import { getDefaultAnalyticsClient } from "#/platform/analytics";
+import { crashReports } from "#/platform/crash_reports";
 import { deviceInfo } from "#/platform/device_info";
 import { http } from "#/platform/http";
 import { linkOpener } from "#/platform/link_opener";
 import { localNotifications } from "#/platform/local_notifications";
+import { logger, onLogLine } from "#/platform/log";
 import { networkState } from "#/platform/network_state";
 import { packageInfo } from "#/platform/package_info";
 import { preferences } from "#/platform/preferences";
@@ -26,6 +29,14 @@ import { VPHelperServiceImpl } from "#/service/vp_helper_service";
 // each other. Every module below this one takes what it needs through its constructor, so the
 // layers import downwards only; screens reach these objects through the hooks of
 // `app_services_context.tsx`, tests hand in their own.
+
+/** Crash reports; started first thing at start-up so that no error goes unlogged. */
+export const CrashReporter: CrashReporterService = new CrashReporterService({
+  reports: crashReports,
+  enabled: buildSettings.crashReports,
+  log: (line) => logger.log(line),
+  onLogLine,
+});
 
 export const BackEndConnectionService: BackEndConnectionServiceImpl =
   new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, {

@@ -4,6 +4,7 @@ import {
   AdgebraConnection,
   AdvertisementFactory,
   AppSettings,
+  CrashReporter,
   FirebasePushMessaging,
   GoogleCloudAnalyticsHelper,
   MenuFactory,
@@ -18,6 +19,7 @@ import {
   type SettingsChangeMessageHubImpl,
 } from "#/messaging/settings_change_message_hub";
 import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
+import type { CrashReporterService } from "#/factory/crash_reporter";
 import type { FirebasePushMessagingService } from "#/factory/cloud_messaging";
 import type { MenuFactoryService } from "#/factory/menu_factory";
 import type { NewsFactoryService } from "#/factory/news_factory";
@@ -39,6 +41,8 @@ export interface AppServices {
   settingsChangeHub: SettingsChangeMessageHubImpl;
   /** Copies for reading without a network, and the articles saved for later. */
   savedNews: SavedNewsService;
+  /** Records the errors a screen survives. */
+  crashReporter: CrashReporterService;
 }
 
 const processServices: AppServices = {
@@ -52,6 +56,7 @@ const processServices: AppServices = {
   adgebra: AdgebraConnection,
   settingsChangeHub: SettingsChangeMessageHub,
   savedNews: SavedNews,
+  crashReporter: CrashReporter,
 };
 
 // Without a provider every screen gets the real services, so the app itself needs none; tests
@@ -82,3 +87,4 @@ export const useAdgebra = (): AdgebraConnectionService => useAppServices().adgeb
 export const useSettingsChangeHub = (): SettingsChangeMessageHubImpl =>
   useAppServices().settingsChangeHub;
 export const useSavedNews = (): SavedNewsService => useAppServices().savedNews;
+export const useCrashReporter = (): CrashReporterService => useAppServices().crashReporter;

@@ -3,11 +3,12 @@ import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
+  useNavigation,
   type InitialState,
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { Platform } from "react-native";
 
 import { createAppLinking, pageAtAddress, webLinking } from "#/app_linking";
@@ -19,19 +20,36 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { StackPageFocus } from "#/page_focus";
 import { pageAddress } from "#/platform/page_address";
 import { SavedNewsPageWidget } from "#/saved_newspage_widget";
+import { ScreenErrorBoundary, type BoundaryScreen } from "#/screen_error_boundary";
 import { SettingsWidget } from "#/settings_widget";
 import { appTitleTexts } from "#/texts/reader_texts";
 import { SlideLeftRoute } from "#/transition/slide_route";
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * A page pushed over the main page. Its own error boundary keeps a failure in it from taking
+ * the app: the error screen shows in its place, and its button goes back to the main page.
+ */
+function PushedPage({ screen, children }: { screen: BoundaryScreen; children: ReactNode }) {
+  const navigation = useNavigation();
+  const backToMain = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+  return (
+    <StackPageFocus takesFocusOnOpen>
+      <ScreenErrorBoundary screen={screen} onBack={backToMain}>
+        {children}
+      </ScreenErrorBoundary>
+    </StackPageFocus>
+  );
+}
 const linking = Platform.OS === "web" ? webLinking : createAppLinking();
 
 function ListingScreen({ route }: StackScreenProps<RootStackParamList, "Listing">) {
   const { categoryId, parentId } = route.params;
   return (
-    <StackPageFocus takesFocusOnOpen>
+    <PushedPage screen="Listing">
       <ListingNewsPageWidget categoryId={categoryId} parentId={parentId} />
-    </StackPageFocus>
+    </PushedPage>
   );
 }
 
@@ -47,29 +65,29 @@ function DetailScreen({ route, navigation }: StackScreenProps<RootStackParamList
     [navigation],
   );
   return (
-    <StackPageFocus takesFocusOnOpen>
+    <PushedPage screen="Detail">
       <DetailNewsPageWidget
         newsId={opened.newsId}
         categoryId={opened.categoryId}
         onArticleShown={onArticleShown}
       />
-    </StackPageFocus>
+    </PushedPage>
   );
 }
 
 function SavedScreen() {
   return (
-    <StackPageFocus takesFocusOnOpen>
+    <PushedPage screen="Saved">
       <SavedNewsPageWidget />
-    </StackPageFocus>
+    </PushedPage>
   );
 }
 
 function SettingsScreen() {
   return (
-    <StackPageFocus takesFocusOnOpen>
+    <PushedPage screen="Settings">
       <SettingsWidget />
-    </StackPageFocus>
+    </PushedPage>
   );
 }
 
@@ -126,7 +144,10 @@ export function AppStack({
         <Stack.Screen name="Main" options={SlideLeftRoute}>
           {() => (
             <StackPageFocus takesFocusOnOpen={false}>
-              <HomePageWidget hotMenuList={hotMenuList} />
+              {/* The main page's error screen draws the main page again. */}
+              <ScreenErrorBoundary screen="Main">
+                <HomePageWidget hotMenuList={hotMenuList} />
+              </ScreenErrorBoundary>
             </StackPageFocus>
           )}
         </Stack.Screen>

@@ -23,6 +23,7 @@ const env = {
   adgebraToken: process.env.EXPO_PUBLIC_ADGEBRA_TOKEN,
   previewServiceUrl: process.env.EXPO_PUBLIC_PREVIEW_SERVICE_URL,
   quietLog: process.env.EXPO_PUBLIC_QUIET_LOG,
+  crashReports: process.env.EXPO_PUBLIC_CRASH_REPORTS,
   appLinkHost: process.env.EXPO_PUBLIC_APP_LINK_HOST,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
@@ -83,6 +84,8 @@ export interface BuildSettings {
   previewServiceUrl: string;
   /** A release build may keep the app's log lines off the console. */
   quietLog: boolean;
+  /** Crash reports (Crashlytics on phones, the preview call log on the web); on by default. */
+  crashReports: boolean;
   /** The publisher's host whose article links open in the app. */
   appLinkHost: string;
   firebase: {
@@ -117,6 +120,7 @@ function readSettings(): BuildSettings {
     adgebraToken: text(env.adgebraToken, "DEMOTOKEN0000000"),
     previewServiceUrl: text(env.previewServiceUrl, process.env.EXPO_OS === "web" ? siteRoot : ""),
     quietLog: checkFlag(env.quietLog, "EXPO_PUBLIC_QUIET_LOG"),
+    crashReports: checkFlag(env.crashReports, "EXPO_PUBLIC_CRASH_REPORTS", true),
     appLinkHost: checkAppLinkHost(env.appLinkHost, siteRoot),
     firebase: {
       android: {

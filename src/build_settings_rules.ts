@@ -46,8 +46,12 @@ export function checkTimeout(value: string | undefined, settingName: string): nu
 }
 
 /** A yes/no setting: unset or empty is the default (no); "1"/"true" is yes, "0"/"false" is no. */
-export function checkFlag(value: string | undefined, settingName: string): boolean {
-  if (value === undefined || value === "") return false;
+export function checkFlag(
+  value: string | undefined,
+  settingName: string,
+  fallback = false,
+): boolean {
+  if (value === undefined || value === "") return fallback;
   const v = value.trim().toLowerCase();
   if (v === "1" || v === "true") return true;
   if (v === "0" || v === "false") return false;

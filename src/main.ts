@@ -1,5 +1,6 @@
 import {
   AppSettings,
+  CrashReporter,
   FirebasePushMessaging,
   GoogleCloudAnalyticsHelper,
   MenuFactory,
@@ -86,7 +87,14 @@ let startUp: Promise<void> | undefined;
  */
 export function main(): Promise<void> {
   if (!startUp) {
-    showAppEntry({ startUp: main, settingsLoaded: () => AppSettings.whenLoaded() });
+    // Before anything else runs: an error from here on is logged and reported, never lost.
+    CrashReporter.start();
+    showAppEntry({
+      startUp: main,
+      settingsLoaded: () => AppSettings.whenLoaded(),
+      onUncaughtRenderError: (error, componentStack) =>
+        CrashReporter.recordRenderError(error, "Root", componentStack),
+    });
     startUp = runStartUp();
   }
   return startUp;

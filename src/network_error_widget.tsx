@@ -54,7 +54,7 @@ export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidg
 
   return (
     <SafeAreaView
-      style={[styles.page, { backgroundColor: argbToCss(settings.pageBackgroundColor) }]}
+      style={[errorPageStyles.page, { backgroundColor: argbToCss(settings.pageBackgroundColor) }]}
       testID="network-error-screen"
     >
       <HeaderAppBarWithNoTab
@@ -63,22 +63,22 @@ export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidg
         headingFontSize={settings.menuFontSize}
         height={40}
       />
-      <View style={styles.body}>
+      <View style={errorPageStyles.body}>
         <Text style={appText(settings.bannerTitleFontSize, settings.descriptionColor, "700")}>
           {networkErrorTexts.noConnection}
         </Text>
-        <View style={styles.gap40} />
+        <View style={errorPageStyles.gap40} />
         <Text style={appText(settings.titleFontSize, settings.descriptionColor, "600")}>
           {networkErrorTexts.checkConnection}
         </Text>
-        <View style={styles.gap50} />
+        <View style={errorPageStyles.gap50} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={networkErrorTexts.retry}
           accessibilityState={{ busy: isLoading }}
           testID="network-error-retry"
           onPress={onPress}
-          style={styles.button}
+          style={errorPageStyles.button}
         >
           {isLoading ? (
             <ActivityIndicator color="#ffffff" size={40} testID="network-error-busy" />
@@ -94,7 +94,10 @@ export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidg
             accessibilityLabel={offlineTexts.readSaved}
             testID="network-error-read-saved"
             onPress={onReadSaved}
-            style={[styles.savedButton, { borderColor: argbToCss(settings.accentTextColor) }]}
+            style={[
+              errorPageStyles.savedButton,
+              { borderColor: argbToCss(settings.accentTextColor) },
+            ]}
           >
             <Text style={appText(settings.titleFontSize, settings.accentTextColor, "700")}>
               {offlineTexts.readSaved}
@@ -123,7 +126,8 @@ function useHasSavedCopies(): boolean {
   return has;
 }
 
-const styles = StyleSheet.create({
+/** The page, body and button of this screen, which the error screen of a failed page shares. */
+export const errorPageStyles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, justifyContent: "center", marginHorizontal: 15 },
   gap40: { height: 40 },

@@ -214,6 +214,30 @@ export const expectations: Expectation[] = [
       ),
   },
   {
+    name: "Crashlytics is applied, with the crash-report setting in both projects",
+    appliesTo: (p) => "@react-native-firebase/crashlytics" in p.dependencies,
+    async check(p) {
+      const options = p.plugin("./plugins/crash_reports.ts") as { enabled?: boolean } | undefined;
+      const key = "rnfirebase_crashlytics_auto_collection_enabled";
+      const plist = p.read(path.join(p.iosAppDir(), "Info.plist"));
+      const ios = new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+      const android = (await manifestMetaData(p)).get(key);
+      return [
+        ...missing(
+          '"@react-native-firebase/crashlytics" in the plugins',
+          p.plugin("@react-native-firebase/crashlytics") !== undefined,
+        ),
+        ...missing(
+          "the Crashlytics Gradle plugin",
+          p.read("android/app/build.gradle").includes("com.google.firebase.crashlytics"),
+        ),
+        ...missing('"./plugins/crash_reports.ts" in the plugins', options !== undefined),
+        ...missing(`${key} on Android`, android === String(options?.enabled)),
+        ...missing(`${key} on iOS`, ios === String(options?.enabled)),
+      ];
+    },
+  },
+  {
     name: "the Firebase core plugin wires the Firebase files into both projects",
     appliesTo: (p) => p.plugin("@react-native-firebase/app") !== undefined,
     check(p) {

@@ -69,3 +69,11 @@ export const savedCopyLogs = {
     `Ignored the saved copy ${name} of format ${String(version)}`,
   noRoom: (name: string) => `No room to save the copy ${name}`,
 } as const;
+
+// ---- Errors the app survives (also sent with the crash reports) ----
+
+export const crashLogs = {
+  renderFailed: (screen: string, error: string) => `Error to draw the screen ${screen}: ${error}`,
+  uncaughtError: (error: string) => `Uncaught error: ${error}`,
+  unhandledRejection: (error: string) => `Unhandled promise rejection: ${error}`,
+} as const;

@@ -101,6 +101,13 @@ export const networkErrorTexts = {
   retry: "আবার চেষ্টা করুন",
 } as const;
 
+/** A screen that failed while drawing shows these in its place (the network error screen's look). */
+export const errorScreenTexts = {
+  failed: "দুঃখিত, এই পাতাটি এখন দেখানো যাচ্ছে না।",
+  hint: "অ্যাপে একটি সমস্যা হয়েছে। প্রধান পাতায় ফিরে যান, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।",
+  backToMain: "প্রধান পাতায় ফিরে যান",
+} as const;
+
 export const termsTexts = {
   title: "ব্যবহারকারীদের জন্য শর্তাবলী",
   privacyPolicy: "Privacy Policy",

@@ -7,10 +7,13 @@ import type { LogCapture, Logger } from "./types";
 // One implementation serves every platform: the console is the same on phones and on the web.
 
 const captures = new Set<string[]>();
+const listeners = new Set<(line: string) => void>();
 
 export const logger: Logger = {
   log(line: string): void {
     for (const lines of captures) lines.push(line);
+    // Quiet builds too: the crash reports keep the last lines for the next report.
+    for (const listener of listeners) listener(line);
     // While a test captures, the lines go to it and the console stays clean. The console is
     // looked up on each call so a spy a test sets on it still sees the line.
     if (captures.size === 0 && !buildSettings.quietLog) console.log(line);
@@ -25,4 +28,10 @@ export function captureLog(): LogCapture {
     lines,
     stop: () => void captures.delete(lines),
   };
+}
+
+/** Hears every line logged from now on, whatever the console gets; returns the way to stop. */
+export function onLogLine(listener: (line: string) => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }

@@ -1,6 +1,6 @@
 /** One call of a phone-only service, as the preview back end's call log keeps it. */
 export interface PreviewCall {
-  service: "analytics" | "comscore";
+  service: "analytics" | "comscore" | "crashlytics";
   method: string;
   args: Record<string, unknown>;
 }

@@ -10,6 +10,7 @@ export const FAULT_MODES = [
   "delay",
   "hang",
   "strip",
+  "markup",
   "nocharset",
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -20,9 +21,11 @@ export interface FaultSwitch {
   status?: number;
   /** For "delay": how long to hold the real reply back. */
   delayMs?: number;
-  /** For "strip": which element of "result" (from 0) loses which key. */
+  /** For "strip" and "markup": which element of "result" (from 0) loses, or gets, which key. */
   record?: number;
   field?: string;
+  /** For "markup": the HTML put in front of that key's text, as a hostile back end sends it. */
+  html?: string;
 }
 
 export const DEFAULT_FAULT_STATUS = 500;
@@ -50,7 +53,7 @@ function isFaultMode(value: unknown): value is FaultMode {
 /** Checks a switch given over HTTP or from the environment; throws a message for the caller. */
 export function parseFaultSwitch(value: unknown): FaultSwitch {
   if (typeof value !== "object" || value === null) throw new Error("A fault is a JSON object");
-  const { mode, status, delayMs, record, field } = value as Record<string, unknown>;
+  const { mode, status, delayMs, record, field, html } = value as Record<string, unknown>;
   if (!isFaultMode(mode)) throw new Error(`"mode" must be one of ${FAULT_MODES.join(", ")}`);
   if (mode === "status") {
     const s = status ?? DEFAULT_FAULT_STATUS;
@@ -66,12 +69,14 @@ export function parseFaultSwitch(value: unknown): FaultSwitch {
     }
     return { mode, delayMs: d };
   }
-  if (mode === "strip") {
+  if (mode === "strip" || mode === "markup") {
     if (typeof record !== "number" || !Number.isInteger(record) || record < 0) {
       throw new Error('"record" must be a whole number from 0');
     }
     if (typeof field !== "string" || field === "") throw new Error('"field" must be a key name');
-    return { mode, record, field };
+    if (mode === "strip") return { mode, record, field };
+    if (typeof html !== "string" || html === "") throw new Error('"html" must be a text');
+    return { mode, record, field, html };
   }
   return { mode };
 }

@@ -468,6 +468,24 @@ describe("fault switches", () => {
     ).toBe(400);
   });
 
+  test("markup puts HTML in front of one key of one record of the list", async () => {
+    const p = "/m_api/current_news.php?cat_id=1&begin=0&limit=10";
+    const plain = JSON.parse((await call(base, p)).text).result as Record<string, string>[];
+    await control("PUT", "/__demo/faults/current_news.php", {
+      mode: "markup",
+      record: 1,
+      field: "title",
+      html: "<style>b{}</style>",
+    });
+    const records = JSON.parse((await call(base, p)).text).result as Record<string, string>[];
+    await control("DELETE", "/__demo/faults/current_news.php");
+    expect(records.map((r) => r.title)).toEqual(
+      plain.map((r, i) => (i === 1 ? `<style>b{}</style>${r.title}` : r.title)),
+    );
+    const noHtml = { mode: "markup", record: 1, field: "title" };
+    expect((await control("PUT", "/__demo/faults/current_news.php", noHtml)).status).toBe(400);
+  });
+
   test("a fault on one endpoint leaves the others alone; DELETE clears all", async () => {
     await control("PUT", "/__demo/faults/banner.php", { mode: "status", status: 500 });
     await control("PUT", "/__demo/faults/home_news.php", { mode: "down" });

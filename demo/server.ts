@@ -152,6 +152,18 @@ function applyFault(fault: FaultSwitch | undefined, real: () => Reply): Reply {
         delete (item as Record<string, unknown>)[fault.field ?? ""];
       return { ...reply, body: Buffer.from(JSON.stringify(doc)) };
     }
+    case "markup": {
+      // Hostile HTML in one record's text, for the app's plain-text and rendering paths.
+      const reply = real();
+      const doc = JSON.parse(reply.body.toString("utf8")) as { result?: unknown };
+      const item = Array.isArray(doc.result) ? doc.result[fault.record ?? 0] : undefined;
+      if (item && typeof item === "object") {
+        const fields = item as Record<string, unknown>;
+        const key = fault.field ?? "";
+        fields[key] = `${fault.html ?? ""}${typeof fields[key] === "string" ? fields[key] : ""}`;
+      }
+      return { ...reply, body: Buffer.from(JSON.stringify(doc)) };
+    }
     case "truncated": {
       const reply = real();
       return { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) };

@@ -5,6 +5,9 @@ import { ToastHost } from "#/platform/toast";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
 
+// A toast is read in its 5 seconds: a few lines at most.
+const MAX_LINES = 8;
+
 /** The message box: colours and sizes are read from the settings store each time it draws. */
 export function ToastMessageView({ text }: { text: string }) {
   const settings = useAppSettings();
@@ -17,6 +20,8 @@ export function ToastMessageView({ text }: { text: string }) {
         style={[styles.box, { backgroundColor: argbToCss(settings.toastBackgroundColor) }]}
       >
         <Text
+          // Whatever a caller hands over, the box stays a few lines high.
+          numberOfLines={MAX_LINES}
           style={appText(settings.descFontSize, settings.bannerTitleColor, "500", {
             letterSpacing: 0.9,
           })}

@@ -179,6 +179,32 @@ describe("the alert badge", () => {
     expect(selectedTab()).toBe(0);
   });
 
+  test("a burst of pushes makes one recount in flight and one after it; the last reply shows", async () => {
+    const replies: ((n: number) => void)[] = [];
+    count.mockImplementation(() => new Promise<number>((resolve) => replies.push(resolve)));
+    await renderStrip();
+    expect(count).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (let i = 0; i < 100; i++) TabBarMessageHub.sendAlertMessage(0, true, false);
+    });
+    expect(count).toHaveBeenCalledTimes(1);
+    await act(async () => replies[0](3));
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("৩");
+    expect(count).toHaveBeenCalledTimes(2);
+    await act(async () => replies[1](8));
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("৮");
+    expect(count).toHaveBeenCalledTimes(2);
+  });
+
+  test("a count the alerts tab hands over is not overwritten by an older recount", async () => {
+    let reply!: (n: number) => void;
+    count.mockImplementation(() => new Promise<number>((resolve) => (reply = resolve)));
+    await renderStrip();
+    await act(async () => TabBarMessageHub.sendAlertMessage(2, false, false));
+    await act(async () => reply(9));
+    expect(screen.getByTestId("alert-badge")).toHaveTextContent("২");
+  });
+
   test("an alert message that asks for it opens the alerts tab", async () => {
     await renderStrip();
     await act(async () => TabBarMessageHub.sendAlertMessage(0, true, true));

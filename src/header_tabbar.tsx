@@ -2,6 +2,7 @@ import { useAppSettings, useNewsRepository } from "#/app_services_context";
 import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
 
+import { AlertCountUpdates } from "#/alert_count_updates";
 import { pushPage } from "#/app_navigator";
 import { actionGreen } from "#/factory/theme_colors";
 import { HeaderStrip } from "#/header_strip";
@@ -197,6 +198,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
 /**
  * Takes the tab-bar hub's two messages while the strip is mounted and answers the alert count
  * to show: first the repository's, afterwards what the alert messages say (there is no polling).
+ * Recounts are coalesced, so a burst of pushes makes one or two requests, not one each.
  */
 function useTabBarMessages(
   hotMenuList: readonly VPHotMenuItem[],
@@ -212,6 +214,11 @@ function useTabBarMessages(
 
   useEffect(() => {
     let mounted = true;
+    const alertCounts = new AlertCountUpdates(
+      () => latest.current.news.getNewAlertCount(),
+      setAlertCount,
+      (error: unknown) => logger.log(mainPageLogs.backendFailed(error)),
+    );
     const _onMenuChangeMessage = (menuId: number, parentMenuId: number) => {
       if (!mounted) return;
       const { hotMenuList: menu, tabController: controller } = latest.current;
@@ -228,11 +235,11 @@ function useTabBarMessages(
       }
       pushPage("Listing", { categoryId: menuId, parentId: parentMenuId });
     };
-    const _onNewAlertMessage = async (count: number, recount: boolean, openAlertsTab: boolean) => {
+    const _onNewAlertMessage = (count: number, recount: boolean, openAlertsTab: boolean) => {
       if (!mounted) return;
-      const shown = recount ? await latest.current.news.getNewAlertCount() : count;
-      if (!mounted) return;
-      setAlertCount(shown);
+      if (recount) alertCounts.recount();
+      else alertCounts.set(count);
+      // The tab moves at once: the count may wait behind a recount already in flight.
       if (openAlertsTab) {
         const target = alertTabIndex(latest.current.hotMenuList);
         if (target !== undefined) latest.current.tabController.animateTo(target);
@@ -241,13 +248,12 @@ function useTabBarMessages(
     TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
     TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
 
-    const _alertCountFuture = latest.current.news.getNewAlertCount();
-    _alertCountFuture.then(
-      (count) => mounted && setAlertCount(count),
-      (error: unknown) => logger.log(mainPageLogs.backendFailed(error)),
-    );
+    // The first count (`_alertCountFuture`): a recount like the others, so pushes that come
+    // while it is in flight join it.
+    alertCounts.recount();
     return () => {
       mounted = false;
+      alertCounts.dispose();
     };
   }, []);
   return alertCount;

@@ -1,7 +1,7 @@
 import { usePushMessaging } from "#/app_services_context";
 import { useEffect } from "react";
 
-import { type PushMessage } from "#/factory/cloud_messaging";
+import { shownPushText, type PushMessage } from "#/factory/cloud_messaging";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import { toast } from "#/platform/toast";
 
@@ -14,7 +14,7 @@ export function _onPushNotification(message: PushMessage, openedByTap: boolean):
 }
 
 export function _showToast(text: string): void {
-  toast.show({ text, durationMs: 5000 });
+  toast.show({ text: shownPushText(text), durationMs: 5000 });
 }
 
 /** Makes the main page the handler of push messages while the app is open. */

@@ -9,6 +9,7 @@ import {
   createFakeNewsRepository,
 } from "#/__fixtures__/fake_services";
 import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { PUSH_TEXT_MAX_LENGTH } from "#/factory/cloud_messaging";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsPageAdType } from "#/model/ad_details";
 import { createTabViews } from "#/news_page_tabs";
@@ -216,6 +217,18 @@ describe("push messages while the page is open", () => {
     );
     expect(toast.show).toHaveBeenCalledWith(expect.objectContaining({ text: "খবর এল" }));
     expect(selectedTab()).toBe(tab);
+  });
+
+  test("a message of any length shows a toast of its first words, cut with an ellipsis", async () => {
+    await renderPage();
+    const words = "নদীর বাঁধ ভেঙেছে ".repeat(20_000);
+    await act(async () =>
+      FirebasePushMessaging._notificationHandler?.({ data: { message: words } }, false),
+    );
+    const { text } = jest.mocked(toast.show).mock.calls[0][0];
+    expect(text.length).toBeLessThanOrEqual(PUSH_TEXT_MAX_LENGTH);
+    expect(text).toMatch(/^নদীর বাঁধ ভেঙেছে নদীর .*[^ ]…$/);
+    expect(words.startsWith(text.slice(0, -1))).toBe(true);
   });
 
   test("a message without text shows no toast but still recounts the alerts", async () => {

@@ -13,6 +13,7 @@ import { useAppSettings, useSavedNews } from "#/app_services_context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import type { NewsItem } from "#/model/news_item";
 import { NewsListTile } from "#/news-tile/news_list_tile";
+import { headlineLabel } from "#/news-tile/tile_text";
 import { logger } from "#/platform/log";
 import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
 import { tileLogs } from "#/texts/log_texts";
@@ -124,7 +125,7 @@ function SavedArticleRow({ record, width, onRemove }: SavedArticleRowProps) {
       <Pressable
         testID="saved-remove"
         accessibilityRole="button"
-        accessibilityLabel={offlineTexts.removeLabel(record.title)}
+        accessibilityLabel={offlineTexts.removeLabel(headlineLabel(record.title))}
         onPress={() => onRemove(record)}
         style={({ pressed }) => [
           styles.remove,

@@ -11,6 +11,8 @@ import { AppSettingsService } from "./app_settings";
 import {
   FirebasePushMessagingService,
   notificationChannel,
+  PUSH_TEXT_MAX_LENGTH,
+  PUSH_TITLE_MAX_LENGTH,
   type PushMessage,
   type RegistrationBackEnd,
 } from "./cloud_messaging";
@@ -375,6 +377,30 @@ describe("drawing a message", () => {
     expect(http.requests).toEqual([]);
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^Push message Exception: /);
+  });
+
+  test("a long title and text are cut with an ellipsis; a tap still hands back the whole message", async () => {
+    const { service, notifications, http } = setup();
+    http.on(PICTURE, { status: 200, headers: { "content-type": "image/jpeg" }, body: "\u00ff" });
+    const message = news({
+      title: "শিরোনাম ".repeat(1_000),
+      message: "খবর ".repeat(100_000),
+      style: "picture",
+      picture: PICTURE,
+    });
+    await service.showPushNotification(message);
+    const shown = notifications.tray.get(7)!;
+    expect(shown.title.length).toBeLessThanOrEqual(PUSH_TITLE_MAX_LENGTH);
+    expect(shown.body.length).toBeLessThanOrEqual(PUSH_TEXT_MAX_LENGTH);
+    expect([shown.title, shown.body]).toEqual([
+      expect.stringMatching(/^শিরোনাম শিরোনাম .*ম…$/),
+      expect.stringMatching(/^খবর খবর .*র…$/),
+    ]);
+    expect(shown.android.bigPicture).toMatchObject({
+      contentTitle: shown.title,
+      summaryText: shown.body,
+    });
+    expect(shown.payload).toBe(JSON.stringify(message.data));
   });
 
   test("a later message with the same id replaces the earlier notification", async () => {

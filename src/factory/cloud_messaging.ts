@@ -10,6 +10,7 @@ import type { PackageInfoSource } from "#/platform/package_info";
 import type { PreferencesStore } from "#/platform/preferences";
 import type { NotificationPermissions, PushMessagingClient } from "#/platform/push_messaging";
 import { logger } from "#/platform/log";
+import { shortenText } from "#/platform/plain_text";
 import { servicesLog } from "#/texts/log_texts";
 import { notificationChannelTexts } from "#/texts/reader_texts";
 
@@ -62,6 +63,20 @@ const PERMISSIONS: NotificationPermissions = {
   criticalAlert: false,
   provisional: false,
 };
+
+/**
+ * The most of a push message's text that a toast or a notification shows: a few lines of the
+ * toast on a narrow phone at the largest font size. A message may be of any length, and laying
+ * out all of it froze the page.
+ */
+export const PUSH_TEXT_MAX_LENGTH = 180;
+/** The most of a push message's title that a notification shows. */
+export const PUSH_TITLE_MAX_LENGTH = 100;
+
+/** A push message's text as a toast or a notification shows it: cut with an ellipsis. */
+export function shownPushText(text: string): string {
+  return shortenText(text, PUSH_TEXT_MAX_LENGTH);
+}
 
 const SMALL_ICON = "@mipmap/push_icon";
 const LARGE_ICON = "@mipmap/ic_launcher";
@@ -204,8 +219,9 @@ export class FirebasePushMessagingService {
   async showPushNotification(message: PushMessage): Promise<void> {
     try {
       const data: Record<string, unknown> = { ...message.data };
-      const title = requiredText(data, "title");
-      const body = requiredText(data, "message");
+      // The tray shows a bounded text; a tap hands back the whole data map (the payload).
+      const title = shortenText(requiredText(data, "title"), PUSH_TITLE_MAX_LENGTH);
+      const body = shownPushText(requiredText(data, "message"));
       const id = notificationId(data);
       const bigPicture =
         data["style"] === "picture" ? await this._bigPicture(data, title, body) : undefined;

@@ -108,6 +108,8 @@ describe("list rows", () => {
     ["named references", "&lsquo;নদী&rsquo; &amp; &quot;মাঠ&quot;", '‘নদী’ & "মাঠ"'],
     ["tags and blanks", "<b>নদীর</b>&nbsp;<br />খবর", "নদীর খবর"],
     ["an escaped tag, which stays text", "&lt;b&gt; চিহ্ন", "<b> চিহ্ন"],
+    ["a style, which is not spoken", "<style>b{color:red}</style><b>নদী</b>", "নদী"],
+    ["a script and a template", "নদী<script>x()</script><template>y</template>", "নদী"],
   ])("a row's spoken name decodes %s", (_, title, name) => {
     render(<NewsListTile newsItem={record({ title })} tileWidth={WIDTH} onTapHandler={() => {}} />);
     expect(screen.getByRole("button", { name })).toBeTruthy();
@@ -162,13 +164,12 @@ describe("pictures", () => {
 });
 
 describe("share", () => {
-  test("an article's headline and link go to the share sheet", () => {
-    render(
-      <NewsListTile newsItem={record({ title: "এক&nbsp;<b>দুই</b><br />তিন" })} tileWidth={WIDTH} />,
-    );
+  test("an article's headline, on one line, and link go to the share sheet", () => {
+    const title = "<style>b{}</style>এক&nbsp;<b>দুই</b><br />তিন";
+    render(<NewsListTile newsItem={record({ title })} tileWidth={WIDTH} />);
     fireEvent.press(screen.getByLabelText("শেয়ার করুন"));
     expect(shareSheet.share).toHaveBeenCalledWith({
-      message: "এক দুই\nতিন\nhttps://news.example/home?cid=12&id=345",
+      message: "এক দুই তিন\nhttps://news.example/home?cid=12&id=345",
       url: "https://news.example/home?cid=12&id=345",
     });
   });

@@ -11,11 +11,12 @@ test.each([
   expect(buildShareLink(ROOT, page, cid, id)).toBe(link);
 });
 
-test("a headline with tags, a non-breaking space and a line break is shared as plain text", () => {
-  const title = "<b>বড়</b>&nbsp;খবর<br />আজ <i>সকালে</i> &amp; পরে";
-  expect(parseHtmlString(title)).toBe("বড় খবর\nআজ সকালে &amp; পরে");
+test("a headline with tags, entities, a line break and a style is shared as one line of text", () => {
+  const title =
+    "<style>b{color:red}</style><b>বড়</b>&nbsp;খবর<br />আজ <i>সকালে</i> &amp; &lsquo;পরে&rsquo;";
+  expect(parseHtmlString(title)).toBe("বড় খবর আজ সকালে & ‘পরে’");
   expect(buildShareText(title, "https://news.example/home?cid=1&id=2")).toBe(
-    "বড় খবর\nআজ সকালে &amp; পরে\nhttps://news.example/home?cid=1&id=2",
+    "বড় খবর আজ সকালে & ‘পরে’\nhttps://news.example/home?cid=1&id=2",
   );
 });
 

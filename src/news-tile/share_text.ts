@@ -1,15 +1,14 @@
+import { htmlToPlainText } from "#/platform/plain_text";
+
 /** The page names of the web site that a shared link can point at. */
 export type SharePageName = "home" | "eimuhurte" | "horoscope";
 
 /**
- * Back-end HTML as plain text for the share sheet: "&nbsp;" becomes a blank, "<br />" a line
- * break, and every tag is removed. No other entity is decoded.
+ * Back-end HTML as one line of plain text, as a label or a share text needs it: what the tiles
+ * draw of it, every entity decoded, a block or a line break as one blank.
  */
 export function parseHtmlString(html: string): string {
-  return html
-    .replace(/&nbsp;/g, " ")
-    .replace(/<br \/>/g, "\n")
-    .replace(/<[^>]*>/gm, "");
+  return htmlToPlainText(html);
 }
 
 function decimal(n: number): string {
@@ -29,6 +28,6 @@ export function buildShareLink(
 
 /** What the share sheet gets: the headline as plain text, a line break, then the link. */
 export function buildShareText(title: string, link: string): string {
-  const headline = parseHtmlString(title).trim();
+  const headline = parseHtmlString(title);
   return headline === "" ? link : `${headline}\n${link}`;
 }

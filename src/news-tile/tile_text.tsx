@@ -1,13 +1,12 @@
-import { decodeHTML } from "entities/decode";
 import { StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
+import { htmlToPlainText } from "#/platform/plain_text";
 import { HtmlText } from "#/theme/html_text";
 import { appText } from "#/theme/text";
 
-import { parseHtmlString } from "./share_text";
 import { contentWidthOf } from "./tile_layout";
 
 /** The paragraph markup a description is rendered from. */
@@ -18,12 +17,12 @@ export function descriptionMarkup(text: string, justified: boolean, withLineHeig
 }
 
 /**
- * The headline as a screen reader should speak it: plain text on one line, every character
- * reference decoded as the drawn text shows it ("&#8216;" and "&lsquo;" become "‘"). Tags go
- * first, so an escaped "&lt;b&gt;" stays text.
+ * The headline as a screen reader should speak it: what the tile draws of it, on one line,
+ * every character reference decoded ("&#8216;" and "&lsquo;" become "‘"); the content of a
+ * style or script is never spoken.
  */
 export function headlineLabel(title: string): string {
-  return decodeHTML(parseHtmlString(title)).replace(/\s+/g, " ").trim();
+  return htmlToPlainText(title);
 }
 
 /** What stands for an empty title or description, so a record without them still draws. */

@@ -19,39 +19,15 @@ import {
 } from "react-native";
 
 import { linkOpener } from "#/platform/link_opener";
+import { HIDDEN_CONTENT_TAGS } from "#/platform/plain_text";
 import { FONT_FAMILY } from "#/theme/fonts";
 
 /**
- * Tags whose content would run, embed another document or take input. The back end's HTML is
- * only ever drawn as rich text, so these are dropped before rendering, with their content.
+ * Tags whose content would run, embed another document or take input, or is never shown as
+ * text (style, title, template). The back end's HTML is only ever drawn as rich text, so these
+ * are dropped before rendering, with their content; its plain text leaves out the same ones.
  */
-const IGNORED_TAGS = new Set([
-  "script",
-  "noscript",
-  "style",
-  "iframe",
-  "frame",
-  "frameset",
-  "object",
-  "embed",
-  "applet",
-  "form",
-  "input",
-  "button",
-  "select",
-  "textarea",
-  "link",
-  "meta",
-  "base",
-  "svg",
-  "math",
-  "video",
-  "audio",
-  "source",
-  "track",
-  "canvas",
-  "template",
-]);
+const IGNORED_TAGS = HIDDEN_CONTENT_TAGS;
 
 /**
  * Takes an element out of the tree once it is parsed, children and all. The renderer's own

@@ -1,3 +1,5 @@
+import { htmlToPlainText } from "#/platform/plain_text";
+
 import type { StartupPreview, StartupPreviewContent, StartupPreviewStory } from "./types";
 
 export type * from "./types";
@@ -10,10 +12,9 @@ let root: HTMLElement | null = null;
 let dismissed = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** Plain text of a back-end title: an inert document parses it, nothing in it runs or loads. */
+/** A back-end title in lines, as the tiles draw it (the paragraph keeps its line breaks). */
 function plainText(html: string): string {
-  if (!/[<&]/.test(html)) return html;
-  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+  return htmlToPlainText(html, { lineBreaks: true });
 }
 
 function el(
@@ -107,6 +108,7 @@ function draw(content: StartupPreviewContent): HTMLElement {
         color: colors.bannerTitle,
         fontSize: `${sizes.bannerTitle}px`,
         lineHeight: "1.4",
+        whiteSpace: "pre-line",
       },
       [plainText(content.lead.title)],
     ),
@@ -123,9 +125,17 @@ function draw(content: StartupPreviewContent): HTMLElement {
         background: colors.card,
       },
       [
-        el("p", { flex: "1", margin: "0", color: colors.title, fontSize: `${sizes.title}px` }, [
-          plainText(story.title),
-        ]),
+        el(
+          "p",
+          {
+            flex: "1",
+            margin: "0",
+            color: colors.title,
+            fontSize: `${sizes.title}px`,
+            whiteSpace: "pre-line",
+          },
+          [plainText(story.title)],
+        ),
         picture({ ...story, placeholder: colors.page }, { width: "120px", aspectRatio: "16 / 9" }),
       ],
     ),

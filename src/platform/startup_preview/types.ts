@@ -1,5 +1,6 @@
-/** One story of the preview: its title as plain text and its picture, if it has one. */
+/** One story of the preview: its title and its picture, if it has one. */
 export interface StartupPreviewStory {
+  /** As the back end sends it (HTML); drawn as the plain text of it. */
   title: string;
   pictureUrl: string | null;
 }

@@ -7,7 +7,7 @@ export interface SavedStore {
   get(key: string): Promise<string | undefined>;
   /**
    * Rejects when the store cannot be written, with a `SavedStoreFullError` when it is out of
-   * room; the old value may then be gone.
+   * room; the old value then stays as it was (the callers count on it to keep the last good copy).
    */
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;

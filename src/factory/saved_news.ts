@@ -37,6 +37,7 @@ const FORMAT = 1;
 const INDEX_KEY = "saved/index";
 const BOOKMARKS_KEY = "saved/bookmarks";
 const COPY_PREFIX = "saved/copy/";
+const PROBE_KEY = "saved/probe";
 const copyKey = (name: string) => COPY_PREFIX + name;
 const articleName = (newsId: number) => `article:${newsId}`;
 const menuName = (kind: SavedMenuKind) => `menu:${kind}`;
@@ -439,6 +440,7 @@ export class SavedNewsService {
         if (
           !full ||
           attempt >= WRITE_ATTEMPTS - 1 ||
+          (attempt === 0 && !(await this._takesAnyWrite())) ||
           !(await this._evict(text.length, name, evicted))
         ) {
           logger.log(savedCopyLogs.storeFailed(`write ${name ?? key}`, error));
@@ -447,6 +449,24 @@ export class SavedNewsService {
         }
       }
     }
+  }
+
+  /**
+   * Whether a full store still takes a few characters. One that takes none might not take back
+   * the copies taken out for room either, so none is taken out.
+   */
+  private async _takesAnyWrite(): Promise<boolean> {
+    try {
+      await this._store.set(PROBE_KEY, "1");
+    } catch {
+      return false;
+    }
+    try {
+      await this._store.delete(PROBE_KEY);
+    } catch {
+      // One character, written over at the next probe.
+    }
+    return true;
   }
 
   /**
@@ -538,7 +558,8 @@ export class SavedNewsService {
   }
 
   private async _storeIndex(): Promise<void> {
-    const text = () => JSON.stringify({ version: FORMAT, entries: Object.fromEntries(this._index) });
+    const text = () =>
+      JSON.stringify({ version: FORMAT, entries: Object.fromEntries(this._index) });
     const before = this._index.size;
     const stored = await this._writeText(INDEX_KEY, text(), undefined);
     // Copies that made room for it are still named in what was written.

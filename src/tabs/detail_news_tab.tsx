@@ -118,6 +118,10 @@ export function DetailNewsTab({
         }
         // Row 0 is the article: without it, the story the reader tapped stands there, or the
         // record it was saved for later with (its copy may be gone).
+        if (top.known === undefined) {
+          await saved.whenLoaded().catch(() => undefined);
+          if (!request.isCurrent()) return;
+        }
         const known =
           top.known ??
           saved.bookmarkedRecord(newsId) ??

@@ -5,6 +5,8 @@ export interface FakeSavedStore extends SavedStore {
   readonly raw: Map<string, string>;
   /** Makes every later call fail (or work again), as a store that broke meanwhile. */
   setFailing(failing: boolean): void;
+  /** Makes every later write reject with `error` (none: write again); reads and deletes work. */
+  setFailingWrites(error: Error | undefined): void;
 }
 
 /**
@@ -16,6 +18,7 @@ export function createFakeSavedStore(
 ): FakeSavedStore {
   const raw = new Map<string, string>();
   let failing = options.failing === true;
+  let writeError: Error | undefined;
   const sizeOf = (key: string, value: string) => 2 * (key.length + value.length);
   const used = () => [...raw].reduce((sum, [k, v]) => sum + sizeOf(k, v), 0);
   const check = () => {
@@ -24,12 +27,14 @@ export function createFakeSavedStore(
   return {
     raw,
     setFailing: (next) => void (failing = next),
+    setFailingWrites: (error) => void (writeError = error),
     async get(key) {
       check();
       return raw.get(key);
     },
     async set(key, value) {
       check();
+      if (writeError !== undefined) throw writeError;
       const old = raw.get(key);
       const after = used() - (old === undefined ? 0 : sizeOf(key, old)) + sizeOf(key, value);
       if (options.quotaBytes !== undefined && after > options.quotaBytes) {

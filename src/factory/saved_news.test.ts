@@ -395,9 +395,9 @@ describe("a store that cannot be used or holds what this version cannot read", (
       ).toBe(true);
 
       // The rebuilt index is stored: the next start reads it and keeps every copy.
-      log.lines.splice(0);
+      const logged = log.lines.length;
       const after = await restarted(reopen);
-      expect(log.lines).toEqual([]);
+      expect(log.lines.slice(logged)).toEqual([]);
       expect(after.hasSavedCopies()).toBe(true);
       expect((await after.getArticle(5))?.value.related).toEqual([record(6)]);
     },

@@ -228,6 +228,96 @@ test("an article saved for later opens from the saved page without a network", a
   dropRefusedLoads();
 });
 
+/** A write refused by the page's saved-copies database: its error name and, if set, its key. */
+interface WriteFault {
+  name: string;
+  key?: string;
+}
+
+/**
+ * Lets a test make the page's saved-copies database refuse writes, as a failing or full disk
+ * does: while `window.savedWriteFault` is set, a put of its key (of any key when none is named)
+ * throws a DOMException of its name, which the store's adapter meets as the browser's own.
+ */
+async function refusableSavedWrites(page: Page): Promise<(fault: WriteFault) => Promise<void>> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const fault = (window as { savedWriteFault?: WriteFault }).savedWriteFault;
+      if (fault !== undefined && this.name === "copies" && (fault.key ?? key) === key) {
+        throw new DOMException("The saved copy could not be written", fault.name);
+      }
+      return put.call(this, value, key);
+    };
+  });
+  return (fault) =>
+    page.evaluate(
+      (set) => void ((window as { savedWriteFault?: WriteFault }).savedWriteFault = set),
+      fault,
+    );
+}
+
+test.each([
+  ["fails its writes (UnknownError)", "UnknownError", false],
+  ["has no room for the new copy (QuotaExceededError)", "QuotaExceededError", true],
+])(
+  "an article saved for later still opens without a network after the device %s",
+  async (_what, errorName, onlyTheArticle) => {
+    const page = await e2e.newPage({ width: 412, height: 860 }, { consented: true });
+    const refuseWrites = await refusableSavedWrites(page);
+    // A reader closes the full-page ad whenever it comes between two articles.
+    await page.addLocatorHandler(page.getByTestId("admob-full-page-ad"), async (overlay) => {
+      await overlay.getByTestId("admob-full-page-ad-close").click();
+    });
+    await page.goto(e2e.server.url);
+    const tile = page.getByTestId("home-page-tab").getByTestId("news-list-tile").nth(1);
+    await tile.waitFor();
+    await tile.click();
+    const article = page.getByTestId("detail-news-tile");
+    await article.waitFor();
+    const title = (await article.textContent())?.slice(0, 30) ?? "";
+    const newsId = /\/article\/(\d+)\//.exec(page.url())?.[1];
+    expect(newsId).toBeDefined();
+    await page.getByRole("switch", { name: BOOKMARK }).click();
+    await page.waitForFunction(
+      (name) => document.querySelector(`[role="switch"][aria-label="${name}"]`)?.ariaChecked,
+      BOOKMARK,
+    );
+    await page.getByTestId("back-button").click();
+    await waitForSaved(page, /menu:tabs$/, /tab:home$/, new RegExp(`article:${newsId}$`));
+
+    // The device stops taking writes (or has no room for this one); the article is read again
+    // and its new copy cannot be written.
+    const copyKey = `saved/copy/article:${newsId}`;
+    await refuseWrites({ name: errorName, key: onlyTheArticle ? copyKey : undefined });
+    const refused = page.waitForEvent("console", (message) =>
+      message.text().startsWith(`Error to use the saved copies (write article:${newsId})`),
+    );
+    await tile.click();
+    await article.waitFor();
+    await refused;
+    await page.getByTestId("back-button").click();
+    await networkDown();
+
+    await startFromSavedCopies(page);
+    await page.getByTestId("menu-button").click();
+    await page.getByRole("menuitem", { name: "সংরক্ষিত খবর" }).click();
+    const listed = page.getByTestId("saved-page").getByTestId("news-list-tile");
+    await listed.first().waitFor();
+    await listed.first().click();
+    const opened = page.getByTestId("detail-news-tile");
+    await opened.waitFor();
+    expect(await opened.textContent()).toContain(title);
+    await page.getByTestId("detail-news-tab").getByTestId("offline-bar").waitFor();
+    expect(await page.getByTestId("unloaded-article-tile").count()).toBe(0);
+    dropRefusedLoads();
+  },
+);
+
 test.each([
   ["/article/1001/1", "detail-news-tile"],
   ["/saved", "saved-page"],

@@ -5,6 +5,7 @@ import { newsItemToSaved } from "#/model/saved_records";
 import { TextFontSize } from "#/model/text_font_size";
 import { captureLog } from "#/platform/log";
 import { createFakeSavedStore, type FakeSavedStore } from "#/platform/saved_store/fake";
+import { SavedStoreFullError } from "#/platform/saved_store/types";
 
 import type { SavedNewsService } from "./saved_news";
 
@@ -175,6 +176,124 @@ describe("eviction", () => {
   });
 });
 
+/** An IndexedDB write that fails for a reason of the disk (the adapter passes it on as it is). */
+const unknownError = () =>
+  Object.assign(new Error("The operation failed for reasons unrelated to the database itself"), {
+    name: "UnknownError",
+  });
+/** A record whose text is long: its copy is larger than everything else kept. */
+const long = (id: number) => record(id, { description: "দীর্ঘ লেখা ".repeat(400) });
+
+/** The menu, the home page, a section page and an article saved for later, each a second apart. */
+async function keepSome(saved: SavedNewsService, clock: { tick: () => void }) {
+  saved.saveMenuJson("tabs", "[]");
+  for (const key of ["home", "section:1"]) {
+    clock.tick();
+    saved.saveTabPage(key, [record(1)]);
+  }
+  clock.tick();
+  saved.saveArticle(5, [record(5)], [record(6)]);
+  await saved.toggleBookmark(record(5));
+  await saved.whenSaved();
+}
+
+/**
+ * What `keepSome` leaves in the store: bytes of keys and texts as the fake's quota counts them,
+ * and characters of the copies as the budget counts them.
+ */
+async function kept(): Promise<{ bytes: number; copyChars: number }> {
+  const { saved, clock, store } = setup();
+  await keepSome(saved, clock);
+  const entries = [...store.raw];
+  return {
+    bytes: entries.reduce((sum, [k, v]) => sum + 2 * (k.length + v.length), 0),
+    copyChars: entries
+      .filter(([k]) => k.startsWith("saved/copy/"))
+      .reduce((sum, [, v]) => sum + v.length, 0),
+  };
+}
+
+describe("a write that fails leaves the copies and the index as they were", () => {
+  type Case = [
+    string,
+    () => Promise<{ quotaBytes?: number; budgetChars?: number }>,
+    (store: FakeSavedStore) => void,
+  ];
+  const cases: Case[] = [
+    ["fails (UnknownError)", async () => ({}), (store) => store.setFailingWrites(unknownError())],
+    [
+      "is full and takes nothing more (QuotaExceededError)",
+      async () => ({}),
+      (store) => store.setFailingWrites(new SavedStoreFullError("QuotaExceededError")),
+    ],
+    [
+      "is full: room taken from the oldest copies is still too little",
+      async () => ({ quotaBytes: (await kept()).bytes + 400 }),
+      () => undefined,
+    ],
+    [
+      "fails while the copies are at the budget",
+      async () => ({ budgetChars: (await kept()).copyChars }),
+      (store) => store.setFailingWrites(unknownError()),
+    ],
+  ];
+
+  test.each(cases)(
+    "a store that %s keeps the article's last copy, the home page and the index",
+    async (_what, options, fault) => {
+      const { saved, store, clock, reopen } = setup(await options());
+      await keepSome(saved, clock);
+      const before = new Map(store.raw);
+      fault(store);
+      clock.tick();
+      // The article opened again, larger than all the rest, and a tab page beside it.
+      saved.saveArticle(5, [long(5)], [record(7)]);
+      saved.saveTabPage("section:2", [long(2)]);
+      await saved.whenSaved();
+
+      expect(store.raw).toEqual(before);
+      expect(await saved.getArticle(5)).toEqual({
+        value: { article: [record(5)], related: [record(6)] },
+        savedAt: 4_000,
+      });
+      expect((await saved.getTabPage("home"))?.value).toEqual([record(1)]);
+      store.setFailingWrites(undefined);
+      const next = await restarted(reopen);
+      expect(next.hasSavedCopies()).toBe(true);
+      expect((await next.getArticle(5))?.value.article).toEqual([record(5)]);
+      expect((await next.getTabPage("section:1"))?.value).toEqual([record(1)]);
+    },
+  );
+
+  test("once the store takes writes again, the new version replaces the old", async () => {
+    const { saved, store, clock } = setup();
+    await keepSome(saved, clock);
+    store.setFailingWrites(new SavedStoreFullError("QuotaExceededError"));
+    saved.saveArticle(5, [record(5, { title: "নতুন" })], []);
+    await saved.whenSaved();
+    store.setFailingWrites(undefined);
+    clock.tick();
+    saved.saveArticle(5, [record(5, { title: "আরও নতুন" })], []);
+    await saved.whenSaved();
+    expect((await saved.getArticle(5))?.value.article[0].title).toBe("আরও নতুন");
+  });
+
+  test("a full store that takes the write once room is made gives the oldest copies up for it", async () => {
+    const { saved, store, clock, reopen } = setup({ quotaBytes: (await kept()).bytes + 400 });
+    await keepSome(saved, clock);
+    clock.tick();
+    // A little larger than the home page: the home page, the oldest, makes way.
+    saved.saveTabPage("section:2", [record(1), record(2)]);
+    await saved.whenSaved();
+    expect(await saved.getTabPage("section:2")).toBeDefined();
+    expect(await saved.getTabPage("home")).toBeUndefined();
+    expect(store.raw.has("saved/copy/tab:home")).toBe(false);
+    const next = await restarted(reopen);
+    expect((await next.getTabPage("section:2"))?.value).toEqual([record(1), record(2)]);
+    expect(await next.getArticle(5)).toBeDefined();
+  });
+});
+
 describe("a store that cannot be used or holds what this version cannot read", () => {
   test("a failing store: nothing is kept, nothing throws, the bookmark stays off", async () => {
     const store = createFakeSavedStore({ failing: true });
@@ -234,20 +353,68 @@ describe("a store that cannot be used or holds what this version cannot read", (
 
   test.each([
     ["not JSON", "]"],
+    ["not an object", "[1, 2]"],
+    ["without entries", JSON.stringify({ version: 1 })],
     ["of another format", JSON.stringify({ version: 7, entries: {} })],
-  ])("an index %s starts afresh and clears the copies it named", async (_what, text) => {
+    ["gone", undefined],
+  ])(
+    "an index %s is rebuilt from the copies of this format; the others are dropped",
+    async (_what, text) => {
+      const { saved, store, clock, reopen } = setup();
+      saved.saveMenuJson("tabs", "[]");
+      clock.tick();
+      saved.saveTabPage("home", [record(1)]);
+      saved.saveArticle(5, [record(5)], [record(6)]);
+      await saved.toggleBookmark(record(5));
+      await saved.whenSaved();
+      plant(
+        store,
+        "saved/copy/tab:section:3",
+        JSON.stringify({ version: 2, savedAt: 1, value: [] }),
+      );
+      plant(store, "saved/copy/tab:section:4", "{cut sh");
+      if (text === undefined) store.raw.delete("saved/index");
+      else plant(store, "saved/index", text);
+
+      const next = await restarted(reopen);
+      expect(next.hasSavedCopies()).toBe(true);
+      expect(await next.getTabPage("home")).toEqual({ value: [record(1)], savedAt: 2_000 });
+      expect(await next.getMenuJson("tabs")).toEqual({ value: "[]", savedAt: 1_000 });
+      expect((await next.getArticle(5))?.value).toEqual({
+        article: [record(5)],
+        related: [record(6)],
+      });
+      const copies = [...store.raw.keys()].filter((k) => k.startsWith("saved/copy/")).sort();
+      expect(copies).toEqual([
+        "saved/copy/article:5",
+        "saved/copy/menu:tabs",
+        "saved/copy/tab:home",
+      ]);
+      expect(
+        log.lines.some((l) => l.startsWith("Ignored the saved copy tab:section:3 of format 2")),
+      ).toBe(true);
+
+      // The rebuilt index is stored: the next start reads it and keeps every copy.
+      const logged = log.lines.length;
+      const after = await restarted(reopen);
+      expect(log.lines.slice(logged)).toEqual([]);
+      expect(after.hasSavedCopies()).toBe(true);
+      expect((await after.getArticle(5))?.value.related).toEqual([record(6)]);
+    },
+  );
+
+  test("an index that cannot be read while the store cannot list its keys deletes nothing", async () => {
     const { saved, store, reopen } = setup();
     saved.saveTabPage("home", [record(1)]);
-    saved.saveMenuJson("tabs", "[]");
     await saved.whenSaved();
-    plant(store, "saved/index", text);
+    plant(store, "saved/index", "]");
+    const keys = jest.spyOn(store, "keys").mockRejectedValueOnce(new Error("UnknownError"));
     const next = await restarted(reopen);
+    expect(keys).toHaveBeenCalled();
     expect(next.hasSavedCopies()).toBe(false);
-    expect(await next.getTabPage("home")).toBeUndefined();
-    expect([...store.raw.keys()].filter((k) => k.startsWith("saved/copy/"))).toEqual([]);
-    next.saveTabPage("home", [record(2)]);
-    await next.whenSaved();
-    expect((await next.getTabPage("home"))?.value).toEqual([record(2)]);
+    expect(store.raw.has("saved/copy/tab:home")).toBe(true);
+    // The start after it finds the copy again.
+    expect((await (await restarted(reopen)).getTabPage("home"))?.value).toEqual([record(1)]);
   });
 
   test("an unreadable bookmark list is ignored and logged", async () => {

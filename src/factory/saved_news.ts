@@ -37,6 +37,7 @@ const FORMAT = 1;
 const INDEX_KEY = "saved/index";
 const BOOKMARKS_KEY = "saved/bookmarks";
 const COPY_PREFIX = "saved/copy/";
+const PROBE_KEY = "saved/probe";
 const copyKey = (name: string) => COPY_PREFIX + name;
 const articleName = (newsId: number) => `article:${newsId}`;
 const menuName = (kind: SavedMenuKind) => `menu:${kind}`;
@@ -57,6 +58,12 @@ interface IndexEntry {
   savedAt: number;
   /** Characters of the stored text. */
   size: number;
+}
+
+/** A copy taken out of a full store to make room, kept to put back if the write still fails. */
+interface EvictedCopy {
+  name: string;
+  text: string;
 }
 
 interface Bookmark {
@@ -161,6 +168,11 @@ export class SavedNewsService {
     return this._bookmarks.some((b) => b.record.id === newsId);
   }
 
+  /** The record an article was saved for later with (it opens from it when its copy is gone). */
+  bookmarkedRecord(newsId: number): NewsItem | undefined {
+    return this._bookmarks.find((b) => b.record.id === newsId)?.record;
+  }
+
   /** Newest first. The same list until the bookmarks change. */
   bookmarks(): readonly NewsItem[] {
     return this._bookmarkRecords;
@@ -217,11 +229,15 @@ export class SavedNewsService {
   // ---- Loading ----
 
   private async _load(): Promise<void> {
-    const index = await this._readJson(INDEX_KEY, "index");
-    if (index !== undefined) this._readIndex(index);
+    // The saved articles first: a rebuilt index keeps the copies they pin.
     const bookmarks = await this._readJson(BOOKMARKS_KEY, "bookmarks");
     if (bookmarks !== undefined) this._readBookmarks(bookmarks);
-    await this._dropStrayCopies();
+    const index = await this._readJson(INDEX_KEY, "index");
+    if (index !== undefined && this._readIndex(index)) {
+      await this._dropStrayCopies();
+    } else {
+      await this._rebuildIndex();
+    }
     this._notify();
   }
 
@@ -249,17 +265,19 @@ export class SavedNewsService {
     }
   }
 
-  private _readIndex(json: Record<string, unknown>): void {
+  /** False when the index has no entries to read. */
+  private _readIndex(json: Record<string, unknown>): boolean {
     const entries = json["entries"];
     if (!isJsonObject(entries)) {
       logger.log(savedCopyLogs.entryUnreadable("index", new Error("no entries")));
-      return;
+      return false;
     }
     for (const [name, entry] of Object.entries(entries)) {
       if (isJsonObject(entry) && isTime(entry["savedAt"]) && isTime(entry["size"])) {
         this._index.set(name, { savedAt: entry["savedAt"], size: entry["size"] });
       }
     }
+    return true;
   }
 
   private _readBookmarks(json: Record<string, unknown>): void {
@@ -297,6 +315,41 @@ export class SavedNewsService {
     }
   }
 
+  /**
+   * An index that cannot be read (or none at all) is made again from the copies of this format
+   * the store holds, so a broken index never costs the copies; those of another format go. A copy
+   * the store cannot read now stays where it is, unnamed, for a later start to judge.
+   */
+  private async _rebuildIndex(): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this._store.keys();
+    } catch (error) {
+      logger.log(savedCopyLogs.storeFailed("rebuild index", error));
+      return;
+    }
+    const names = keys.filter((key) => key.startsWith(COPY_PREFIX));
+    if (names.length === 0) return;
+    for (const key of names) {
+      const name = key.slice(COPY_PREFIX.length);
+      let text: string | undefined;
+      try {
+        text = await this._store.get(key);
+      } catch (error) {
+        logger.log(savedCopyLogs.storeFailed(`read ${name}`, error));
+        continue;
+      }
+      const copy = text === undefined ? undefined : this._envelope(name, text);
+      if (text !== undefined && copy !== undefined) {
+        this._index.set(name, { savedAt: copy.savedAt, size: text.length });
+      } else {
+        await this._forget(name);
+      }
+    }
+    await this._trimArticles();
+    await this._storeIndex();
+  }
+
   // ---- Reading and writing copies ----
 
   private _read<T>(name: string, decode: (value: unknown) => T): Promise<SavedCopy<T> | undefined> {
@@ -310,24 +363,38 @@ export class SavedNewsService {
         logger.log(savedCopyLogs.storeFailed(`read ${name}`, error));
         return undefined;
       }
-      try {
-        if (text === undefined) throw new Error("missing");
-        const json: unknown = JSON.parse(text);
-        if (!isJsonObject(json)) throw new Error("not a JSON object");
-        if (json["version"] !== FORMAT) {
-          logger.log(savedCopyLogs.otherVersion(name, json["version"]));
-        } else if (!isTime(json["savedAt"])) {
-          throw new Error("no time");
-        } else {
-          return { value: decode(json["value"]), savedAt: json["savedAt"] };
+      if (text === undefined) {
+        logger.log(savedCopyLogs.entryUnreadable(name, new Error("missing")));
+      } else {
+        const copy = this._envelope(name, text);
+        try {
+          if (copy !== undefined) return { value: decode(copy.value), savedAt: copy.savedAt };
+        } catch (error) {
+          logger.log(savedCopyLogs.entryUnreadable(name, error));
         }
-      } catch (error) {
-        logger.log(savedCopyLogs.entryUnreadable(name, error));
       }
       await this._forget(name);
       await this._storeIndex();
       return undefined;
     });
+  }
+
+  /** A stored copy's value and time when it is of this format; none (logged) otherwise. */
+  private _envelope(name: string, text: string): { value: unknown; savedAt: number } | undefined {
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new Error("not a JSON object");
+      if (json["version"] !== FORMAT) {
+        logger.log(savedCopyLogs.otherVersion(name, json["version"]));
+        return undefined;
+      }
+      const savedAt = json["savedAt"];
+      if (!isTime(savedAt)) throw new Error("no time");
+      return { value: json["value"], savedAt };
+    } catch (error) {
+      logger.log(savedCopyLogs.entryUnreadable(name, error));
+      return undefined;
+    }
   }
 
   private _save(name: string, value: unknown): void {
@@ -339,23 +406,24 @@ export class SavedNewsService {
     );
   }
 
-  /** Writes one copy and the index; false when it could not be kept. */
+  /**
+   * Writes one copy and then the index; false when it could not be kept. The copy it replaces
+   * stays, and stays named, until the new one is stored; room within the budget is made only
+   * once it is.
+   */
   private async _write(name: string, value: unknown, savedAt: number): Promise<boolean> {
     const text = JSON.stringify({ version: FORMAT, savedAt, value });
-    this._index.delete(name);
-    if (!(await this._makeRoom(text.length, name))) {
+    if (!this._fitsBudget(name, text.length)) {
       logger.log(savedCopyLogs.noRoom(name));
-      await this._forget(name);
-      await this._storeIndex();
       return false;
     }
-    const stored = await this._writeText(copyKey(name), text, name, this._isLasting(name));
-    if (!stored) {
-      await this._forget(name);
-      await this._storeIndex();
-      return false;
-    }
+    if (!(await this._writeText(copyKey(name), text, name, this._isLasting(name)))) return false;
     this._index.set(name, { savedAt, size: text.length });
+    while (this._used() > this._budget) {
+      const oldest = this._oldestEvictable(new Set([name]));
+      if (oldest === undefined) break;
+      await this._forget(oldest);
+    }
     await this._trimArticles();
     await this._storeIndex();
     return true;
@@ -374,10 +442,21 @@ export class SavedNewsService {
     if (text !== undefined) await this._writeText(copyKey(name), text, name, this._isLasting(name));
   }
 
+  /** Whether `size` characters under `name` fit the budget beside the copies that always stay. */
+  private _fitsBudget(name: string, size: number): boolean {
+    let kept = size;
+    for (const [other, entry] of this._index) {
+      if (other !== name && this._isPinned(other)) kept += entry.size;
+    }
+    return kept <= this._budget;
+  }
+
   /**
-   * Writes a text; when the store is full, the oldest copies make way and it is tried again. Logs
-   * and answers false when it could not be written. `lasting` texts are the reader's own (the
-   * saved-for-later list and articles, and the index that names them).
+   * Writes a text; when the store is full, the oldest copies make way and it is tried again.
+   * Those copies are gone only when the text is then stored: otherwise they are put back. Logs
+   * and answers false when it could not be written; what the key held before stays. `lasting`
+   * texts are the reader's own (the saved-for-later list and articles, and the index that names
+   * them).
    */
   private async _writeText(
     key: string,
@@ -387,41 +466,93 @@ export class SavedNewsService {
   ): Promise<boolean> {
     // Only a full store makes room: one that fails otherwise would lose every copy to no gain.
     // A few rounds of room as large as the text are enough for a store that is full.
+    const evicted: EvictedCopy[] = [];
     for (let attempt = 0; ; attempt++) {
       try {
         await this._store.set(key, text, { lasting });
+        for (const copy of evicted) this._index.delete(copy.name);
         return true;
       } catch (error) {
         const full = error instanceof SavedStoreFullError;
-        if (!full || attempt >= WRITE_ATTEMPTS - 1 || !(await this._evict(text.length, name))) {
+        if (
+          !full ||
+          attempt >= WRITE_ATTEMPTS - 1 ||
+          (attempt === 0 && !(await this._takesAnyWrite())) ||
+          !(await this._evict(text.length, name, evicted))
+        ) {
           logger.log(savedCopyLogs.storeFailed(`write ${name ?? key}`, error));
+          await this._putBack(evicted);
           return false;
         }
       }
     }
   }
 
-  /** Evicts the oldest copies until `size` characters are freed; false when none was left. */
-  private async _evict(size: number, except: string | undefined): Promise<boolean> {
-    let freed = 0;
-    while (freed < size) {
-      const oldest = this._oldestEvictable(except);
-      if (oldest === undefined) return freed > 0;
-      freed += this._index.get(oldest)?.size ?? 0;
-      await this._forget(oldest);
+  /**
+   * Whether a full store still takes a few characters. One that takes none might not take back
+   * the copies taken out for room either, so none is taken out.
+   */
+  private async _takesAnyWrite(): Promise<boolean> {
+    try {
+      await this._store.set(PROBE_KEY, "1");
+    } catch {
+      return false;
+    }
+    try {
+      await this._store.delete(PROBE_KEY);
+    } catch {
+      // One character, written over at the next probe.
     }
     return true;
   }
 
-  /** Evicts the oldest copies until `size` more characters fit the budget. */
-  private async _makeRoom(size: number, name: string): Promise<boolean> {
-    if (size > this._budget) return false;
-    while (this._used() + size > this._budget) {
-      const oldest = this._oldestEvictable(name);
-      if (oldest === undefined) return false;
-      await this._forget(oldest);
+  /**
+   * Takes the oldest copies out of the store until `size` characters are freed, keeping their
+   * texts in `evicted` to put back; false when none was left to take.
+   */
+  private async _evict(
+    size: number,
+    except: string | undefined,
+    evicted: EvictedCopy[],
+  ): Promise<boolean> {
+    const skip = new Set(evicted.map((copy) => copy.name));
+    if (except !== undefined) skip.add(except);
+    let freed = 0;
+    while (freed < size) {
+      const oldest = this._oldestEvictable(skip);
+      if (oldest === undefined) return freed > 0;
+      skip.add(oldest);
+      let text: string | undefined;
+      try {
+        text = await this._store.get(copyKey(oldest));
+        await this._store.delete(copyKey(oldest));
+      } catch (error) {
+        // Neither read nor freed: it stays as it is.
+        logger.log(savedCopyLogs.storeFailed(`evict ${oldest}`, error));
+        continue;
+      }
+      if (text === undefined) {
+        this._index.delete(oldest);
+        continue;
+      }
+      evicted.push({ name: oldest, text });
+      freed += text.length;
     }
     return true;
+  }
+
+  /** Puts back the copies taken out for a write that failed; one that will not go back is lost. */
+  private async _putBack(evicted: readonly EvictedCopy[]): Promise<void> {
+    for (const copy of evicted) {
+      try {
+        await this._store.set(copyKey(copy.name), copy.text, {
+          lasting: this._isLasting(copy.name),
+        });
+      } catch (error) {
+        logger.log(savedCopyLogs.storeFailed(`write ${copy.name}`, error));
+        this._index.delete(copy.name);
+      }
+    }
   }
 
   /** Only the last articles opened stay, beside those saved for later. */
@@ -451,10 +582,10 @@ export class SavedNewsService {
     return this.isBookmarked(id);
   }
 
-  private _oldestEvictable(except: string | undefined): string | undefined {
+  private _oldestEvictable(skip: ReadonlySet<string>): string | undefined {
     let oldest: [string, IndexEntry] | undefined;
     for (const entry of this._index) {
-      if (entry[0] === except || this._isPinned(entry[0])) continue;
+      if (skip.has(entry[0]) || this._isPinned(entry[0])) continue;
       if (oldest === undefined || entry[1].savedAt < oldest[1].savedAt) oldest = entry;
     }
     return oldest?.[0];
@@ -471,9 +602,15 @@ export class SavedNewsService {
   }
 
   private async _storeIndex(): Promise<void> {
-    const entries = Object.fromEntries(this._index);
+    const text = () =>
+      JSON.stringify({ version: FORMAT, entries: Object.fromEntries(this._index) });
+    const before = this._index.size;
     // Lasting, so that caches cleared by the system never make the saved articles look stray.
-    await this._writeText(INDEX_KEY, JSON.stringify({ version: FORMAT, entries }), undefined, true);
+    const stored = await this._writeText(INDEX_KEY, text(), undefined, true);
+    // Copies that made room for it are still named in what was written.
+    if (stored && this._index.size !== before) {
+      await this._writeText(INDEX_KEY, text(), undefined, true);
+    }
   }
 
   private _bookmarksText(bookmarks: readonly Bookmark[]): string {

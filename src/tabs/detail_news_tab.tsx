@@ -3,7 +3,12 @@ import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
 import { openedArticle } from "#/app_navigator";
-import { useAdvertisement, useAnalytics, useNewsRepository } from "#/app_services_context";
+import {
+  useAdvertisement,
+  useAnalytics,
+  useNewsRepository,
+  useSavedNews,
+} from "#/app_services_context";
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem } from "#/model/news_item";
@@ -70,6 +75,7 @@ export function DetailNewsTab({
   const news = useNewsRepository();
   const ads = useAdvertisement();
   const analytics = useAnalytics();
+  const saved = useSavedNews();
   const [top, setTop] = useState<TopArticle>(() => ({
     newsId: firstNewsId,
     known: openedArticle(firstNewsId),
@@ -110,8 +116,16 @@ export function DetailNewsTab({
           request.saveNews([...article, ...related], { failed: false, savedAt });
           return;
         }
-        // Row 0 is the article: without it, the story the reader tapped stands there.
-        const known = top.known ?? related.find((record) => record.id === newsId);
+        // Row 0 is the article: without it, the story the reader tapped stands there, or the
+        // record it was saved for later with (its copy may be gone).
+        if (top.known === undefined) {
+          await saved.whenLoaded().catch(() => undefined);
+          if (!request.isCurrent()) return;
+        }
+        const known =
+          top.known ??
+          saved.bookmarkedRecord(newsId) ??
+          related.find((record) => record.id === newsId);
         setTop({ newsId, known, notLoaded: true });
         request.saveNews([known ?? bareRecord(newsId, categoryId), ...related]);
       },
@@ -148,7 +162,7 @@ export function DetailNewsTab({
         ads.disposeBannerAds(innerAd, categoryId);
       },
     };
-  }, [categoryId, firstNewsId, top, news, ads, analytics, onArticleShown]);
+  }, [categoryId, firstNewsId, top, news, ads, analytics, saved, onArticleShown]);
 
   return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
 }

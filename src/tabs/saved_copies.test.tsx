@@ -5,6 +5,7 @@ import { FlatList, RefreshControl } from "react-native";
 import {
   createFakeAdvertisement,
   createFakeAnalyticsHelper,
+  createFakeNewsBackEnd,
   createFakeNewsRepository,
   createFakeSavedNews,
   createTestAppSettings,
@@ -298,4 +299,29 @@ test.each<[string, number | undefined, string | null]>([
   await settle();
   expect(screen.getByTestId("detail-50")).toBeTruthy();
   expect(barText()).toBe(bar);
+});
+
+test("an article saved for later whose copy is gone opens from its bookmark, with the retry", async () => {
+  const store = createFakeSavedStore();
+  saved = createFakeSavedNews({ store, now: () => clock });
+  await saved.toggleBookmark(record(83, 7));
+  store.raw.delete("saved/copy/article:83");
+  let reachable = false;
+  const backEnd = createFakeNewsBackEnd({
+    getDetailNewsReply: async () => (reachable ? answered([record(83, 7)]) : FAILED),
+    getRelativeNewsReply: async () => (reachable ? answered([record(84, 7)]) : FAILED),
+  });
+  // After a restart, opened by its address rather than from a tile: only the bookmark knows it.
+  const restarted = createFakeSavedNews({ store, now: () => clock });
+  services.newsRepository = createFakeNewsRepository({}, { backEnd, saved: restarted });
+  services.savedNews = restarted;
+  renderTab(<DetailNewsTab newsId={83} categoryId={7} />);
+  await settle();
+  expect(screen.getByTestId("unloaded-83")).toHaveTextContent("খবর 83");
+  expect(screen.queryByTestId("detail-83")).toBeNull();
+
+  reachable = true;
+  await act(async () => fireEvent.press(screen.getByTestId("article-retry")));
+  expect(screen.getByTestId("detail-83")).toBeTruthy();
+  expect(screen.getByTestId("related-84")).toBeTruthy();
 });

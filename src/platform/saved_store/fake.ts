@@ -7,6 +7,8 @@ export interface FakeSavedStore extends SavedStore {
   readonly lasting: Set<string>;
   /** Makes every later call fail (or work again), as a store that broke meanwhile. */
   setFailing(failing: boolean): void;
+  /** Makes every later write reject with `error` (none: write again); reads and deletes work. */
+  setFailingWrites(error: Error | undefined): void;
 }
 
 /**
@@ -19,6 +21,7 @@ export function createFakeSavedStore(
   const raw = new Map<string, string>();
   const lasting = new Set<string>();
   let failing = options.failing === true;
+  let writeError: Error | undefined;
   const sizeOf = (key: string, value: string) => 2 * (key.length + value.length);
   const used = () => [...raw].reduce((sum, [k, v]) => sum + sizeOf(k, v), 0);
   const check = () => {
@@ -28,12 +31,14 @@ export function createFakeSavedStore(
     raw,
     lasting,
     setFailing: (next) => void (failing = next),
+    setFailingWrites: (error) => void (writeError = error),
     async get(key) {
       check();
       return raw.get(key);
     },
     async set(key, value, writeOptions) {
       check();
+      if (writeError !== undefined) throw writeError;
       const old = raw.get(key);
       const after = used() - (old === undefined ? 0 : sizeOf(key, old)) + sizeOf(key, value);
       if (options.quotaBytes !== undefined && after > options.quotaBytes) {

@@ -7,9 +7,10 @@ export interface SavedStore {
   get(key: string): Promise<string | undefined>;
   /**
    * Rejects when the store cannot be written, with a `SavedStoreFullError` when it is out of
-   * room; the old value may then be gone. A `lasting` text is one the reader chose to keep: on
-   * phones it goes where backups reach, the others where the system may clear them (and backups
-   * leave them out). Writing a key again moves it to the place its new write asks for.
+   * room; the old value then stays as it was (the callers count on it to keep the last good copy).
+   * A `lasting` text is one the reader chose to keep: on phones it goes where backups reach, the
+   * others where the system may clear them (and backups leave them out). Writing a key again
+   * moves it to the place its new write asks for.
    */
   set(key: string, value: string, options?: SavedWriteOptions): Promise<void>;
   delete(key: string): Promise<void>;

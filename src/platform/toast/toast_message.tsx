@@ -15,10 +15,12 @@ const TOAST_TYPE = "vpMessage";
  * platforms, so a Modal that should show toasts mounts its own (the last mounted host wins).
  */
 export function ToastHost({ renderMessage }: ToastHostProps) {
-  const config = useMemo<ToastConfig>(
-    () => ({ [TOAST_TYPE]: ({ text1 }) => renderMessage(text1 ?? "") }),
-    [renderMessage],
-  );
+  const config = useMemo<ToastConfig>(() => {
+    const draw: ToastConfig[string] = ({ text1 }) => renderMessage(text1 ?? "");
+    // The library keeps a hidden toast of its own "success" type drawn above the screen, 340
+    // wide: on a narrower screen that widens the page, and a phone's browser zooms out for it.
+    return { [TOAST_TYPE]: draw, success: draw };
+  }, [renderMessage]);
   return <Toast config={config} topOffset={0} />;
 }
 

@@ -32,10 +32,13 @@ export interface E2E {
   browser: Browser;
   /** Errors that the page reported; every test fails when any is left at its end. */
   pageErrors: string[];
-  /** A page in a fresh browser profile; `consented` stores the terms' acceptance first. */
+  /**
+   * A page in a fresh browser profile; `consented` stores the terms' acceptance first, `phone`
+   * makes it a phone's browser (touch, a dense screen, and the zoom out for a page wider than it).
+   */
   newPage(
     viewport?: { width: number; height: number },
-    options?: { consented?: boolean },
+    options?: { consented?: boolean; phone?: boolean },
   ): Promise<Page>;
   control(method: string, pathName: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -80,7 +83,10 @@ export async function startE2E(): Promise<E2E> {
     browser,
     pageErrors,
     async newPage(viewport = { width: 412, height: 860 }, options = {}) {
-      const context = await browser.newContext({ viewport });
+      const phone = options.phone
+        ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 }
+        : {};
+      const context = await browser.newContext({ viewport, ...phone });
       contexts.push(context);
       if (options.consented) {
         await context.addInitScript(() => {

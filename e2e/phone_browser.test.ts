@@ -90,14 +90,19 @@ describe.each([412, 320])("in a phone's browser %d wide", (width) => {
     await page.getByTestId("settings-page").waitFor();
     expect(await widestSinceLastLook(page, "settings")).toEqual(fits("settings"));
 
-    for (const [path, shown, what] of [
-      ["/section/6/0", "banner-news-tile", "section"],
-      ["/saved", "saved-page", "saved"],
-    ]) {
-      await page.goto(new URL(path, e2e.server.url).href);
-      await page.getByTestId(shown).first().waitFor();
-      expect(await widestSinceLastLook(page, what)).toEqual(fits(what));
-    }
+    await page.getByTestId("back-button").tap();
+    await page.getByTestId("settings-page").waitFor({ state: "detached" });
+
+    await page.getByTestId("menu-button").tap();
+    await page.getByTestId("menu-drawer").getByTestId("menu-saved-news").waitFor();
+    expect(await widestSinceLastLook(page, "side menu")).toEqual(fits("side menu"));
+    await page.getByTestId("menu-saved-news").tap();
+    await page.getByTestId("saved-page").waitFor();
+    expect(await widestSinceLastLook(page, "saved")).toEqual(fits("saved"));
+
+    await page.goto(new URL("/section/6/0", e2e.server.url).href);
+    await page.getByTestId("banner-news-tile").first().waitFor();
+    expect(await widestSinceLastLook(page, "section")).toEqual(fits("section"));
     await page.close();
   });
 

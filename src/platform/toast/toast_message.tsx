@@ -15,12 +15,16 @@ const TOAST_TYPE = "vpMessage";
  * platforms, so a Modal that should show toasts mounts its own (the last mounted host wins).
  */
 export function ToastHost({ renderMessage }: ToastHostProps) {
-  const config = useMemo<ToastConfig>(() => {
-    const draw: ToastConfig[string] = ({ text1 }) => renderMessage(text1 ?? "");
-    // The library keeps a hidden toast of its own "success" type drawn above the screen, 340
-    // wide: on a narrower screen that widens the page, and a phone's browser zooms out for it.
-    return { [TOAST_TYPE]: draw, success: draw };
-  }, [renderMessage]);
+  const config = useMemo<ToastConfig>(
+    () => ({
+      [TOAST_TYPE]: ({ text1 }) => renderMessage(text1 ?? ""),
+      // Until the first message the library keeps a hidden toast of its "success" type above
+      // the screen, 340 wide: on a narrower screen that widened the page, and a phone's browser
+      // zoomed out for it. The app never shows that type, so it draws nothing.
+      success: () => null,
+    }),
+    [renderMessage],
+  );
   return <Toast config={config} topOffset={0} />;
 }
 

@@ -40,7 +40,7 @@ export interface E2E {
   pageErrors: string[];
   /**
    * A page in a fresh browser profile; `consented` stores the terms' acceptance first, `phone`
-   * makes it a phone's browser (touch, and the page laid out at the device's width).
+   * makes it a phone's browser (touch, a dense screen, and the zoom out for a page wider than it).
    */
   newPage(
     viewport?: { width: number; height: number },
@@ -56,6 +56,8 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // A browser that cannot start fails within a hook's time, not after Playwright's 3 minutes.
+    timeout: 45_000,
     args: [
       "--disable-gpu",
       "--disable-quic",
@@ -72,7 +74,14 @@ export async function startE2E(): Promise<E2E> {
     throw new Error("No web build in dist/: run `npm run build:web` first");
   }
   const server = await startDemoServer(0, { distDir: DIST_DIR });
-  const browser = await launchChromium();
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    // Left open, the back end would keep Jest waiting after every test has failed.
+    await server.close();
+    throw error;
+  }
   const pageErrors: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
@@ -80,9 +89,10 @@ export async function startE2E(): Promise<E2E> {
     browser,
     pageErrors,
     async newPage(viewport = { width: 412, height: 860 }, options = {}) {
-      const context = await browser.newContext(
-        options.phone ? { viewport, isMobile: true, hasTouch: true } : { viewport },
-      );
+      const phone = options.phone
+        ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 }
+        : {};
+      const context = await browser.newContext({ viewport, ...phone });
       contexts.push(context);
       if (options.consented) {
         await context.addInitScript(() => {
@@ -129,12 +139,24 @@ export function expectNoPageErrors(e2e: E2E): void {
  */
 export function setUpE2E(): E2E {
   const e2e = {} as E2E;
+  let startFailed: unknown = null;
   beforeAll(async () => {
-    Object.assign(e2e, await startE2E());
+    try {
+      Object.assign(e2e, await startE2E());
+    } catch (error) {
+      startFailed = error;
+      throw error;
+    }
   });
   afterAll(() => e2e.close?.());
-  beforeEach(() => e2e.control("POST", "/__demo/reset"));
-  afterEach(() => expectNoPageErrors(e2e));
+  beforeEach(() => {
+    // Each test fails at once with the reason, not later on a half-built harness.
+    if (startFailed !== null) throw startFailed;
+    return e2e.control("POST", "/__demo/reset");
+  });
+  afterEach(() => {
+    if (startFailed === null) expectNoPageErrors(e2e);
+  });
   return e2e;
 }
 

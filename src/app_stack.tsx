@@ -9,7 +9,7 @@ import {
 } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useMemo, useState, type ReactNode } from "react";
-import { Platform } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { createAppLinking, pageAtAddress, webLinking } from "#/app_linking";
 import { navigationRef, type RootStackParamList } from "#/app_navigator";
@@ -140,22 +140,28 @@ export function AppStack({
       onReady={onReady}
       onStateChange={reportScreenView}
     >
-      <Stack.Navigator initialRouteName="Main" screenOptions={SlideLeftRoute}>
-        <Stack.Screen name="Main" options={SlideLeftRoute}>
-          {() => (
-            <StackPageFocus takesFocusOnOpen={false}>
-              {/* The main page's error screen draws the main page again. */}
-              <ScreenErrorBoundary screen="Main">
-                <HomePageWidget hotMenuList={hotMenuList} />
-              </ScreenErrorBoundary>
-            </StackPageFocus>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="Listing" component={ListingScreen} options={SlideLeftRoute} />
-        <Stack.Screen name="Detail" component={DetailScreen} options={SlideLeftRoute} />
-        <Stack.Screen name="Settings" component={SettingsScreen} options={SlideLeftRoute} />
-        <Stack.Screen name="Saved" component={SavedScreen} options={SlideLeftRoute} />
-      </Stack.Navigator>
+      {/* A page sliding in from off screen must not widen the page: a phone's browser zooms
+          the whole page out for anything wider than the screen. */}
+      <View style={styles.clip}>
+        <Stack.Navigator initialRouteName="Main" screenOptions={SlideLeftRoute}>
+          <Stack.Screen name="Main" options={SlideLeftRoute}>
+            {() => (
+              <StackPageFocus takesFocusOnOpen={false}>
+                {/* The main page's error screen draws the main page again. */}
+                <ScreenErrorBoundary screen="Main">
+                  <HomePageWidget hotMenuList={hotMenuList} />
+                </ScreenErrorBoundary>
+              </StackPageFocus>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Listing" component={ListingScreen} options={SlideLeftRoute} />
+          <Stack.Screen name="Detail" component={DetailScreen} options={SlideLeftRoute} />
+          <Stack.Screen name="Settings" component={SettingsScreen} options={SlideLeftRoute} />
+          <Stack.Screen name="Saved" component={SavedScreen} options={SlideLeftRoute} />
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: "hidden" } });

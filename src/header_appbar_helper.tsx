@@ -199,12 +199,12 @@ const styles = StyleSheet.create({
   logoBox: { width: 130, height: 40, alignItems: "center", justifyContent: "center" },
   // The pictures are 600 x 120 (drawn at scale 2): fit them to the box.
   logo: { width: 130, height: 26 },
-  settingsBox: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  // The button's 44-wide target ends at the screen's edge, never beyond it.
+  settingsBox: { width: 44, height: 40, alignItems: "center", justifyContent: "center" },
   settingsButton: {
     width: 44,
     height: 44,
     marginVertical: -2,
-    marginHorizontal: -2,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -255,6 +255,24 @@ describe("section list paging", () => {
     expect(listedIds()).toEqual(records(1, 9).map((r) => r.id));
   });
 
+  test("two arrivals at the end before the list draws again ask for the next page once", async () => {
+    const getListingNews = jest.spyOn(news, "getListingNewsReply");
+    getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
+    renderTab(<NewsListTab categoryId={12} />);
+    await act(async () => {});
+
+    const page = deferred<NewsListReply>();
+    getListingNews.mockReturnValue(page.promise);
+    // Both scroll events land in one batch, before the list has drawn its progress row.
+    act(() => {
+      scrollTo(...END(12));
+      scrollTo(...END(12));
+    });
+    expect(getListingNews.mock.calls.map((call) => call[1])).toEqual([0, 1]);
+    await act(async () => page.resolve(answered(records(3, 2, 12))));
+    expect(listedIds()).toEqual([1, 2, 3, 4]);
+  });
+
   test("an empty page ends the list: a quiet end in place of the progress row, no more asks", async () => {
     const getListingNews = jest.spyOn(news, "getListingNewsReply");
     getListingNews.mockResolvedValueOnce(answered(records(1, 2, 12)));
@@ -364,6 +382,26 @@ describe("detail tab", () => {
     fireEvent.press(screen.getByTestId("related-61"));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(getRelativeNews).toHaveBeenLastCalledWith(7, 61, 0, true);
+  });
+
+  test("the first load's late reply after a refresh leaves the refreshed article as it is", async () => {
+    const first = deferred<RelativeNewsReply>();
+    const fresh = deferred<RelativeNewsReply>();
+    jest
+      .spyOn(news, "getRelativeNewsReply")
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(fresh.promise);
+    renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => fresh.resolve(reply([record(50, 7)], [record(61, 7)])));
+    expect(screen.getByTestId("detail-50")).toBeTruthy();
+
+    // The first load failed its article, too late to count.
+    await act(async () => first.resolve(reply([], [record(62, 7)])));
+    expect(screen.getByTestId("detail-50")).toBeTruthy();
+    expect(screen.queryByTestId("unloaded-50")).toBeNull();
+    expect(screen.getByTestId("related-61")).toBeTruthy();
+    expect(screen.queryByTestId("related-62")).toBeNull();
   });
 
   test("a failed article shows the story tapped, with a retry, never a related one", async () => {

@@ -16,7 +16,13 @@ const TOAST_TYPE = "vpMessage";
  */
 export function ToastHost({ renderMessage }: ToastHostProps) {
   const config = useMemo<ToastConfig>(
-    () => ({ [TOAST_TYPE]: ({ text1 }) => renderMessage(text1 ?? "") }),
+    () => ({
+      [TOAST_TYPE]: ({ text1 }) => renderMessage(text1 ?? ""),
+      // Until the first message the library keeps a hidden toast of its "success" type above
+      // the screen, 340 wide: on a narrower screen that widened the page, and a phone's browser
+      // zoomed out for it. The app never shows that type, so it draws nothing.
+      success: () => null,
+    }),
     [renderMessage],
   );
   return <Toast config={config} topOffset={0} />;

@@ -39,7 +39,20 @@ async function scrollDown(page: Page, way: Way): Promise<void> {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
   }
-  await page.waitForTimeout(150);
+  await scrollingStopped(page);
+}
+
+/** Waits until a fling has come to rest: a tap while the page still moves only stops it. */
+async function scrollingStopped(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() => Array.from(document.querySelectorAll("*"), (el) => el.scrollTop).join(","));
+  let last = await positions();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /** Whether the element's centre is in the window and a tap there lands on it. */

@@ -116,12 +116,96 @@ async function readIfFile(root: string, file: string): Promise<Buffer | undefine
   }
 }
 
+/** The encodings the export writes beside each file, in the order the server prefers them. */
+export const PRECOMPRESSED = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+] as const;
+
+export type Encoding = (typeof PRECOMPRESSED)[number]["encoding"];
+
+/**
+ * The encoding to send, from a request's Accept-Encoding and the copies that exist: brotli
+ * before gzip, anything the client gave q=0 (itself or through "*") never, and none when no
+ * header was sent.
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly Encoding[],
+): Encoding | undefined {
+  if (!acceptEncoding) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (name === "") continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split("=");
+      if (key === "q") q = Number(value);
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get("*") ?? 0;
+  return PRECOMPRESSED.map((p) => p.encoding).find(
+    (encoding) => available.includes(encoding) && weight(encoding) > 0,
+  );
+}
+
+// The bundler names scripts and assets after a hash of their content ("index-<32 hex>.js",
+// "logo.<32 hex>.png"), so a changed file always comes under a new name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export function isHashedName(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file));
+}
+
+/**
+ * How long a browser may keep a file: a hashed one for a year without asking again, anything
+ * else (the page, the font and icons under fixed names) only after checking it is still the same.
+ */
+export function cacheControl(file: string): string {
+  return isHashedName(file) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/** A file of the build, compressed when the export wrote a copy the client accepts. */
+async function buildFileReply(
+  root: string,
+  file: string,
+  body: Buffer,
+  acceptEncoding: string | undefined,
+): Promise<Reply> {
+  const copies = new Map<Encoding, Buffer>();
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    const copy = await readIfFile(root, file + suffix);
+    if (copy) copies.set(encoding, copy);
+  }
+  const headers: Record<string, string> = {
+    "Content-Type": contentType(file),
+    "Cache-Control": cacheControl(file),
+  };
+  if (copies.size > 0) headers.Vary = "Accept-Encoding";
+  const encoding = chooseEncoding(acceptEncoding, [...copies.keys()]);
+  if (encoding) {
+    return {
+      status: 200,
+      headers: { ...headers, "Content-Encoding": encoding },
+      body: copies.get(encoding)!,
+    };
+  }
+  return { status: 200, headers, body };
+}
+
 /**
  * The exported web build: its files, and its index page for every other path without a file
  * extension (the app's own routes). A missing file with an extension is a plain 404, so a
- * missing script does not come back as a page of HTML.
+ * missing script does not come back as a page of HTML. Each is sent compressed when the client
+ * accepts one of the copies written at export.
  */
-export async function serveWebBuild(distDir: string, segments: readonly string[]): Promise<Reply> {
+export async function serveWebBuild(
+  distDir: string,
+  segments: readonly string[],
+  acceptEncoding?: string,
+): Promise<Reply> {
   const root = path.resolve(distDir);
   const index = path.join(root, "index.html");
   const parts = segments.filter((s) => s !== "");
@@ -132,19 +216,11 @@ export async function serveWebBuild(distDir: string, segments: readonly string[]
     const file = path.join(root, ...parts);
     if (isInside(root, file)) {
       const body = await readIfFile(root, file);
-      if (body) {
-        return { status: 200, headers: { "Content-Type": contentType(file) }, body };
-      }
+      if (body) return buildFileReply(root, file, body, acceptEncoding);
     }
     if (path.extname(parts[parts.length - 1]) !== "") return errorReply(404, "Not found");
   }
   const page = await readIfFile(root, index);
-  if (page) {
-    return {
-      status: 200,
-      headers: { "Content-Type": "text/html; charset=UTF-8", "Cache-Control": "no-cache" },
-      body: page,
-    };
-  }
+  if (page) return buildFileReply(root, index, page, acceptEncoding);
   return textReply(NO_BUILD_PAGE, parts.length === 0 ? 200 : 404, "text/html; charset=UTF-8");
 }

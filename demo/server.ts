@@ -285,7 +285,7 @@ async function handle(ctx: Context, req: IncomingMessage, res: ServerResponse): 
     if (ctx.pictureDelayMs > 0) await ctx.server.wait(ctx.pictureDelayMs);
     return send(pictureReply(found.picture));
   }
-  return send(await serveWebBuild(ctx.distDir, segments));
+  return send(await serveWebBuild(ctx.distDir, segments, req.headers["accept-encoding"]));
 }
 
 /** The address pictures are given under: the one the app reached us on, when it is plain. */

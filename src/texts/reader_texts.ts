@@ -99,6 +99,8 @@ export const networkErrorTexts = {
   noConnection: "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।",
   checkConnection: "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।",
   retry: "আবার চেষ্টা করুন",
+  /** Above the two texts when the screen comes back after a retry that failed too. */
+  retryFailed: "আবার চেষ্টা করেও লোড করা যায়নি।",
 } as const;
 
 export const termsTexts = {

@@ -25,6 +25,8 @@ export const menuDrawerTexts = {
   retry: "আবার চেষ্টা করুন",
   /** The dimmed page beside the open menu, which closes it. */
   close: "মেনু বন্ধ করুন",
+  /** The name of the menu's navigation region. */
+  navigation: "মেনু",
 } as const;
 
 export const exitSheetTexts = {

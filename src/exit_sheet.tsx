@@ -6,6 +6,7 @@ import { adNode } from "#/adwidget/ad_node";
 import { AppToastHost } from "#/app_toast_host";
 import { DARK_LABEL, DIALOG_COLOR, DialogButton } from "#/dialog_button";
 import type { DialogControl } from "#/dialog_control";
+import { useDialogTitle } from "#/dialog_focus";
 import { NewsPageAdType } from "#/model/ad_details";
 import { exitSheetTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
@@ -20,6 +21,7 @@ export function ExitSheet({ control }: { control: DialogControl<boolean> }) {
   const ads = useAdvertisement();
   const insets = useSafeAreaInsets();
   const close = (leave: boolean) => control.close(leave);
+  const { modalProps, titleProps, boxProps } = useDialogTitle();
   const exitAd = control.isOpen
     ? adNode(
         ads.createAdElement(
@@ -36,16 +38,12 @@ export function ExitSheet({ control }: { control: DialogControl<boolean> }) {
       transparent
       animationType="slide"
       onRequestClose={() => close(false)}
+      {...modalProps}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={exitSheetTexts.close}
-          onPress={() => close(false)}
-        />
         <View
           testID="exit-sheet"
+          {...boxProps}
           style={[
             styles.sheet,
             { backgroundColor: argbToCss(DIALOG_COLOR), paddingBottom: insets.bottom },
@@ -55,6 +53,7 @@ export function ExitSheet({ control }: { control: DialogControl<boolean> }) {
           <View style={{ height: 30 }} />
           <Text
             accessibilityRole="header"
+            {...titleProps}
             style={appText(settings.bannerTitleFontSize, settings.bannerTitleColor, "700")}
           >
             {exitSheetTexts.question}
@@ -79,6 +78,13 @@ export function ExitSheet({ control }: { control: DialogControl<boolean> }) {
             />
           </View>
         </View>
+        {/* After the sheet, so that the sheet's own controls come first in the focus order. */}
+        <Pressable
+          style={styles.closeArea}
+          accessibilityRole="button"
+          accessibilityLabel={exitSheetTexts.close}
+          onPress={() => close(false)}
+        />
         {/* The root's toast host sits under a Modal on some platforms. */}
         <AppToastHost />
       </View>
@@ -87,7 +93,14 @@ export function ExitSheet({ control }: { control: DialogControl<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  closeArea: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
+  // Its own layer, so that its close button can lie under the content that precedes it.
+  backdrop: {
+    zIndex: 0,
+    flex: 1,
+    justifyContent: "flex-end",
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
   // 425 high, taller when its ad and the largest text need it: a fixed height let a 250-high
   // ad stand out above the sheet's top edge.
   sheet: {

@@ -121,6 +121,7 @@ function HeaderLeading() {
   if (drawer !== null) {
     return (
       <Pressable
+        ref={drawer.setMenuButton}
         testID="menu-button"
         accessibilityRole="button"
         accessibilityLabel={headerTexts.menu}

@@ -21,6 +21,20 @@ export function spaceActivates(onPress: () => void): KeyDownProps {
 }
 
 /**
+ * Enter follows a link drawn as a pressable: the browser fires no click for a link that has no
+ * address, and the toolkit leaves Enter on a link to the browser.
+ */
+export function enterFollowsLink(onPress: () => void): KeyDownProps {
+  return {
+    onKeyDown(event) {
+      if (event.key !== "Enter") return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
+/**
  * The tab a key moves to in a horizontal tab list of `count` tabs: the arrows step, wrapping
  * at the ends, Home and End jump to the first and last. Null for any other key.
  */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { createRef, type ReactElement } from "react";
 import { View } from "react-native";
 
@@ -69,6 +69,9 @@ beforeEach(() => {
   focus.reset();
 });
 afterEach(() => jest.useRealTimers());
+
+/** The test id of a view that focus was moved to (a host instance's props). */
+const testIdOf = (target: unknown) => (target as { props?: { testID?: string } }).props?.testID;
 
 const render = (ui: ReactElement) => renderWithServices(ui, { menuRepository: menus });
 
@@ -143,6 +146,34 @@ test.each<[string, () => Promise<VPMenuItem[]>, string]>([
   expect(getMenuList).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId("menu-not-loaded")).toBeNull();
   expect(screen.getByTestId("menu-item-1")).toBeOnTheScreen();
+  // The retry button is gone: the reader is put on the first section that came back.
+  expect(testIdOf(focus.moves.at(-1))).toBe("menu-item-1");
+});
+
+test("a retry that fails again puts the reader back on the retry", async () => {
+  menus.getMenuList = async () => [];
+  await renderMenu();
+  fireEvent.press(screen.getByRole("button", { name: "আবার চেষ্টা করুন" }));
+  await act(async () => undefined);
+  expect(screen.getByTestId("menu-not-loaded")).toBeOnTheScreen();
+  expect(testIdOf(focus.moves.at(-1))).toBe("menu-retry");
+});
+
+test("the menu is a named navigation: sections are links, a group is a button that controls its list", async () => {
+  await renderMenu();
+  expect(screen.getByTestId("menu-drawer").props).toMatchObject({
+    role: "navigation",
+    "aria-label": "মেনু",
+  });
+  expect(screen.queryAllByRole("menuitem")).toEqual([]);
+  expect(screen.getByTestId("menu-item-1").props.accessibilityRole).toBe("link");
+  const group = () => screen.getByTestId("menu-group-40");
+  expect(group().props.accessibilityState).toMatchObject({ expanded: false });
+  press("menu-group-40");
+  expect(group().props.accessibilityState).toMatchObject({ expanded: true });
+  const list = screen.UNSAFE_getByProps({ nativeID: group().props["aria-controls"] });
+  expect(list.props.role).toBe("list");
+  expect(within(list).getByTestId("menu-item-41")).toBeOnTheScreen();
 });
 
 describe("the panel of the main page", () => {
@@ -199,7 +230,7 @@ describe("the panel of the main page", () => {
 
     await act(async () => handle.current?.openDrawer());
     expect(focus.moves).toHaveLength(1);
-    expect(focus.focused).not.toBe(menuButton);
+    expect(testIdOf(focus.focused)).toBe("menu-saved-news");
     expect(pageIsInert()).toBe(true);
 
     act(() => focus.pressEscape());
@@ -209,6 +240,18 @@ describe("the panel of the main page", () => {
     // Closed, Escape is the page's again.
     act(() => focus.pressEscape());
     expect(focus.moves).toHaveLength(2);
+  });
+
+  test("focus goes back to the menu button when nothing the browser can tell had it before", async () => {
+    const handle = await renderFrame();
+    const menuButton = { view: "menu-button" };
+    handle.current?.setMenuButton?.(menuButton);
+    // An edge swipe, or a phone: where focus was is not known.
+    focus.focused = null;
+    await act(async () => handle.current?.openDrawer());
+    expect(testIdOf(focus.focused)).toBe("menu-saved-news");
+    act(() => handle.current?.closeDrawer());
+    expect(focus.moves.at(-1)).toBe(menuButton);
   });
 
   test("an edge swipe shows the menu from its first move", async () => {

@@ -2,6 +2,7 @@ import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import {
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -11,8 +12,8 @@ import {
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -27,6 +28,7 @@ import {
   menuScrimColor,
 } from "#/factory/theme_colors";
 import { pushPage } from "#/app_navigator";
+import { enterFollowsLink } from "#/keyboard_keys";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
 import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
@@ -72,6 +74,7 @@ export function MenuDrawerFrame({
       setOpen(false);
     },
     isOpen: () => isOpen.current,
+    setMenuButton: focus.setMenuButton,
   }).current;
   useImperativeHandle(ref, () => control, [control]);
   // Escape closes the open menu, as back does.
@@ -104,8 +107,10 @@ export function MenuDrawerFrame({
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel={menuDrawerTexts.close}
         renderDrawerContent={() => (
-          <View ref={focus.panel} style={styles.fill} tabIndex={-1}>
-            {shownMenu === null ? null : <MenuDrawer key={shownMenu} />}
+          <View style={styles.fill}>
+            {shownMenu === null ? null : (
+              <MenuDrawer key={shownMenu} firstItemRef={focus.firstItem} />
+            )}
           </View>
         )}
       >
@@ -122,12 +127,14 @@ export function MenuDrawerFrame({
 const inertProps = { inert: true } as ViewProps;
 
 /**
- * The open menu holds the focus: it takes it when it opens and gives it back to where it was
- * (the menu button) when it closes.
+ * The open menu holds the focus: its first entry takes it when it opens, and it goes back to
+ * where it was (the menu button) when it closes; to the menu button when it was nowhere the
+ * browser can tell (an edge swipe, or a phone).
  */
 function useMenuFocus(open: boolean) {
   const page = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  const menuButton = useRef<FocusTarget | null>(null);
   const before = useRef<FocusTarget | null>(null);
   const wasOpen = useRef(false);
 
@@ -135,18 +142,22 @@ function useMenuFocus(open: boolean) {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      keyboardFocus.moveTo(panel.current);
-    } else if (before.current !== null) {
-      keyboardFocus.moveTo(before.current);
+      keyboardFocus.moveTo(firstItem.current);
+    } else {
+      const back = before.current ?? menuButton.current;
       before.current = null;
+      if (back !== null) keyboardFocus.moveTo(back);
     }
   }, [open]);
+  const setMenuButton = useRef((target: unknown) => {
+    menuButton.current = target ?? null;
+  }).current;
 
   // Called as the menu opens, before the page turns inert and drops its focus.
   const remember = useRef(() => {
     if (!wasOpen.current) before.current = keyboardFocus.focusedIn(page.current);
   }).current;
-  return { page, panel, remember };
+  return { page, firstItem, remember, setMenuButton };
 }
 
 type MenuLoad =
@@ -154,8 +165,12 @@ type MenuLoad =
   | { state: "failed"; message: string }
   | { state: "done"; list: readonly VPMenuItem[] };
 
-/** The side menu: every section, groups expanding to their sub-sections. */
-export function MenuDrawer() {
+/**
+ * The side menu: a navigation region listing every section as a link, groups as buttons that
+ * show or hide the list of their sub-sections. `firstItemRef` is its first entry, which takes
+ * focus as the menu opens.
+ */
+export function MenuDrawer({ firstItemRef }: { firstItemRef?: Ref<View> }) {
   const menus = useMenuRepository();
   const drawer = useContext(MenuDrawerContext);
   // The repository hands over the list it holds at once; only an empty one is fetched.
@@ -183,7 +198,18 @@ export function MenuDrawer() {
     };
   }, [menus, attempt]);
 
+  // After a retry the reader is put on what came of it: the first section, or the retry again.
+  const afterRetry = useRef(false);
+  const firstSection = useRef<View>(null);
+  const retryButton = useRef<View>(null);
+  useEffect(() => {
+    if (!afterRetry.current || menu.state === "pending") return;
+    afterRetry.current = false;
+    keyboardFocus.moveTo(firstSection.current ?? retryButton.current);
+  }, [menu]);
+
   const retry = () => {
+    afterRetry.current = true;
     setMenu({ state: "pending" });
     setAttempt((n) => n + 1);
   };
@@ -205,40 +231,68 @@ export function MenuDrawer() {
   } else if (menu.state === "failed" || menu.list.length === 0) {
     // A failed request leaves the repository's menu empty: say so, and offer to ask again.
     const text = menu.state === "failed" ? menu.message : menuDrawerTexts.notLoaded;
-    body = <MenuNotLoaded text={text} onRetry={retry} />;
+    body = <MenuNotLoaded ref={retryButton} text={text} onRetry={retry} />;
   } else {
+    // A plain list: the menu has a few dozen entries at most, and a list of list items is what
+    // a screen reader counts and jumps through.
     body = (
-      <FlatList
-        style={styles.list}
-        data={menu.list}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) =>
-          item.hasSubMenu ? (
-            <MenuGroup
-              entry={item}
-              expanded={_expandedMenuId === item.id}
-              onToggle={() => setExpandedMenuId(_expandedMenuId === item.id ? 0 : item.id)}
-              // Only an open group lists its sub-sections.
-              subMenuList={_expandedMenuId === item.id ? (menus.getSubMenuList(item.id) ?? []) : []}
-              onChoose={navigateToNewsListPage}
-            />
-          ) : (
-            <MenuItem entry={item} leftIndent={25} onChoose={navigateToNewsListPage} />
-          )
-        }
-      />
+      <ScrollView style={styles.list}>
+        <View role="list">
+          {menu.list.map((item, index) => (
+            <View role="listitem" key={item.id}>
+              {item.hasSubMenu ? (
+                <MenuGroup
+                  ref={index === 0 ? firstSection : undefined}
+                  entry={item}
+                  expanded={_expandedMenuId === item.id}
+                  onToggle={() => setExpandedMenuId(_expandedMenuId === item.id ? 0 : item.id)}
+                  // Only an open group lists its sub-sections.
+                  subMenuList={
+                    _expandedMenuId === item.id ? (menus.getSubMenuList(item.id) ?? []) : []
+                  }
+                  onChoose={navigateToNewsListPage}
+                />
+              ) : (
+                <MenuItem
+                  ref={index === 0 ? firstSection : undefined}
+                  entry={item}
+                  leftIndent={25}
+                  onChoose={navigateToNewsListPage}
+                />
+              )}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     );
   }
   return (
-    <View testID="menu-drawer" accessibilityRole="menu" style={styles.panel}>
-      <SavedNewsMenuItem onChoose={() => drawer?.closeDrawer()} />
+    <View
+      testID="menu-drawer"
+      role="navigation"
+      aria-label={menuDrawerTexts.navigation}
+      style={styles.panel}
+    >
+      <View role="list">
+        <View role="listitem">
+          <SavedNewsMenuItem ref={firstItemRef} onChoose={() => drawer?.closeDrawer()} />
+        </View>
+      </View>
       {body}
     </View>
   );
 }
 
 /** In place of the sections when there are none to show: what happened, and a retry. */
-function MenuNotLoaded({ text, onRetry }: { text: string; onRetry: () => void }) {
+function MenuNotLoaded({
+  text,
+  onRetry,
+  ref,
+}: {
+  text: string;
+  onRetry: () => void;
+  ref?: Ref<View>;
+}) {
   const settings = useAppSettings();
   return (
     <View style={styles.notLoaded} testID="menu-not-loaded">
@@ -246,6 +300,7 @@ function MenuNotLoaded({ text, onRetry }: { text: string; onRetry: () => void })
         {text}
       </Text>
       <Pressable
+        ref={ref}
         testID="menu-retry"
         accessibilityRole="button"
         accessibilityLabel={menuDrawerTexts.retry}
@@ -263,17 +318,20 @@ function MenuNotLoaded({ text, onRetry }: { text: string; onRetry: () => void })
 }
 
 /** The page of the articles saved for later, above the sections: it needs no network. */
-function SavedNewsMenuItem({ onChoose }: { onChoose: () => void }) {
+function SavedNewsMenuItem({ onChoose, ref }: { onChoose: () => void; ref?: Ref<View> }) {
   const settings = useAppSettings();
+  const open = () => {
+    onChoose();
+    pushPage("Saved");
+  };
   return (
     <Pressable
+      ref={ref}
       testID="menu-saved-news"
-      accessibilityRole="menuitem"
+      accessibilityRole="link"
       accessibilityLabel={offlineTexts.savedPage}
-      onPress={() => {
-        onChoose();
-        pushPage("Saved");
-      }}
+      onPress={open}
+      {...enterFollowsLink(open)}
       style={({ pressed }) => [styles.item, styles.savedItem, pressed && styles.pressed]}
     >
       <Text style={appText(settings.menuFontSize, settings.menuTextColor, "700")}>
@@ -287,17 +345,20 @@ interface MenuItemProps {
   entry: VPMenuItem;
   leftIndent: number;
   onChoose: (entry: VPMenuItem) => void;
+  ref?: Ref<View>;
 }
 
 /** A section: a tap opens it. */
-function MenuItem({ entry, leftIndent, onChoose }: MenuItemProps) {
+function MenuItem({ entry, leftIndent, onChoose, ref }: MenuItemProps) {
   const settings = useAppSettings();
   return (
     <Pressable
+      ref={ref}
       testID={`menu-item-${entry.id}`}
-      accessibilityRole="menuitem"
+      accessibilityRole="link"
       accessibilityLabel={entry.title}
       onPress={() => onChoose(entry)}
+      {...enterFollowsLink(() => onChoose(entry))}
       style={({ pressed }) => [styles.item, { paddingLeft: leftIndent }, pressed && styles.pressed]}
     >
       <Text style={appText(settings.menuFontSize, settings.menuTextColor, "700")}>
@@ -314,19 +375,26 @@ interface MenuGroupProps {
   /** The sub-sections to list: none while the group is closed. */
   subMenuList: readonly VPMenuItem[];
   onChoose: (entry: VPMenuItem) => void;
+  ref?: Ref<View>;
 }
 
-/** A group of sections: a tap on its title opens or closes the list of its sub-sections. */
-function MenuGroup({ entry, expanded, onToggle, subMenuList, onChoose }: MenuGroupProps) {
+/**
+ * A group of sections: a tap on its title opens or closes the list of its sub-sections (a
+ * button that says whether the list it controls is shown).
+ */
+function MenuGroup({ entry, expanded, onToggle, subMenuList, onChoose, ref }: MenuGroupProps) {
   const settings = useAppSettings();
+  const subListId = useId();
   return (
     <View style={styles.group}>
       <Pressable
+        ref={ref}
         testID={`menu-group-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
+        aria-controls={subListId}
         onPress={onToggle}
         style={({ pressed }) => [styles.groupHeader, pressed && styles.pressed]}
       >
@@ -344,9 +412,11 @@ function MenuGroup({ entry, expanded, onToggle, subMenuList, onChoose }: MenuGro
         </View>
       </Pressable>
       <AccordionPanel open={expanded}>
-        <View style={styles.subList}>
+        <View nativeID={subListId} role="list" style={styles.subList}>
           {subMenuList.map((sub) => (
-            <MenuItem key={sub.id} entry={sub} leftIndent={80} onChoose={onChoose} />
+            <View role="listitem" key={sub.id}>
+              <MenuItem entry={sub} leftIndent={80} onChoose={onChoose} />
+            </View>
           ))}
         </View>
       </AccordionPanel>

@@ -4,6 +4,8 @@ import { createContext } from "react";
 export interface MenuDrawerControl {
   openDrawer(): void;
   closeDrawer(): void;
+  /** The header's menu button registers itself: focus goes back to it when the menu closes. */
+  setMenuButton?(target: unknown): void;
 }
 
 // Its own module, so the header can find the side menu without importing the panel itself.

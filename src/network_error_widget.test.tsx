@@ -1,14 +1,45 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
+import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
-function setup() {
+jest.mock("#/platform/keyboard_focus", () => ({
+  keyboardFocus: jest.requireActual("#/platform/keyboard_focus/fake").createFakeKeyboardFocus(),
+}));
+const focus = jest.requireMock<{ keyboardFocus: FakeKeyboardFocus }>(
+  "#/platform/keyboard_focus",
+).keyboardFocus;
+beforeEach(() => focus.reset());
+
+const NO_CONNECTION = "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।";
+const RETRY_FAILED = "আবার চেষ্টা করেও লোড করা যায়নি।";
+
+function setup(afterFailedRetry?: boolean) {
   const controller = new NetworkErrorController();
   const asked = jest.fn();
   controller.onParentMessage = asked;
-  const view = render(<NetworkErrorWidget controller={controller} />);
+  const view = render(
+    <NetworkErrorWidget controller={controller} afterFailedRetry={afterFailedRetry} />,
+  );
   return { controller, asked, view };
 }
+
+test.each([
+  ["first shown", false, [NO_CONNECTION]],
+  ["shown again after a failed retry", true, [RETRY_FAILED, NO_CONNECTION]],
+])("%s, it is said as an alert and the reader is put on the retry", (_name, after, said) => {
+  setup(after);
+  const alert = screen.getByTestId("network-error-message");
+  expect(alert.props.accessibilityRole).toBe("alert");
+  for (const text of said) expect(within(alert).getByText(text)).toBeTruthy();
+  if (!after) expect(screen.queryByText(RETRY_FAILED)).toBeNull();
+  expect(focus.announced).toHaveLength(1);
+  expect(focus.announced[0]?.startsWith(said[0] ?? "")).toBe(true);
+  expect(focus.announced[0]).toContain(NO_CONNECTION);
+  expect((focus.focused as { props?: { testID?: string } }).props?.testID).toBe(
+    "network-error-retry",
+  );
+});
 
 test("shows both texts and the retry label when ready", () => {
   setup();

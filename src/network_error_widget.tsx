@@ -1,10 +1,11 @@
 import { useAppSettings, useSavedNews } from "#/app_services_context";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { actionGreen } from "#/factory/theme_colors";
 import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
+import { keyboardFocus } from "#/platform/keyboard_focus";
 import { networkErrorTexts, offlineTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { appText } from "#/theme/text";
@@ -21,16 +22,32 @@ export interface NetworkErrorWidgetProps {
   controller: NetworkErrorController;
   /** Opens the main page from the copies kept on the device; offered only while some exist. */
   onReadSaved?: () => void;
+  /** The screen comes back after a retry of the reader's that failed as well: it says so. */
+  afterFailedRetry?: boolean;
 }
 
 /**
  * Shown by the root when the tab menu could not be loaded; its button asks for a retry. When
  * the device keeps copies of the last pages read, a second button under it opens them.
  */
-export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidgetProps) {
+export function NetworkErrorWidget({
+  controller,
+  onReadSaved,
+  afterFailedRetry = false,
+}: NetworkErrorWidgetProps) {
   const settings = useAppSettings();
   const [isLoading, setIsLoading] = useState(false);
   const hasSavedCopies = useHasSavedCopies();
+  const retryButton = useRef<View>(null);
+
+  // The screen is said as it appears (an alert in the browser, an announcement on phones), and
+  // the reader is put on its retry.
+  useEffect(() => {
+    keyboardFocus.moveTo(retryButton.current);
+    const said: string[] = [networkErrorTexts.noConnection, networkErrorTexts.checkConnection];
+    if (afterFailedRetry) said.unshift(networkErrorTexts.retryFailed);
+    keyboardFocus.announce(said.join(" "));
+  }, [afterFailedRetry]);
 
   useEffect(() => {
     // This screen takes over the slot; a message for a screen that has gone is dropped.
@@ -64,15 +81,33 @@ export function NetworkErrorWidget({ controller, onReadSaved }: NetworkErrorWidg
         height={40}
       />
       <View style={errorPageStyles.body}>
-        <Text style={appText(settings.bannerTitleFontSize, settings.descriptionColor, "700")}>
-          {networkErrorTexts.noConnection}
-        </Text>
-        <View style={errorPageStyles.gap40} />
-        <Text style={appText(settings.titleFontSize, settings.descriptionColor, "600")}>
-          {networkErrorTexts.checkConnection}
-        </Text>
+        <View
+          testID="network-error-message"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
+          {afterFailedRetry ? (
+            <Text
+              testID="network-error-retry-failed"
+              style={[
+                appText(settings.titleFontSize, settings.descriptionColor, "700"),
+                errorPageStyles.retryFailed,
+              ]}
+            >
+              {networkErrorTexts.retryFailed}
+            </Text>
+          ) : null}
+          <Text style={appText(settings.bannerTitleFontSize, settings.descriptionColor, "700")}>
+            {networkErrorTexts.noConnection}
+          </Text>
+          <View style={errorPageStyles.gap40} />
+          <Text style={appText(settings.titleFontSize, settings.descriptionColor, "600")}>
+            {networkErrorTexts.checkConnection}
+          </Text>
+        </View>
         <View style={errorPageStyles.gap50} />
         <Pressable
+          ref={retryButton}
           accessibilityRole="button"
           accessibilityLabel={networkErrorTexts.retry}
           accessibilityState={{ busy: isLoading }}
@@ -131,6 +166,7 @@ export const errorPageStyles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, justifyContent: "center", marginHorizontal: 15 },
   gap40: { height: 40 },
+  retryFailed: { marginBottom: 20 },
   gap50: { height: 50 },
   button: {
     alignSelf: "stretch",

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useDialogControl } from "#/dialog_control";
+import { behindDialogProps } from "#/dialog_focus";
 import { ExitSheet } from "#/exit_sheet";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { FooterAdBar } from "#/footer_ad_bar";
@@ -46,7 +47,11 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(settings.systemBarColor) }]}>
-      <SafeAreaView style={styles.fill} edges={["top", "bottom", "left", "right"]}>
+      <SafeAreaView
+        style={styles.fill}
+        edges={["top", "bottom", "left", "right"]}
+        {...(exitSheet.isOpen || updateDialog.isOpen ? behindDialogProps : null)}
+      >
         <MenuDrawerFrame ref={menuDrawer}>
           <View
             testID="news-page"

@@ -1,9 +1,10 @@
 import { useAppHelper, useAppSettings } from "#/app_services_context";
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DARK_LABEL, DIALOG_COLOR, DialogButton } from "#/dialog_button";
 import type { DialogControl } from "#/dialog_control";
+import { useDialogTitle } from "#/dialog_focus";
 import { actionGreen } from "#/factory/theme_colors";
 import { logger } from "#/platform/log";
 import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
@@ -45,27 +46,31 @@ export function UpdateDialog({ control }: { control: DialogControl }) {
   const settings = useAppSettings();
   const helper = useAppHelper();
   const close = () => control.close();
+  const contentId = useId();
+  const { modalProps, titleProps, boxProps } = useDialogTitle(contentId);
   return (
-    <Modal visible={control.isOpen} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={control.isOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      {...modalProps}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={updateDialogTexts.close}
-          onPress={close}
-        />
         <View
           testID="update-dialog"
-          accessibilityRole="alert"
+          {...boxProps}
           style={[styles.dialog, { backgroundColor: argbToCss(DIALOG_COLOR) }]}
         >
           <Text
             accessibilityRole="header"
+            {...titleProps}
             style={appText(settings.bannerTitleFontSize, settings.bannerTitleColor, "700")}
           >
             {updateDialogTexts.title}
           </Text>
           <Text
+            nativeID={contentId}
             style={[
               appText(settings.descFontSize, settings.bannerTitleColor, "600"),
               styles.content,
@@ -95,13 +100,23 @@ export function UpdateDialog({ control }: { control: DialogControl }) {
             />
           </View>
         </View>
+        {/* After the dialog, so that the dialog's own controls come first in the focus order. */}
+        <Pressable
+          style={styles.closeArea}
+          accessibilityRole="button"
+          accessibilityLabel={updateDialogTexts.close}
+          onPress={close}
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  closeArea: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, zIndex: -1 },
+  // Its own layer, so that its close button can lie under the content that precedes it.
   backdrop: {
+    zIndex: 0,
     flex: 1,
     justifyContent: "center",
     padding: 20,

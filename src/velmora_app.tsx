@@ -97,6 +97,8 @@ export function VelmoraApp() {
     hotMenuList: [],
   });
   const [networkErrorController] = useState(() => new NetworkErrorController());
+  // Whether the reader has asked for a retry: an error screen after one says it failed again.
+  const [retried, setRetried] = useState(false);
   const showConsent = useRef(false);
 
   const _checkComscoreUserConsent = useCallback(async () => {
@@ -133,6 +135,7 @@ export function VelmoraApp() {
 
   const onRefresh = useCallback(async () => {
     networkErrorController.onChildMessage?.(true);
+    setRetried(true);
     setState((s) => ({ ...s, isLoading: true }));
     const list = await loadHotMenuAndAds(menus, advertisement, true);
     // The consent check is not repeated: showConsent keeps the first load's answer.
@@ -177,6 +180,7 @@ export function VelmoraApp() {
       <NetworkErrorWidget
         controller={networkErrorController}
         onReadSaved={() => void _openSavedCopies()}
+        afterFailedRetry={retried}
       />
     );
   } else if (state.showConsent) {

@@ -25,6 +25,8 @@ export const menuDrawerTexts = {
   retry: "আবার চেষ্টা করুন",
   /** The dimmed page beside the open menu, which closes it. */
   close: "মেনু বন্ধ করুন",
+  /** The name of the menu's navigation region. */
+  navigation: "মেনু",
 } as const;
 
 export const exitSheetTexts = {
@@ -99,6 +101,8 @@ export const networkErrorTexts = {
   noConnection: "আপনার ফোনে কোন ইন্টারনেট কানেকশন নেই, অথবা ইন্টারনেট কানেকশন খুব দুর্বল।",
   checkConnection: "ফোনের ইন্টারনেট কানেকশন পরীক্ষা করুন, অথবা কিছুক্ষণ পরে আবার চেষ্টা করুন।",
   retry: "আবার চেষ্টা করুন",
+  /** Above the two texts when the screen comes back after a retry that failed too. */
+  retryFailed: "আবার চেষ্টা করেও লোড করা যায়নি।",
 } as const;
 
 /** A screen that failed while drawing shows these in its place (the network error screen's look). */

@@ -5,6 +5,8 @@ export interface FakeKeyboardFocus extends KeyboardFocus {
   focused: FocusTarget | null;
   /** Every target focus was moved to, in order. */
   moves: FocusTarget[];
+  /** Every text given to the screen reader to say, in order. */
+  announced: string[];
   /** The reader presses Escape. */
   pressEscape(): void;
   reset(): void;
@@ -19,12 +21,16 @@ export function createFakeKeyboardFocus(): FakeKeyboardFocus {
   const fake: FakeKeyboardFocus = {
     focused: null,
     moves: [],
+    announced: [],
     focusedIn: () => fake.focused,
     moveTo(target) {
       if (target === null || target === undefined) return false;
       fake.moves.push(target);
       fake.focused = target;
       return true;
+    },
+    announce(text) {
+      fake.announced.push(text);
     },
     onEscapeKey(handler) {
       escapeHandlers.add(handler);
@@ -36,6 +42,7 @@ export function createFakeKeyboardFocus(): FakeKeyboardFocus {
     reset() {
       fake.focused = null;
       fake.moves = [];
+      fake.announced = [];
       escapeHandlers.clear();
     },
   };

@@ -15,5 +15,8 @@ export const keyboardFocus: KeyboardFocus = {
     AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, "focus");
     return true;
   },
+  announce(text) {
+    AccessibilityInfo.announceForAccessibility(text);
+  },
   onEscapeKey: () => () => undefined,
 };

@@ -7,7 +7,7 @@ function asElement(target: FocusTarget): HTMLElement | null {
 }
 
 /** The browser's keyboard focus. A view's host instance is its DOM element here. */
-export const keyboardFocus = {
+export const keyboardFocus: KeyboardFocus = {
   focusedIn(container) {
     const root = asElement(container);
     const active = typeof document === "undefined" ? null : document.activeElement;
@@ -22,6 +22,8 @@ export const keyboardFocus = {
     element.focus({ preventScroll: true });
     return document.activeElement === element;
   },
+  // An element with the alert role is read as it appears.
+  announce: () => undefined,
   onEscapeKey(handler) {
     if (typeof document === "undefined") return () => undefined;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -30,4 +32,4 @@ export const keyboardFocus = {
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
   },
-} satisfies KeyboardFocus;
+};

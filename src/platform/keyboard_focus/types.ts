@@ -11,6 +11,11 @@ export interface KeyboardFocus {
   focusedIn(container: FocusTarget): FocusTarget | null;
   /** Moves focus to `target`; false when it is gone or cannot take focus. */
   moveTo(target: FocusTarget): boolean;
+  /**
+   * Has the screen reader say `text` now, where the platform needs to be asked (phones); the
+   * browser reads the page's alerts itself, so there it does nothing.
+   */
+  announce(text: string): void;
   /** Hears the Escape key while subscribed (only a keyboard has one); returns the unsubscribe. */
   onEscapeKey(handler: () => void): () => void;
 }

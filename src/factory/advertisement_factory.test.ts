@@ -141,10 +141,12 @@ describe("per-section copies", () => {
 
 describe("slots", () => {
   test("keys are unique and increasing even when made in one millisecond", () => {
+    // The clock is read before, so a busy machine cannot make the first key look old.
+    const before = Date.now();
     const keys = Array.from({ length: 1000 }, () => nextElementId());
     for (let i = 1; i < keys.length; i++) expect(keys[i]).toBeGreaterThan(keys[i - 1]);
     expect(keys.every(Number.isSafeInteger)).toBe(true);
-    expect(keys[0]).toBeGreaterThanOrEqual((Date.now() - 1000) * 1000);
+    expect(keys[0]).toBeGreaterThanOrEqual(before * 1000);
   });
 
   test("clone keeps every field but the key and the failed loads", () => {

@@ -35,7 +35,10 @@ async function scrollDown(page: Page, way: Way): Promise<void> {
         type: "touchMove",
         touchPoints: [{ x, y: y - moved }],
       });
+      await page.waitForTimeout(16);
     }
+    // The finger rests before it lifts, so the page moves by the swipe alone, without a fling.
+    await page.waitForTimeout(200);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
   }

@@ -124,15 +124,15 @@ test("dark mode recolours the other screens and this page at once, and back", as
   const otherBg = () => screen.getByTestId("other-page");
   expect(otherBg()).toHaveStyle({ backgroundColor: argbToCss(lightColors.pageBackgroundColor) });
 
-  fireEvent(darkSwitch(), "valueChange", true);
+  fireEvent.press(darkSwitch());
   expect(settings.isDarkModeEnabled).toBe(true);
   expect(otherBg()).toHaveStyle({ backgroundColor: argbToCss(darkColors.pageBackgroundColor) });
   expect(screen.getByTestId("settings-font-card")).toHaveStyle({
     backgroundColor: argbToCss(darkColors.settingsCardColor),
   });
-  expect(darkSwitch()).toHaveProp("value", true);
+  expect(darkSwitch()).toBeChecked();
 
-  fireEvent(darkSwitch(), "valueChange", false);
+  fireEvent.press(darkSwitch());
   expect(otherBg()).toHaveStyle({ backgroundColor: argbToCss(lightColors.pageBackgroundColor) });
 });
 
@@ -144,7 +144,7 @@ test("opening the page shows the stored choices", async () => {
   expect(radio("খুব বড়")).toBeChecked();
   expect(radio("স্বাভাবিক")).not.toBeChecked();
   expect(radio("বড়")).not.toBeChecked();
-  expect(darkSwitch()).toHaveProp("value", true);
+  expect(darkSwitch()).toBeChecked();
 });
 
 describe("callOnChangeSettings", () => {

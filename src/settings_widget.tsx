@@ -1,6 +1,6 @@
 import { useAppSettings, useSettingsChangeHub } from "#/app_services_context";
 import { useState } from "react";
-import { Platform, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { TextFontSize } from "#/factory/app_settings";
 import { PageFooterCategory } from "#/factory/menu_factory";
@@ -18,7 +18,6 @@ import { logger } from "#/platform/log";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { mainPageLogs } from "#/texts/log_texts";
 import { settingsTexts } from "#/texts/reader_texts";
-import { argbToCss } from "#/theme/colors";
 
 /** The three font rows; each label is drawn at a fixed size so that it previews its choice. */
 export const fontSizeRows: readonly { label: string; size: number; value: TextFontSize }[] = [
@@ -118,7 +117,8 @@ function DarkModeCard({
   onChange: (enabled: boolean) => void;
 }) {
   const settings = useAppSettings();
-  const thumb = argbToCss(settings.menuTextColor);
+  // The settings cards' own switch: the toolkit's web switch is 40 x 20, and its colours in
+  // the light theme (white on white) do not show it.
   return (
     <SettingsCard testID="settings-dark-mode-card">
       <SettingsHeader text={settingsTexts.darkModeHeading} />
@@ -126,23 +126,16 @@ function DarkModeCard({
         <Text style={[settingsLabelStyle(settings), styles.rowLabel]}>
           {settingsTexts.darkMode}
         </Text>
-        <Switch
-          value={enabled}
-          onValueChange={onChange}
-          thumbColor={enabled ? thumb : undefined}
-          {...webThumbColor(thumb)}
-          trackColor={{ true: argbToCss(settings.appBarColor) }}
-          accessibilityLabel={settingsTexts.darkMode}
+        <SettingsChoice
+          kind="switch"
+          checked={enabled}
+          label={settingsTexts.darkMode}
+          onPress={() => onChange(!enabled)}
           testID="dark-mode-switch"
         />
       </View>
     </SettingsCard>
   );
-}
-
-/** The web's switch takes the thumb colour of its "on" state in a prop of its own. */
-function webThumbColor(colour: string): object {
-  return Platform.OS === "web" ? { activeThumbColor: colour } : {};
 }
 
 function FontSettingCard({

@@ -37,7 +37,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
       <View style={styles.titleBand}>
         <Text
           accessibilityRole="header"
-          style={appText(settings.titleFontSize, settings.systemBarColor, "600")}
+          style={appText(settings.titleFontSize, settings.termsHeadingColor, "600")}
         >
           {termsTexts.title}
         </Text>

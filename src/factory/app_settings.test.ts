@@ -234,7 +234,8 @@ describe("font size and colour mode", () => {
     expect(lightColors.shadeColor).toBe(0xb39e9e9e);
     expect(lightColors.settingsHeaderColor).toBe(0xff1565c0);
     expect(darkColors.descriptionColor).toBe(0xddffffff);
-    expect(Object.keys(lightColors)).toHaveLength(26);
+    // The 25 roles of the table, the settings cards' accent and the terms heading.
+    expect(Object.keys(lightColors)).toHaveLength(27);
     expect(Object.keys(darkColors)).toEqual(Object.keys(lightColors));
   });
 

@@ -1,6 +1,8 @@
 /** The colour roles of the app's theme, each a 32-bit ARGB number (0xAARRGGBB). */
 export interface ThemeColors {
   systemBarColor: number;
+  /** The first-run terms screen's heading, on the page background. */
+  termsHeadingColor: number;
   appBarColor: number;
   appBarIconColor: number;
   footerBarBgColor: number;
@@ -35,9 +37,10 @@ const blue800 = 0xff1565c0;
 // The dark theme's colours drawn on its grey bars and cards (0xFF474A43) are the light
 // theme's hues made lighter until they read there (3:1 for large text and marks, 4.5:1 for
 // text); the headings' blue band stays, as white text on it reads well.
-const darkTabRed = 0xfff96363;
-const darkCardBlue = 0xff4e98ec;
-const darkLinkBlue = 0xff77c2d9;
+// Each keeps a margin over its threshold, so a rounding in the browser cannot tip it under.
+const darkTabRed = 0xffff7a7a;
+const darkCardBlue = 0xff64a8f0;
+const darkLinkBlue = 0xff84cce0;
 
 /**
  * The green of the action buttons and the unseen-alert badge, dark enough for white text
@@ -66,6 +69,7 @@ export function withOpacity(argb: number, opacity: number): number {
 
 export const lightColors: Readonly<ThemeColors> = Object.freeze({
   systemBarColor: 0xff003f71,
+  termsHeadingColor: 0xff003f71,
   appBarColor: 0xffffffff,
   appBarIconColor: 0xff003f71,
   footerBarBgColor: 0xff003f71,
@@ -95,6 +99,8 @@ export const lightColors: Readonly<ThemeColors> = Object.freeze({
 
 export const darkColors: Readonly<ThemeColors> = Object.freeze({
   systemBarColor: 0xff0a0909,
+  // The system bar's own colour would be the page's: the header's cream reads on it.
+  termsHeadingColor: 0xffffffdf,
   appBarColor: 0xff0a0909,
   appBarIconColor: 0xffffffdf,
   footerBarBgColor: 0xff0a0909,

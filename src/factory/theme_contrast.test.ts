@@ -1,15 +1,4 @@
-import { DARK_LABEL, DIALOG_COLOR } from "#/dialog_button";
-
-import {
-  acceptGreen,
-  actionGreen,
-  darkColors,
-  lightColors,
-  menuGroupTitleColor,
-  menuPanelBaseColor,
-  menuPanelColor,
-  type ThemeColors,
-} from "./theme_colors";
+import { actionGreen, darkColors, lightColors, type ThemeColors } from "./theme_colors";
 
 // WCAG 2.2 AA: 4.5:1 for text, 3:1 for large text (24 px, or 18.7 px bold) and for the marks
 // and outlines of controls.
@@ -50,54 +39,20 @@ function contrast(text: number, background: number): number {
 const hex = (argb: number) => (argb >>> 0).toString(16).toUpperCase().padStart(8, "0");
 
 const WHITE = 0xffffffff;
-// The lightest picture a banner title may lie on.
-const WHITE_PICTURE = 0xffffffff;
-const menuPanel = over(menuPanelColor, menuPanelBaseColor);
 
 type Pair = [where: string, text: number, background: number, threshold: number];
 
-/** Every text or mark the app draws, on what it is drawn on, in one theme. */
+/**
+ * The pairs of one theme that the browser journey (e2e/accessibility.test.ts, which measures
+ * every text and mark as drawn on each screen) does not meet: a toast shows only after an
+ * action, and the quiet-hours box is unticked until the reader ticks it.
+ */
 function pairsOf(c: Readonly<ThemeColors>): Pair[] {
   return [
-    ["header icons", c.appBarIconColor, c.appBarColor, LARGE],
-    ["selected tab label, section heading, home glyph", c.tabSelectedColor, c.tabbarColor, LARGE],
-    ["other tab labels", c.tabUnselectedColor, c.tabbarColor, LARGE],
-    ["unseen-alert badge digits", c.bannerTitleColor, actionGreen, TEXT],
-    ["news titles", c.newsTitleColor, c.cardColor, TEXT],
-    ["descriptions", c.descriptionColor, c.cardColor, TEXT],
-    ["page texts (failed list, network error)", c.descriptionColor, c.pageBackgroundColor, TEXT],
-    ["date lines", c.dateTextColor, c.cardColor, TEXT],
-    ["date lines of new alerts", c.dateTextColor, c.newAlertCardColor, TEXT],
-    ["alert titles", c.alertTitleColor, c.cardColor, TEXT],
-    ["new alert titles", c.alertTitleColor, c.newAlertCardColor, TEXT],
-    ["article retry", c.accentTextColor, c.cardColor, TEXT],
-    ["share button on its card", c.accentTextColor, c.cardColor, LARGE],
-    [
-      "banner title over a picture",
-      c.bannerTitleColor,
-      over(c.bannerOverlayColor, WHITE_PICTURE),
-      LARGE,
-    ],
-    ["horoscope sign headings", c.horoscopeHeaderColor, c.cardColor, LARGE],
-    ["horoscope heading", c.horoscopeHeaderColor, c.pageBackgroundColor, LARGE],
     ["toast", c.bannerTitleColor, c.toastBackgroundColor, TEXT],
-    ["settings headings", c.menuTextColor, c.settingsHeaderColor, LARGE],
-    ["settings labels", c.descriptionColor, c.settingsCardColor, TEXT],
-    ["share and rate links", c.accentTextColor, c.settingsCardColor, TEXT],
-    [
-      "quiet-hours times, edit icon, checked marks",
-      c.settingsAccentColor,
-      c.settingsCardColor,
-      LARGE,
-    ],
-    ["unchecked marks", c.descriptionColor, c.settingsCardColor, LARGE],
+    ["checked box", c.settingsAccentColor, c.settingsCardColor, LARGE],
     ["tick in a checked box", c.settingsCardColor, c.settingsAccentColor, LARGE],
-    ["submit, retry and update buttons", WHITE, actionGreen, TEXT],
-    ["side menu items", c.menuTextColor, menuPanel, TEXT],
-    ["side menu groups", menuGroupTitleColor, menuPanel, TEXT],
-    ["exit and update dialog texts", c.bannerTitleColor, DIALOG_COLOR, TEXT],
-    ["dialog 'no' and 'cancel' buttons", DARK_LABEL, c.bannerTitleColor, TEXT],
-    ["exit 'yes' button", c.bannerTitleColor, c.tabbarColor, TEXT],
+    ["submit button", WHITE, actionGreen, TEXT],
   ];
 }
 
@@ -110,14 +65,6 @@ describe.each([
     const shown = `${hex(text)} on ${hex(background)}: ${ratio.toFixed(2)}`;
     expect({ shown, passes: ratio >= min }).toEqual({ shown, passes: true });
   });
-});
-
-// The first-run terms screen shows before any colour mode can be chosen: light only.
-test.each<Pair>([
-  ["terms heading", lightColors.systemBarColor, lightColors.pageBackgroundColor, TEXT],
-  ["terms 'Accept'", acceptGreen, lightColors.pageBackgroundColor, LARGE],
-])("%s reads on the light page", (_where, text, background, min) => {
-  expect(contrast(text, background)).toBeGreaterThanOrEqual(min);
 });
 
 test("the contrast measure gives the known ratios", () => {

@@ -87,8 +87,8 @@ export function settingsLabelStyle(
 }
 
 export interface SettingsChoiceProps {
-  /** A checkbox stands alone; a radio is one of a group. */
-  kind: "checkbox" | "radio";
+  /** A checkbox stands alone; a radio is one of a group; a switch turns a mode on and off. */
+  kind: "checkbox" | "radio" | "switch";
   checked: boolean;
   /** What a screen reader calls it. */
   label: string;
@@ -96,7 +96,11 @@ export interface SettingsChoiceProps {
   testID: string;
 }
 
-/** The checkbox and the radio buttons of the settings cards: a 48 x 48 target around the mark. */
+/**
+ * The checkbox, the radio buttons and the switch of the settings cards: a 48 x 48 target around
+ * the mark. Unchecked marks are outlined in the text colour, checked ones filled in the accent,
+ * so each part reads on the card (3:1) in both themes, whatever its state.
+ */
 export function SettingsChoice({ kind, checked, label, onPress, testID }: SettingsChoiceProps) {
   const settings = useAppSettings();
   const colour = argbToCss(checked ? settings.settingsAccentColor : settings.descriptionColor);
@@ -110,7 +114,22 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
       style={styles.choiceTarget}
       testID={testID}
     >
-      {kind === "checkbox" ? (
+      {kind === "switch" ? (
+        <View
+          style={[
+            styles.switchTrack,
+            { borderColor: colour, justifyContent: checked ? "flex-end" : "flex-start" },
+            checked && { backgroundColor: colour },
+          ]}
+        >
+          <View
+            style={[
+              styles.switchThumb,
+              { backgroundColor: checked ? argbToCss(settings.settingsCardColor) : colour },
+            ]}
+          />
+        </View>
+      ) : kind === "checkbox" ? (
         <View
           style={[styles.checkbox, { borderColor: colour }, checked && { backgroundColor: colour }]}
         >
@@ -145,7 +164,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     justifyContent: "center",
   },
-  choiceTarget: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  choiceTarget: { minWidth: 48, height: 48, alignItems: "center", justifyContent: "center" },
   checkbox: {
     width: 22,
     height: 22,
@@ -164,4 +183,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
+  switchTrack: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    padding: 3,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  switchThumb: { width: 16, height: 16, borderRadius: 8 },
 });

@@ -55,7 +55,8 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
   if (text === undefined) {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator color={argbToCss(settings.systemBarColor)} />
+        {/* The system bar's colour is the page's own in the dark theme. */}
+        <ActivityIndicator color={argbToCss(settings.accentTextColor)} />
       </View>
     );
   }
@@ -64,6 +65,8 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
       <HtmlText
         html={text}
         style={appText(settings.informationFontSize, settings.descriptionColor)}
+        // The renderer's own link blue does not read on the dark theme's pages and cards.
+        tagsStyles={{ a: { color: argbToCss(settings.accentTextColor) } }}
       />
     </View>
   );

@@ -202,7 +202,7 @@ test("an article saved for later opens from the saved page without a network", a
 
   await startFromSavedCopies(page);
   await page.getByTestId("menu-button").click();
-  await page.getByRole("menuitem", { name: "সংরক্ষিত খবর" }).click();
+  await page.getByRole("link", { name: "সংরক্ষিত খবর" }).click();
   const saved = page.getByTestId("saved-page");
   await saved.waitFor();
   const listed = saved.getByTestId("news-list-tile");
@@ -305,7 +305,7 @@ test.each([
 
     await startFromSavedCopies(page);
     await page.getByTestId("menu-button").click();
-    await page.getByRole("menuitem", { name: "সংরক্ষিত খবর" }).click();
+    await page.getByRole("link", { name: "সংরক্ষিত খবর" }).click();
     const listed = page.getByTestId("saved-page").getByTestId("news-list-tile");
     await listed.first().waitFor();
     await listed.first().click();

@@ -27,16 +27,9 @@ const MEASURES = `(() => { const exports = {}; ${
 const PENDING_RULES: Record<string, { fix: string; only?: RegExp }> = {
   "nested-interactive": { fix: "tile link structure: one link, its actions beside it" },
   "label-content-name-mismatch": {
-    // Also the ad banner's link, named "বিজ্ঞাপন" over the ad's own words, and the alerts
-    // tab, named "..., ১৪টি নতুন খবর" over its badge "১৪": no fix beside this one takes
-    // those yet (left to the lead).
     fix: "tile link structure: the tile's name is its headline, then its date line",
-    only: /tile|admob-banner|নতুন খবর/,
+    only: /tile/,
   },
-  "aria-required-children": { fix: "side menu as a named navigation list of links" },
-  "aria-required-parent": { fix: "side menu as a named navigation list of links" },
-  "aria-dialog-name": { fix: "dialog names: each dialog named by its title" },
-  "aria-hidden-focus": { fix: "focus: nothing hidden is focusable (the toast container)" },
   "image-alt": { fix: "alt text: decorative pictures in links, a name for the highlight" },
   "role-img-alt": { fix: "alt text: decorative pictures in links, a name for the highlight" },
   "valid-lang": { fix: "lang marks on English texts" },
@@ -49,8 +42,6 @@ const PENDING_RULES: Record<string, { fix: string; only?: RegExp }> = {
 const PENDING_TARGETS: [RegExp, string][] = [
   // The tile becomes one link with its actions beside it (tile link structure).
   [/news-list-tile|banner-news-tile|highlight|relative|news-alert-tile|tile/, "tile links"],
-  // The side menu becomes a list of links with disclosure groups (side menu).
-  [/menu-item|menu-group|menu-saved-news|menu-drawer/, "side menu as navigation"],
 ];
 
 type Theme = "light" | "dark";

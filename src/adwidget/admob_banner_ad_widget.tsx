@@ -4,7 +4,7 @@ import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 import { admobViews } from "#/platform/admob/views";
 
-import { AD_LABEL } from "./ad_accessibility";
+import { adGroupAccessibility } from "./ad_accessibility";
 
 export interface AdMobBannerAdWidgetProps {
   adElement: AdElement;
@@ -33,9 +33,8 @@ export function AdMobBannerAdWidget({ adElement }: AdMobBannerAdWidgetProps) {
     <View
       testID="admob-banner"
       style={{ width, height }}
-      accessible
-      accessibilityRole="link"
-      accessibilityLabel={AD_LABEL}
+      // A group named as an ad: the network's own view holds the ad's words and its link.
+      {...adGroupAccessibility}
     >
       <admobViews.AdMobBannerView banner={banner} />
     </View>

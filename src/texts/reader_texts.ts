@@ -15,7 +15,7 @@ export const tabStripTexts = {
   /** What a screen reader says of the alert badge. */
   newAlerts: (digits: string) => `${digits}টি নতুন খবর`,
   /** The alerts tab's spoken name while it has unseen alerts. */
-  alertTab: (menuName: string, digits: string) => `${menuName}, ${digits}টি নতুন খবর`,
+  alertTab: (menuName: string, digits: string) => `${menuName} ${digits}টি নতুন খবর`,
 } as const;
 
 export const menuDrawerTexts = {

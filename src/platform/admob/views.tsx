@@ -145,7 +145,13 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(0, 0, 0, 0.6)",
     padding: 16,
   },
-  consentForm: { maxWidth: 420, width: "100%", backgroundColor: "#ffffff", borderRadius: 8, padding: 20 },
+  consentForm: {
+    maxWidth: 420,
+    width: "100%",
+    backgroundColor: "#ffffff",
+    borderRadius: 8,
+    padding: 20,
+  },
   consentTitle: { color: "#202124", fontSize: 20, fontWeight: "700", marginBottom: 8 },
   consentBody: { color: "#3C4043", fontSize: 16, marginBottom: 16 },
   consentButton: {

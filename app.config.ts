@@ -48,6 +48,63 @@ const ADMOB_ANDROID_APP_ID =
   process.env.ADMOB_ANDROID_APP_ID || release.ADMOB_SAMPLE_APP_IDS.android;
 const ADMOB_IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || release.ADMOB_SAMPLE_APP_IDS.ios;
 
+// Google's SKAdNetwork identifier and those of the third-party buyers Google publishes for AdMob
+// (its iOS privacy strategies page), so installs from its ads can be attributed without the
+// advertising id. Apple matches them as written: lower case.
+const ADMOB_SKADNETWORK_IDS = [
+  "cstr6suwn9", // Google
+  "4fzdc2evr5",
+  "2fnua5tdw4",
+  "ydx93a7ass",
+  "p78axxw29g",
+  "v72qych5uu",
+  "ludvb6z3bs",
+  "cp8zw746q7",
+  "3sh42y64q3",
+  "c6k4g5qg8m",
+  "s39g8k73mm",
+  "3qy4746246",
+  "hs6bdukanm",
+  "mlmmfzh3r3",
+  "v4nxqhlyqp",
+  "wzmmz9fp6w",
+  "su67r6k2v3",
+  "yclnxrl5pm",
+  "7ug5zh24hu",
+  "gta9lk7p23",
+  "vutu7akeur",
+  "y5ghdn5j9k",
+  "v9wttpbfk9",
+  "n38lu8286q",
+  "47vhws6wlr",
+  "kbd757ywx3",
+  "9t245vhmpl",
+  "a2p9lx4jpn",
+  "22mmun2rn5",
+  "44jx6755aq",
+  "k674qkevps",
+  "4468km3ulz",
+  "2u9pt9hc89",
+  "8s468mfl3y",
+  "klf5c3l5u5",
+  "ppxm28t8ap",
+  "kbmxgpxpgc",
+  "uw77j35x4d",
+  "578prtvx9j",
+  "4dzt52r2t5",
+  "tl55sbb4fm",
+  "c3frkrj4fj",
+  "e5fvkxwrpn",
+  "8c4e2ghe7u",
+  "3rd42ekr43",
+  "97r2b46745",
+  "3qcr597p9d",
+].map((id) => `${id}.skadnetwork`);
+
+// The text of iOS's tracking question, in the readers' language.
+const TRACKING_TEXT =
+  "আপনার পছন্দের সঙ্গে মিল রেখে বিজ্ঞাপন দেখাতে এই তথ্য ব্যবহার করা হবে। অনুমতি না দিলেও বিজ্ঞাপন দেখানো হবে, তবে তা আপনার পছন্দ অনুযায়ী হবে না।";
+
 // The permissions the app asks for itself; the prebuild template and libraries add these others,
 // which nothing in the app uses (no drawing over other apps, no shared storage). Blocking them
 // also strips them from the libraries' manifests at the Gradle merge.
@@ -62,9 +119,9 @@ const BLOCKED_PERMISSIONS = [
 // automatic copies (in the cache folder) stay on the phone.
 const BACKED_UP: BackupLocation[] = [{ domain: "file", path: "saved_copies/" }];
 
-// The app's own use of the APIs Apple asks a reason for, and the data its SDKs collect. Ads are
-// not used to track readers across apps (Audience Network starts with tracking off and the app
-// asks no tracking permission), so nothing here is tracking.
+// The app's own use of the APIs Apple asks a reason for, and the data its SDKs collect. Audience
+// Network starts with tracking off; AdMob personalises only with the reader's consent and iOS's
+// tracking permission, which the app asks after the terms.
 const PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
@@ -205,7 +262,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       "react-native-google-mobile-ads",
-      { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID },
+      {
+        androidAppId: ADMOB_ANDROID_APP_ID,
+        iosAppId: ADMOB_IOS_APP_ID,
+        skAdNetworkItems: ADMOB_SKADNETWORK_IDS,
+        userTrackingUsageDescription: TRACKING_TEXT,
+        // The SDK measures nothing before the reader's consent has been asked for.
+        delayAppMeasurementInit: true,
+      },
     ],
     [
       "expo-splash-screen",

@@ -64,6 +64,10 @@ jest.mock("#/platform/saved_store", () => {
 jest.mock("react-native-google-mobile-ads", () =>
   jest.requireActual("./src/platform/admob/sdk_mock"),
 );
+// The tracking question is a native module: under test it is never asked.
+jest.mock("expo-tracking-transparency", () => ({
+  requestTrackingPermissionsAsync: () => Promise.resolve({ granted: false, status: "denied" }),
+}));
 jest.mock("react-native-teleport", () => jest.requireActual("react-native-teleport/jest"));
 
 // The web view's native side does not exist under test; the stand-in draws what it is given.

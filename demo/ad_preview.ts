@@ -10,6 +10,20 @@
  *                                               unit fails (a 200 either way, as an ad
  *                                               server's no-fill is no HTTP error)
  *
+ * It also stands in for AdMob's consent service (the User Messaging Platform), so the consent
+ * flow of a reader in the EEA can be watched in a browser:
+ *
+ *   PUT    /__demo/consent {"region": "EEA"}   the preview acts as a reader in the EEA (or
+ *                                               "other", the default) with no choice made yet
+ *   GET    /__demo/consent                      {"region": ..., "choice": ...}
+ *   DELETE /__demo/consent                      back to a reader outside the EEA
+ *   GET    /__preview/consent                   what the app's consent client asks at start
+ *   POST   /__preview/consent {"choice": ...}   the choice made on the preview's form:
+ *                                               "personalised", "nonPersonalised" or "refused"
+ *
+ * Both preview paths are in the request log; every ad load there carries `personalised=1` or
+ * `personalised=0` as the reader's consent allowed it.
+ *
  * On the web the configuration yields no unit ids (they are per phone platform), so the app
  * names a unit by its format there: BANNER, FULL_BANNER, LARGE_BANNER, MEDIUM_RECTANGLE,
  * INTERSTITIAL, REWARDED.
@@ -27,6 +41,98 @@ import {
 import { remember, type DemoState } from "./state";
 
 export const AD_PREVIEW_PATH = "__preview/admob";
+export const CONSENT_PREVIEW_PATH = "__preview/consent";
+
+const CONSENT_CHOICES = ["personalised", "nonPersonalised", "refused"] as const;
+type ConsentChoice = (typeof CONSENT_CHOICES)[number];
+
+interface ConsentState {
+  region: "EEA" | "other";
+  choice: ConsentChoice | null;
+}
+
+const consentByState = new WeakMap<DemoState, ConsentState>();
+
+function consent(state: DemoState): ConsentState {
+  let value = consentByState.get(state);
+  if (!value) {
+    value = { region: "other", choice: null };
+    consentByState.set(state, value);
+  }
+  return value;
+}
+
+function consentReply(state: DemoState): Reply {
+  const { region, choice } = consent(state);
+  return jsonReply({ region, choice });
+}
+
+function isChoice(value: unknown): value is ConsentChoice {
+  return typeof value === "string" && (CONSENT_CHOICES as readonly string[]).includes(value);
+}
+
+async function consentControl(
+  req: IncomingMessage,
+  method: string,
+  state: DemoState,
+): Promise<Reply> {
+  if (!isLoopbackHost(req.headers.host)) {
+    return errorReply(403, "Control paths answer on loopback addresses only");
+  }
+  if (method === "GET") return consentReply(state);
+  if (method === "DELETE") {
+    consentByState.delete(state);
+    return consentReply(state);
+  }
+  if (method !== "PUT") return errorReply(405, `${method} is not allowed here`);
+  try {
+    const body = parseJsonObject(await readBody(req));
+    if (body.region !== "EEA" && body.region !== "other") {
+      throw new HttpError(400, 'The region must be "EEA" or "other"');
+    }
+    if (body.choice !== undefined && body.choice !== null && !isChoice(body.choice)) {
+      throw new HttpError(400, `The choice must be one of ${CONSENT_CHOICES.join(", ")}`);
+    }
+    consentByState.set(state, {
+      region: body.region,
+      choice: isChoice(body.choice) ? body.choice : null,
+    });
+    return consentReply(state);
+  } catch (e) {
+    if (e instanceof HttpError) return errorReply(e.status, e.message);
+    throw e;
+  }
+}
+
+async function consentService(
+  req: IncomingMessage,
+  method: string,
+  path: string,
+  state: DemoState,
+): Promise<Reply> {
+  if (method !== "GET" && method !== "POST") return errorReply(405, "Use GET or POST");
+  let choice: ConsentChoice | undefined;
+  if (method === "POST") {
+    try {
+      const body = parseJsonObject(await readBody(req));
+      if (!isChoice(body.choice)) {
+        throw new HttpError(400, `The choice must be one of ${CONSENT_CHOICES.join(", ")}`);
+      }
+      choice = body.choice;
+    } catch (e) {
+      if (e instanceof HttpError) return errorReply(e.status, e.message);
+      throw e;
+    }
+    consent(state).choice = choice;
+  }
+  remember(state.log, {
+    method,
+    path,
+    query: choice === undefined ? {} : { choice },
+    time: new Date().toISOString(),
+  });
+  return consentReply(state);
+}
 
 const failuresByState = new WeakMap<DemoState, Map<string, number>>();
 
@@ -109,8 +215,13 @@ export async function handleAdPreview(
 ): Promise<Reply | null> {
   const method = req.method ?? "GET";
   const path = segments.filter((s) => s !== "").join("/");
-  if (path === "__demo/reset" && method === "POST") failures(state).clear();
+  if (path === "__demo/reset" && method === "POST") {
+    failures(state).clear();
+    consentByState.delete(state);
+  }
   if (path === "__demo/ads") return control(req, method, state);
+  if (path === "__demo/consent") return consentControl(req, method, state);
+  if (path === CONSENT_PREVIEW_PATH) return consentService(req, method, `/${path}`, state);
   if (path === AD_PREVIEW_PATH) return load(method, `/${path}`, query, state);
   return null;
 }

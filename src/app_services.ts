@@ -1,5 +1,6 @@
 import { buildSettings, type FirebasePlatformOptions } from "#/build_settings";
 import { ComscoreBridge } from "#/comscore_bridge";
+import { AdConsentService } from "#/factory/ad_consent";
 import { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import { AppSettingsService } from "#/factory/app_settings";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
@@ -9,6 +10,7 @@ import { MenuFactoryService } from "#/factory/menu_factory";
 import { NewsFactoryService } from "#/factory/news_factory";
 import { SavedNewsService } from "#/factory/saved_news";
 import { configureNewsItemDefaults } from "#/model/news_item";
+import { admobConsent } from "#/platform/admob";
 import { getDefaultAnalyticsClient } from "#/platform/analytics";
 import { crashReports } from "#/platform/crash_reports";
 import { deviceInfo } from "#/platform/device_info";
@@ -21,6 +23,7 @@ import { packageInfo } from "#/platform/package_info";
 import { preferences } from "#/platform/preferences";
 import { pushMessaging } from "#/platform/push_messaging";
 import { savedStore } from "#/platform/saved_store";
+import { trackingPermission } from "#/platform/tracking_permission";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
 import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
@@ -73,7 +76,19 @@ export const MenuFactory: MenuFactoryService = new MenuFactoryService(
   SavedNews,
 );
 
-export const AdvertisementFactory = new AdvertisementFactoryService(() => BackEndConnectionService);
+/** The reader's ad consent: the consent service's form and iOS's tracking question. */
+export const AdConsent: AdConsentService = new AdConsentService({
+  consent: admobConsent,
+  tracking: trackingPermission,
+  log: (line) => logger.log(line),
+});
+
+export const AdvertisementFactory = new AdvertisementFactoryService(
+  () => BackEndConnectionService,
+  {
+    consent: AdConsent,
+  },
+);
 
 export const VPHelperService: VPHelperServiceImpl = new VPHelperServiceImpl(
   packageInfo,

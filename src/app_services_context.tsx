@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 
 import {
+  AdConsent,
   AdgebraConnection,
   AdvertisementFactory,
   AppSettings,
@@ -12,6 +13,7 @@ import {
   SavedNews,
   VPHelperService,
 } from "#/app_services";
+import type { AdConsentService } from "#/factory/ad_consent";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import type { AppSettingsService } from "#/factory/app_settings";
 import {
@@ -32,6 +34,8 @@ export interface AppServices {
   newsRepository: NewsFactoryService;
   menuRepository: MenuFactoryService;
   advertisement: AdvertisementFactoryService;
+  /** The reader's ad consent, and the form opened again from the settings. */
+  adConsent: AdConsentService;
   appSettings: AppSettingsService;
   appHelper: VPHelperServiceImpl;
   analytics: GoogleCloudAnalyticsHelperService;
@@ -49,6 +53,7 @@ const processServices: AppServices = {
   newsRepository: NewsFactory,
   menuRepository: MenuFactory,
   advertisement: AdvertisementFactory,
+  adConsent: AdConsent,
   appSettings: AppSettings,
   appHelper: VPHelperService,
   analytics: GoogleCloudAnalyticsHelper,
@@ -79,6 +84,7 @@ export const useAppServices = (): AppServices => useContext(AppServicesContext);
 export const useNewsRepository = (): NewsFactoryService => useAppServices().newsRepository;
 export const useMenuRepository = (): MenuFactoryService => useAppServices().menuRepository;
 export const useAdvertisement = (): AdvertisementFactoryService => useAppServices().advertisement;
+export const useAdConsent = (): AdConsentService => useAppServices().adConsent;
 export const useAppSettings = (): AppSettingsService => useAppServices().appSettings;
 export const useAppHelper = (): VPHelperServiceImpl => useAppServices().appHelper;
 export const useAnalytics = (): GoogleCloudAnalyticsHelperService => useAppServices().analytics;

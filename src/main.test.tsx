@@ -43,6 +43,7 @@ function fakeServices(settings?: StartUpServices["settings"]) {
     token: deferred(),
     notifications: deferred(),
     admob: deferred(),
+    consent: deferred<{ permission: "personalised" | "nonPersonalised" | "none" }>(),
   };
   const services: StartUpServices = {
     loadFonts: () => (log.push("fonts"), gates.fonts.promise),
@@ -61,6 +62,10 @@ function fakeServices(settings?: StartUpServices["settings"]) {
       setupNotifications: () => (log.push("push.notifications"), gates.notifications.promise),
     },
     admob: { initialize: () => (log.push("admob"), gates.admob.promise) },
+    adConsent: {
+      requestInfo: () => void log.push("consent.requestInfo"),
+      whenDecided: () => gates.consent.promise,
+    },
     analytics: { initialize: () => void log.push("analytics") },
     audienceNetwork: {
       initialize: async (options) => void log.push(`audienceNetwork(${JSON.stringify(options)})`),
@@ -109,10 +114,11 @@ describe("start-up sequence", () => {
 
     gates.settingsLoad.resolve();
     await settle();
-    // AdMob and Audience Network (no test device, tracking off) and the token are only started:
-    // they never answer here, and start-up goes on.
+    // The consent service is asked; AdMob waits for the consent. Audience Network (no test
+    // device, tracking off) and the token are only started: they never answer here, and
+    // start-up goes on.
     expect(log.slice(5)).toEqual([
-      "admob",
+      "consent.requestInfo",
       'audienceNetwork({"testDeviceId":null,"iosAdvertiserTrackingEnabled":false})',
       "push.token",
       "settings.resumeQuietPeriod",
@@ -124,6 +130,24 @@ describe("start-up sequence", () => {
     await settle();
     expect(log.slice(10)).toEqual(["analytics", 'comscore("1")']);
     expect(state.done).toBe(true);
+
+    // The AdMob client starts once the reader's consent allows ads.
+    gates.consent.resolve({ permission: "nonPersonalised" });
+    await settle();
+    expect(log.slice(12)).toEqual(["admob"]);
+  });
+
+  test("AdMob is not started when the reader's consent allows no ads", async () => {
+    const { services, log, gates } = fakeServices();
+    gates.fonts.resolve();
+    gates.firebase.resolve();
+    gates.settingsLoad.resolve();
+    gates.notifications.resolve();
+    gates.consent.resolve({ permission: "none" });
+    await start(services).promise;
+    await settle();
+    expect(log).toContain("consent.requestInfo");
+    expect(log).not.toContain("admob");
   });
 
   test("a font that fails to load is logged and start-up goes on", async () => {

@@ -1,4 +1,5 @@
 import {
+  AdConsent,
   AppSettings,
   CrashReporter,
   FirebasePushMessaging,
@@ -44,6 +45,11 @@ export interface StartUpServices {
   };
   /** The AdMob client. */
   admob: { initialize(): Promise<void> };
+  /** The reader's ad consent: asked for at start, decided once the terms are accepted. */
+  adConsent: {
+    requestInfo(): void;
+    whenDecided(): Promise<{ permission: "personalised" | "nonPersonalised" | "none" }>;
+  };
   analytics: { initialize(): void };
   audienceNetwork: Pick<AudienceNetwork, "initialize">;
   /** A new comScore bridge for one call. */
@@ -59,6 +65,7 @@ export function defaultStartUpServices(): StartUpServices {
     settings: AppSettings,
     push: FirebasePushMessaging,
     admob,
+    adConsent: AdConsent,
     analytics: GoogleCloudAnalyticsHelper,
     // The Audience Network client comes with its banner view, so on the web it arrives with the
     // screens' script rather than the first one; the call is made in its place in the sequence.
@@ -126,10 +133,16 @@ export async function runStartUp(
   // picture of the main page meanwhile.
   services.showPreview?.();
   await settings.whenLoaded();
-  // 5. The AdMob client, started and not waited for: banners asked for before it is ready wait
-  // inside the SDK. A failure only means fewer ads.
-  services.admob.initialize().catch((error: unknown) => {
-    logger.log(startUpLogs.admobFailed(error));
+  // 5. The consent service is asked where the reader stands (the EEA and the UK need a consent
+  // form, which the root shows once the terms are accepted). The AdMob client starts, not waited
+  // for, once the reader's consent allows ads; no ad is requested before that (the ad factory
+  // waits for the same decision). A failure only means fewer ads.
+  services.adConsent.requestInfo();
+  void services.adConsent.whenDecided().then((decision) => {
+    if (decision.permission === "none") return;
+    services.admob.initialize().catch((error: unknown) => {
+      logger.log(startUpLogs.admobFailed(error));
+    });
   });
   // 6. The Audience Network client, with no test device and iOS advertiser tracking off; its
   // banners wait for it themselves, so nothing here does.

@@ -14,6 +14,7 @@ import {
 import { AppInfoSettingTile } from "#/news-tile/settings_tile_appinfo";
 import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
+import { PrivacyOptionsCard } from "#/news-tile/settings_tile_privacy";
 import { logger } from "#/platform/log";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { mainPageLogs } from "#/texts/log_texts";
@@ -94,6 +95,7 @@ export function SettingsWidget() {
       <AppInfoSettingTile controller={controllers.appInfo} />
       <View style={styles.gap} />
       <InformationSettingTile controller={controllers.information} />
+      <PrivacyOptionsCard />
     </ScrollView>
   );
 

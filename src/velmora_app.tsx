@@ -1,4 +1,5 @@
 import {
+  useAdConsent,
   useAdvertisement,
   useAppSettings,
   useMenuRepository,
@@ -10,6 +11,7 @@ import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { AppToastHost } from "#/app_toast_host";
 import { AppStack } from "#/app_stack";
+import type { AdConsentGate } from "#/factory/ad_consent";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import { PageFooterCategory, type MenuFactoryService } from "#/factory/menu_factory";
 import { setAdInitialized } from "#/model/globals";
@@ -63,11 +65,13 @@ interface RootState {
 async function loadHotMenuAndAds(
   menus: MenuFactoryService,
   advertisement: AdvertisementFactoryService,
+  consent: AdConsentGate,
   startMenus: boolean,
 ): Promise<VPHotMenuItem[]> {
   const menu = menus.getHotMenuList();
   const ads = advertisement.initialize();
-  setAdInitialized(ads);
+  // Screens that wait for the ads also wait for the reader's consent, which comes after the terms.
+  setAdInitialized(Promise.all([ads, consent.whenDecided()]).then(([loaded]) => loaded));
   if (startMenus) menus.initializeMenus();
   try {
     const [list] = await Promise.all([menu, ads]);
@@ -90,6 +94,7 @@ export function VelmoraApp() {
   const settings = useAppSettings();
   const menus = useMenuRepository();
   const advertisement = useAdvertisement();
+  const adConsent = useAdConsent();
   const push = usePushMessaging();
   const [state, setState] = useState<RootState>({
     isLoading: true,
@@ -109,10 +114,10 @@ export function VelmoraApp() {
   }, [settings]);
 
   const _fetchHotMenuAndAdDetails = useCallback(async () => {
-    const list = await loadHotMenuAndAds(menus, advertisement, false);
+    const list = await loadHotMenuAndAds(menus, advertisement, adConsent, false);
     await _checkComscoreUserConsent();
     setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
-  }, [menus, advertisement, _checkComscoreUserConsent]);
+  }, [menus, advertisement, adConsent, _checkComscoreUserConsent]);
 
   // The start without a network: the main page from the saved tab menu, each tab showing its
   // saved copy. A saved menu that cannot be read leaves the error screen where it is.
@@ -137,11 +142,11 @@ export function VelmoraApp() {
     networkErrorController.onChildMessage?.(true);
     setRetried(true);
     setState((s) => ({ ...s, isLoading: true }));
-    const list = await loadHotMenuAndAds(menus, advertisement, true);
+    const list = await loadHotMenuAndAds(menus, advertisement, adConsent, true);
     // The consent check is not repeated: showConsent keeps the first load's answer.
     setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
     networkErrorController.onChildMessage?.(false);
-  }, [networkErrorController, menus, advertisement]);
+  }, [networkErrorController, menus, advertisement, adConsent]);
 
   const _onAcceptConsent = useCallback(
     (accepted: boolean) => {
@@ -158,6 +163,13 @@ export function VelmoraApp() {
     void push.listenInitialMessage();
     // Runs once for the root's lifetime: every dependency is made once, on the first render.
   }, [networkErrorController, onRefresh, _fetchHotMenuAndAdDetails, push]);
+
+  // Once the terms are accepted and the main page shows: the ad consent form where one is
+  // required, then iOS's tracking question, once per run; ads wait for them.
+  const showsMainPage = !state.isLoading && state.hotMenuList.length > 0 && !state.showConsent;
+  useEffect(() => {
+    if (showsMainPage) void adConsent.gather();
+  }, [showsMainPage, adConsent]);
 
   const barColor = argbToCss(settings.systemBarColor);
   useEffect(() => {

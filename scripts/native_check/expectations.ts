@@ -4,6 +4,7 @@ import { AndroidConfig } from "expo/config-plugins";
 
 import type { NativeProject } from "./project";
 import {
+  attributionProblems,
   backupLeaks,
   privacyManifestProblems,
   unblockedPermissions,
@@ -400,6 +401,20 @@ export const expectations: Expectation[] = [
       if (!options.iosAppId) problems.push("no iosAppId in the plugin's options");
       else if (ios !== options.iosAppId) problems.push(`iOS app id is ${ios}`);
       return problems;
+    },
+  },
+  {
+    name: "the iOS Info.plist declares AdMob's SKAdNetwork identifiers and the tracking text",
+    appliesTo: (p) => p.plugin("react-native-google-mobile-ads") !== undefined,
+    check(p) {
+      const options = p.plugin("react-native-google-mobile-ads") as {
+        skAdNetworkItems?: string[];
+        userTrackingUsageDescription?: string;
+      };
+      return attributionProblems(p.read(path.join(p.iosAppDir(), "Info.plist")), {
+        skAdNetworkIds: options.skAdNetworkItems ?? [],
+        trackingText: options.userTrackingUsageDescription,
+      });
     },
   },
   {

@@ -1,6 +1,7 @@
 import { backupRuleFiles } from "../../plugins/backup_rules";
 
 import {
+  attributionProblems,
   backupLeaks,
   exportProblems,
   privacyManifestProblems,
@@ -120,6 +121,59 @@ describe("backups", () => {
   test("rules the manifest names but the resources lack fail", () => {
     expect(backupLeaks(manifest("", withRules), () => undefined)).toContain(
       "android:fullBackupContent names @xml/backup_rules, which does not exist",
+    );
+  });
+});
+
+describe("ad attribution on iOS", () => {
+  const ids = ["cstr6suwn9.skadnetwork", "4fzdc2evr5.skadnetwork"];
+  const text = "বিজ্ঞাপন";
+  const infoPlist = (o: { items?: string[]; tracking?: string | null } = {}) =>
+    `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>
+<key>SKAdNetworkItems</key><array>${(o.items ?? ids).map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join("")}</array>
+${o.tracking === null ? "" : `<key>NSUserTrackingUsageDescription</key><string>${o.tracking ?? text}</string>`}
+</dict></plist>`;
+
+  test("every identifier and the tracking text written as given pass", () => {
+    expect(attributionProblems(infoPlist(), { skAdNetworkIds: ids, trackingText: text })).toEqual(
+      [],
+    );
+  });
+
+  test.each([
+    [
+      "an identifier the prebuild did not write",
+      infoPlist({ items: ["cstr6suwn9.skadnetwork"] }),
+      ids,
+      "missing in SKAdNetworkItems: 4fzdc2evr5.skadnetwork",
+    ],
+    [
+      "a list without Google's own",
+      infoPlist({ items: ["4fzdc2evr5.skadnetwork"] }),
+      ["4fzdc2evr5.skadnetwork"],
+      "the plugin's skAdNetworkItems lack Google's cstr6suwn9.skadnetwork",
+    ],
+    [
+      "an identifier in capitals",
+      infoPlist({ items: [...ids, "ABC.skadnetwork"] }),
+      [...ids, "ABC.skadnetwork"],
+      "not an SKAdNetwork identifier: ABC.skadnetwork",
+    ],
+    [
+      "no tracking text",
+      infoPlist({ tracking: null }),
+      ids,
+      "missing: NSUserTrackingUsageDescription",
+    ],
+    [
+      "another tracking text",
+      infoPlist({ tracking: "Allow tracking" }),
+      ids,
+      'NSUserTrackingUsageDescription is "Allow tracking", not the plugin\'s text',
+    ],
+  ])("%s is a problem", (_name, plistText, skAdNetworkIds, problem) => {
+    expect(attributionProblems(plistText, { skAdNetworkIds, trackingText: text })).toContain(
+      problem,
     );
   });
 });

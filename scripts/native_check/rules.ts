@@ -331,3 +331,44 @@ export function profileProblems(runs: readonly ProfileRun[]): string[] {
     return resolvedProblems(run.profile, config);
   });
 }
+
+// ---- Ad attribution on iOS ----
+
+/** Google's own SKAdNetwork identifier, which AdMob's attribution needs whatever else is listed. */
+export const GOOGLE_SKADNETWORK_ID = "cstr6suwn9.skadnetwork";
+
+export interface AttributionExpectation {
+  /** The identifiers given to the AdMob plugin. */
+  skAdNetworkIds: readonly string[];
+  /** The tracking-permission text given to it. */
+  trackingText: string | undefined;
+}
+
+/** What the iOS Info.plist (its text) lacks for AdMob's attribution and the tracking question. */
+export function attributionProblems(infoPlist: string, expected: AttributionExpectation): string[] {
+  let parsed: PlistObject;
+  try {
+    parsed = plist.parse(infoPlist) as PlistObject;
+  } catch (error) {
+    return [`Info.plist is not a property list: ${String(error)}`];
+  }
+  const problems: string[] = [];
+  const declared = new Set(
+    asList(parsed.SKAdNetworkItems).map((item) => item.SKAdNetworkIdentifier),
+  );
+  if (!expected.skAdNetworkIds.includes(GOOGLE_SKADNETWORK_ID)) {
+    problems.push(`the plugin's skAdNetworkItems lack Google's ${GOOGLE_SKADNETWORK_ID}`);
+  }
+  for (const id of expected.skAdNetworkIds) {
+    // Apple matches the identifiers as written, and writes them in lower case.
+    if (!/^[a-z0-9]+\.skadnetwork$/.test(id)) problems.push(`not an SKAdNetwork identifier: ${id}`);
+    if (!declared.has(id)) problems.push(`missing in SKAdNetworkItems: ${id}`);
+  }
+  const text = parsed.NSUserTrackingUsageDescription;
+  if (typeof text !== "string" || text.trim() === "") {
+    problems.push("missing: NSUserTrackingUsageDescription");
+  } else if (expected.trackingText !== undefined && text !== expected.trackingText) {
+    problems.push(`NSUserTrackingUsageDescription is "${text}", not the plugin's text`);
+  }
+  return problems;
+}

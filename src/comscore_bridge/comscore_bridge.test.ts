@@ -54,6 +54,7 @@ function startUpWith(settings: AppSettingsService): Promise<void> {
     },
     analytics: { initialize: () => undefined },
     admob: { initialize: async () => undefined },
+    adConsent: { requestInfo: () => undefined, whenDecided: () => new Promise(() => undefined) },
     audienceNetwork: { initialize: async () => undefined },
     comscore: () => new ComscoreBridge(),
   };

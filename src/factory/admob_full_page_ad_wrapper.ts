@@ -10,6 +10,8 @@ export interface FullPageAdDeps {
   admob: Pick<AdMobClient, "loadFullScreenAd">;
   now: () => number;
   log: (line: string) => void;
+  /** The reader's consent allows only non-personalised ads. */
+  nonPersonalised?: () => boolean;
 }
 
 /**
@@ -82,7 +84,7 @@ export class AdMobFullPageAdWrapper {
     this._deps.admob.loadFullScreenAd(
       kind,
       this.adElement.adUnitId,
-      { extras: {} },
+      { extras: {}, nonPersonalised: this._deps.nonPersonalised?.() === true },
       {
         onAdLoaded: (ad) => {
           this._loading = false;

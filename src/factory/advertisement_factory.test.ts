@@ -3,6 +3,7 @@ import { AdElement, AdType, nextElementId } from "#/model/ad_element";
 
 import { createFakeAdMob } from "#/platform/admob/fake";
 
+import type { AdConsentDecision, AdConsentGate, AdPermission } from "./ad_consent";
 import { AdvertisementFactoryService } from "./advertisement_factory";
 
 const slot = (image: string) => AdElement.fromJson({ type: "home", image }, "android");
@@ -193,5 +194,93 @@ describe("slots", () => {
     expect(d.adElements.map((e) => e.image)).toEqual(["2", "3"]);
     expect(copy.adInterval).toBe(4);
     expect(copy.adElements.map((e) => e.image)).toEqual(["1", "2", "3"]);
+  });
+});
+
+describe("the reader's ad consent", () => {
+  const admobSlot = () =>
+    AdElement.fromJson({ type: "admob", android_ad_id: "u", height: "50" }, "android");
+  const facebookSlot = () => AdElement.fromJson({ type: "facebook" }, "android");
+
+  function gated() {
+    let decide!: (decision: AdConsentDecision) => void;
+    let current: AdConsentDecision | undefined;
+    const decided = new Promise<AdConsentDecision>((resolve) => (decide = resolve));
+    const gate: AdConsentGate = { decision: () => current, whenDecided: () => decided };
+    const admob = createFakeAdMob();
+    const config = new Map([
+      [NewsPageAdType.homeNewsAd, new AdDetails(1, [admobSlot(), facebookSlot()])],
+      [
+        NewsPageAdType.fullPageAd,
+        new AdDetails(1, [
+          AdElement.fromJson(
+            { type: "admob", android_ad_id: "fp", category: "interstitial" },
+            "android",
+          ),
+        ]),
+      ],
+    ]);
+    const ads = new AdvertisementFactoryService(
+      () => ({ loadAllAds: async () => ({ ads: config, fetched: true }), getMyIP: async () => "" }),
+      { admob, consent: gate, log: () => undefined },
+    );
+    const settle = async (decision: AdConsentDecision) => {
+      current = decision;
+      decide(decision);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { ads, admob, settle };
+  }
+  const decision = (permission: AdPermission, thirdPartyAds: boolean): AdConsentDecision => ({
+    permission,
+    thirdPartyAds,
+    privacyOptionsRequired: true,
+  });
+
+  test("nothing is requested, nor an Audience Network view drawn, before the consent is known", async () => {
+    const { ads, admob } = gated();
+    await ads.initialize();
+    const listener = jest.fn();
+    ads.initializeBannerAds(NewsPageAdType.homeNewsAd, 0, listener);
+    ads.initializeFullPageAds();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(admob.banners).toHaveLength(0);
+    expect(admob.fullScreenLoads).toHaveLength(0);
+    expect(ads.createAdElement(0, 1, NewsPageAdType.homeNewsAd)).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test.each<[AdPermission, boolean, boolean | undefined]>([
+    ["personalised", true, false],
+    ["nonPersonalised", false, true],
+  ])(
+    "%s: every request once the consent is known says so, and the screen redraws",
+    async (permission, thirdParty, nonPersonalised) => {
+      const { ads, admob, settle } = gated();
+      const listener = jest.fn();
+      ads.initializeBannerAds(NewsPageAdType.homeNewsAd, 0, listener);
+      ads.initializeFullPageAds();
+      await settle(decision(permission, thirdParty));
+      expect(listener).toHaveBeenCalledWith(undefined);
+      expect(admob.banners.map((b) => b.request.nonPersonalised)).toEqual([nonPersonalised]);
+      // A banner that failed is asked for again the same way.
+      admob.banners[0].fail();
+      expect(admob.banners[1].request.nonPersonalised).toBe(nonPersonalised);
+      expect(admob.fullScreenLoads.map((l) => l.request.nonPersonalised)).toEqual([
+        nonPersonalised,
+      ]);
+      const facebook = ads.createAdElement(0, 1, NewsPageAdType.homeNewsAd);
+      expect(facebook?.widget ?? null).toBe(thirdParty ? "FacebookWrapperWidget" : null);
+    },
+  );
+
+  test("a reader who refused everything gets no AdMob request and no Audience Network view", async () => {
+    const { ads, admob, settle } = gated();
+    ads.initializeBannerAds(NewsPageAdType.homeNewsAd, 0, jest.fn());
+    ads.initializeFullPageAds();
+    await settle(decision("none", false));
+    expect(admob.banners).toHaveLength(0);
+    expect(admob.fullScreenLoads).toHaveLength(0);
+    expect(ads.createAdElement(0, 1, NewsPageAdType.homeNewsAd)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
 } from "#/platform/admob/types";
 import { linkOpener as defaultLinkOpener, type LinkOpener } from "#/platform/link_opener";
 
+import { OPEN_GATE, type AdConsentGate, type AdPermission } from "./ad_consent";
 import { AdMobFullPageAdWrapper } from "./admob_full_page_ad_wrapper";
 import { logger } from "#/platform/log";
 import type { AdConfigurationReply } from "#/service/backend_connection_service";
@@ -22,9 +23,11 @@ export interface AdBackEnd {
   getMyIP(): Promise<string>;
 }
 
-/** The ad SDK, the link opener and the clock the factory works with. */
+/** The ad SDK, the reader's consent, the link opener and the clock the factory works with. */
 export interface AdFactoryDeps {
   admob: AdMobClient;
+  /** Every ad request waits for the reader's consent and follows it. */
+  consent: AdConsentGate;
   linkOpener: Pick<LinkOpener, "canOpen" | "open">;
   now: () => number;
   log: (line: string) => void;
@@ -32,6 +35,7 @@ export interface AdFactoryDeps {
 
 const defaultDeps = (): AdFactoryDeps => ({
   admob: defaultAdMob,
+  consent: OPEN_GATE,
   linkOpener: defaultLinkOpener,
   now: () => Date.now(),
   log: (line) => logger.log(line),
@@ -226,9 +230,11 @@ export class AdvertisementFactoryService {
     const interval = details.adInterval;
     if (interval <= 0 || (index + 1) % interval !== 0) return null;
     const slot = details.adElements[Math.floor(index / interval)];
-    const configured = slot === undefined ? undefined : slotView(slot, false, bDrawBorder);
+    if (slot !== undefined && slot.adType !== AdType.adgebraAd) {
+      return this._allowed(slotView(slot, false, bDrawBorder));
+    }
     // The configured slots are used up (or the place is "nodata"): an Adgebra ad, every time.
-    return configured ?? view("CustomAdWidget", AdElement.dummy(), false, true);
+    return this._allowed(view("CustomAdWidget", AdElement.dummy(), false, true));
   }
 
   /** The fixed ad of a header or footer (`headerAd` or `footerAd`), or an empty box. */
@@ -254,7 +260,7 @@ export class AdvertisementFactoryService {
   ): AdView | null {
     const slot = details?.adElements[0];
     if (slot === undefined) return null;
-    return slotView(slot, true, bDrawBorder) ?? null;
+    return this._allowed(slotView(slot, true, bDrawBorder));
   }
 
   // --- Banners
@@ -271,12 +277,13 @@ export class AdvertisementFactoryService {
     listener: BannerLoadedListener,
   ): void {
     this.disposeBannerAds(place, categoryId);
-    if (this.isInitialized) {
+    if (this.isInitialized && this._deps.consent.decision() !== undefined) {
       this._preload(place, categoryId, listener);
       return;
     }
     const life = this._screenLives.get(screenKey(place, categoryId)) ?? 0;
-    void this.initialize().then((loaded) => {
+    // No request before the reader's consent is known; the redraw then shows what it allows.
+    void Promise.all([this.initialize(), this._deps.consent.whenDecided()]).then(([loaded]) => {
       if (!loaded || this._screenLives.get(screenKey(place, categoryId)) !== life) return;
       this._preload(place, categoryId, listener);
       listener(undefined);
@@ -321,6 +328,7 @@ export class AdvertisementFactoryService {
   }
 
   private _loadBannerAds(slots: readonly AdElement[], listener: BannerLoadedListener): void {
+    if (this._permission() === "none") return;
     for (const slot of slots) {
       if (slot.adType === AdType.adMobAd) this._loadBannerAdElement(slot, listener);
     }
@@ -333,7 +341,10 @@ export class AdvertisementFactoryService {
     const banner = this._deps.admob.createBanner(
       slot.adUnitId,
       _getBannerAdSize(slot.height),
-      { extras: { id: String(slot.elementId) } },
+      {
+        extras: { id: String(slot.elementId) },
+        nonPersonalised: this._permission() === "nonPersonalised",
+      },
       {
         onAdLoaded: (loaded) => {
           if (this._pendingBanners.get(slot.elementId) === loaded) {
@@ -361,7 +372,9 @@ export class AdvertisementFactoryService {
           failed.dispose();
           log(servicesLog.bannerLoadFailed(error.message));
           slot.retryCount += 1;
-          if (slot.retryCount < MAX_FAILED_LOADS) this._loadBannerAdElement(slot, listener);
+          if (slot.retryCount < MAX_FAILED_LOADS && this._permission() !== "none") {
+            this._loadBannerAdElement(slot, listener);
+          }
         },
       },
     );
@@ -377,9 +390,19 @@ export class AdvertisementFactoryService {
       void this.initialize().then((loaded) => loaded && this.initializeFullPageAds());
       return;
     }
+    if (this._deps.consent.decision() === undefined) {
+      void this._deps.consent.whenDecided().then(() => this.initializeFullPageAds());
+      return;
+    }
+    if (this._permission() === "none") return;
     if (this.fullPageAdWrapper === undefined) {
       const slot = this.adDetailsMap.get(NewsPageAdType.fullPageAd)?.adElements[0];
-      if (slot !== undefined) this.fullPageAdWrapper = new AdMobFullPageAdWrapper(slot, this._deps);
+      if (slot !== undefined) {
+        this.fullPageAdWrapper = new AdMobFullPageAdWrapper(slot, {
+          ...this._deps,
+          nonPersonalised: () => this._permission() === "nonPersonalised",
+        });
+      }
     }
     this.fullPageAdWrapper?.initializeAd();
   }
@@ -387,6 +410,29 @@ export class AdvertisementFactoryService {
   /** Shows the full-page ad when one is ready and the gap allows; the article page asks. */
   showFullPageAd(): void {
     this.fullPageAdWrapper?.showAd();
+  }
+
+  // --- Consent
+
+  /** What the reader's consent lets AdMob requests be; none until it is known. */
+  private _permission(): AdPermission {
+    return this._deps.consent.decision()?.permission ?? "none";
+  }
+
+  /** Audience Network and Adgebra, which have no non-personalised mode, may show. */
+  private _thirdPartyAds(): boolean {
+    return this._deps.consent.decision()?.thirdPartyAds === true;
+  }
+
+  /**
+   * A view the reader's consent allows: Audience Network and Adgebra, which load themselves,
+   * only once the consent allows them (an empty box until it is known).
+   */
+  private _allowed(adView: AdView | undefined): AdView | null {
+    if (adView === undefined) return null;
+    const thirdParty =
+      adView.widget === "FacebookWrapperWidget" || adView.widget === "CustomAdWidget";
+    return thirdParty && !this._thirdPartyAds() ? null : adView;
   }
 
   // --- Links

@@ -51,6 +51,8 @@ export const settingsTexts = {
   fontNormal: "স্বাভাবিক",
   fontLarge: "বড়",
   fontXLarge: "খুব বড়",
+  // Opens the ad consent form again.
+  privacyOptions: "গোপনীয়তা পছন্দ",
 } as const;
 
 export const notificationTileTexts = {

@@ -1,5 +1,8 @@
 import type {
+  AdConsentChoices,
+  AdConsentInfo,
   AdMobBanner,
+  AdMobConsentClient,
   AdMobClient,
   AdMobRequest,
   BannerSize,
@@ -124,4 +127,64 @@ export function createFakeAdMob(): FakeAdMob {
       });
     },
   };
+}
+
+export interface FakeAdMobConsent extends AdMobConsentClient {
+  /** What the service answers: the test sets it before the call, or between calls. */
+  info: AdConsentInfo;
+  /** The info the form leaves behind once the reader closes it. */
+  afterForm: AdConsentInfo;
+  choices: AdConsentChoices;
+  /** A failure for the next info request; cleared once used. */
+  failNextRequest: Error | undefined;
+  requests: number;
+  /** The forms shown, by kind, in order. */
+  readonly forms: ("consent" | "privacyOptions")[];
+}
+
+export const CONSENT_NOT_REQUIRED: AdConsentInfo = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+
+/** A consent service outside the EEA unless the test says otherwise; forms close at once. */
+export function createFakeAdMobConsent(
+  info: AdConsentInfo = CONSENT_NOT_REQUIRED,
+): FakeAdMobConsent {
+  const fake: FakeAdMobConsent = {
+    info,
+    afterForm: info,
+    choices: {
+      gdprApplies: false,
+      storeAndAccessInformationOnDevice: false,
+      selectBasicAds: false,
+      selectPersonalisedAds: false,
+    },
+    failNextRequest: undefined,
+    requests: 0,
+    forms: [],
+    async requestInfoUpdate() {
+      fake.requests += 1;
+      const failure = fake.failNextRequest;
+      fake.failNextRequest = undefined;
+      if (failure) throw failure;
+      return fake.info;
+    },
+    async loadAndShowConsentFormIfRequired() {
+      if (fake.info.status === "REQUIRED") {
+        fake.forms.push("consent");
+        fake.info = fake.afterForm;
+      }
+      return fake.info;
+    },
+    async showPrivacyOptionsForm() {
+      fake.forms.push("privacyOptions");
+      fake.info = fake.afterForm;
+      return fake.info;
+    },
+    getConsentInfo: async () => fake.info,
+    getUserChoices: async () => fake.choices,
+  };
+  return fake;
 }

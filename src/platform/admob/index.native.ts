@@ -9,6 +9,8 @@ import {
 import { StyleSheet, View } from "react-native";
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   InterstitialAd,
   RewardedAd,
@@ -17,8 +19,10 @@ import mobileAds, {
 import { Portal, PortalHost, PortalProvider } from "react-native-teleport";
 
 import type {
+  AdConsentInfo,
   AdMobBanner,
   AdMobClient,
+  AdMobConsentClient,
   AdMobError,
   AdMobRequest,
   AdMobViews,
@@ -117,6 +121,14 @@ function errorOf(value: unknown): AdMobError {
   return { message: value instanceof Error ? value.message : String(value) };
 }
 
+/** The SDK's request options: the extras, and non-personalised ads where consent asks. */
+function requestOptionsOf(request: AdMobRequest) {
+  return {
+    networkExtras: { ...request.extras },
+    requestNonPersonalizedAdsOnly: request.nonPersonalised === true,
+  };
+}
+
 function PendingBanners(): ReactElement {
   const entries = useSyncExternalStore(bannerStore.subscribe, bannerStore.snapshot);
   return createElement(
@@ -129,7 +141,7 @@ function PendingBanners(): ReactElement {
         createElement(BannerAd, {
           unitId: banner.adUnitId,
           size: banner.size.name,
-          requestOptions: { networkExtras: { ...banner.request.extras } },
+          requestOptions: requestOptionsOf(banner.request),
           onAdLoaded: () => banner.loaded(),
           onAdFailedToLoad: (error: unknown) => banner.failed(errorOf(error)),
         }),
@@ -185,7 +197,7 @@ function loadFullScreenAd(
   request: AdMobRequest,
   callbacks: FullScreenLoadCallbacks,
 ): void {
-  const requestOptions = { networkExtras: { ...request.extras } };
+  const requestOptions = requestOptionsOf(request);
   let wrapper: NativeFullScreenAd | undefined;
   const onLoaded = () => {
     wrapper = new NativeFullScreenAd(kind, ad);
@@ -228,6 +240,44 @@ export const admob = {
     new NativeBanner(adUnitId, size, request, listener),
   loadFullScreenAd,
 } satisfies AdMobClient;
+
+function consentInfoOf(info: {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+}): AdConsentInfo {
+  const status = info.status;
+  return {
+    status:
+      status === "REQUIRED" || status === "NOT_REQUIRED" || status === "OBTAINED"
+        ? status
+        : "UNKNOWN",
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/** The User Messaging Platform through the SDK's consent API; its form is Google's own. */
+export const admobConsent = {
+  requestInfoUpdate: async () => consentInfoOf(await AdsConsent.requestInfoUpdate()),
+  loadAndShowConsentFormIfRequired: async () =>
+    consentInfoOf(await AdsConsent.loadAndShowConsentFormIfRequired()),
+  showPrivacyOptionsForm: async () => consentInfoOf(await AdsConsent.showPrivacyOptionsForm()),
+  getConsentInfo: async () => consentInfoOf(await AdsConsent.getConsentInfo()),
+  async getUserChoices() {
+    const [choices, gdprApplies] = await Promise.all([
+      AdsConsent.getUserChoices(),
+      AdsConsent.getGdprApplies(),
+    ]);
+    return {
+      gdprApplies,
+      storeAndAccessInformationOnDevice: choices.storeAndAccessInformationOnDevice,
+      selectBasicAds: choices.selectBasicAds,
+      selectPersonalisedAds: choices.selectPersonalisedAds,
+    };
+  },
+} satisfies AdMobConsentClient;
 
 export const admobViews = { AdMobHost, AdMobBannerView } satisfies AdMobViews;
 

@@ -42,6 +42,8 @@ async function previewLoad(
     unit: previewUnit(adUnitId, format),
     format,
     id: request.extras["id"] ?? "",
+    // The demo's request log shows what the reader's consent let each request be.
+    personalised: request.nonPersonalised === true ? "0" : "1",
   });
   try {
     const response = await fetch(`${base}${PREVIEW_PATH}?${query.toString()}`);

@@ -51,3 +51,30 @@ export const RewardedAd = { createForAdRequest: () => new FullScreenAdMock() };
 export default function mobileAds() {
   return { initialize: () => Promise.resolve([]) };
 }
+
+const notRequired = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
+  isConsentFormAvailable: false,
+};
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: "UNKNOWN",
+  REQUIRED: "REQUIRED",
+  NOT_REQUIRED: "NOT_REQUIRED",
+} as const;
+
+export const AdsConsent = {
+  requestInfoUpdate: () => Promise.resolve(notRequired),
+  loadAndShowConsentFormIfRequired: () => Promise.resolve(notRequired),
+  showPrivacyOptionsForm: () => Promise.resolve(notRequired),
+  getConsentInfo: () => Promise.resolve(notRequired),
+  getGdprApplies: () => Promise.resolve(false),
+  getUserChoices: () =>
+    Promise.resolve({
+      storeAndAccessInformationOnDevice: false,
+      selectBasicAds: false,
+      selectPersonalisedAds: false,
+    }),
+};

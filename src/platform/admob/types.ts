@@ -16,9 +16,11 @@ export const BannerSizes = {
   mediumRectangle: { name: "MEDIUM_RECTANGLE", width: 300, height: 250 },
 } as const satisfies Record<string, BannerSize>;
 
-/** An ad request: only its extras are used. */
+/** An ad request: its extras, and whether it may be personalised. */
 export interface AdMobRequest {
   readonly extras: Readonly<Record<string, string>>;
+  /** The reader's consent allows only non-personalised ads; unset means personalised. */
+  readonly nonPersonalised?: boolean;
 }
 
 export interface AdMobError {
@@ -86,4 +88,37 @@ export interface AdMobViews {
   AdMobHost: ComponentType<{ children: ReactNode }>;
   /** Shows a loaded banner, exactly its size. */
   AdMobBannerView: ComponentType<{ banner: AdMobBanner }>;
+}
+
+/** Where the consent service says this reader stands (the User Messaging Platform's status). */
+export type AdConsentStatus = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
+
+export interface AdConsentInfo {
+  readonly status: AdConsentStatus;
+  /** Ads may be requested at all. */
+  readonly canRequestAds: boolean;
+  /** The reader must be able to open the form again (a settings entry). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** The purposes the reader agreed to on the consent form, as far as ads go. */
+export interface AdConsentChoices {
+  /** The reader is where the GDPR applies (the EEA, the UK): the choices below then count. */
+  readonly gdprApplies: boolean;
+  readonly storeAndAccessInformationOnDevice: boolean;
+  readonly selectBasicAds: boolean;
+  readonly selectPersonalisedAds: boolean;
+}
+
+/** The consent service of AdMob (the User Messaging Platform), as the app uses it. */
+export interface AdMobConsentClient {
+  /** Asks the service where this reader stands; needed once per run before any form. */
+  requestInfoUpdate(): Promise<AdConsentInfo>;
+  /** Shows the consent form when the service says one is required; settles when it is closed. */
+  loadAndShowConsentFormIfRequired(): Promise<AdConsentInfo>;
+  /** Shows the form again from the settings entry. */
+  showPrivacyOptionsForm(): Promise<AdConsentInfo>;
+  /** What the service knows without asking (kept from the last run). */
+  getConsentInfo(): Promise<AdConsentInfo>;
+  getUserChoices(): Promise<AdConsentChoices>;
 }

@@ -8,6 +8,7 @@ import {
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { previewOverlay } from "./preview_client";
+import { previewConsentForm, type PreviewConsentChoice } from "./preview_consent";
 import type { AdMobBanner, AdMobViews } from "./types";
 
 // The web preview's views: a labelled box for a banner, an overlay for a full-screen ad. They
@@ -41,8 +42,64 @@ function FullScreenOverlay(): ReactElement | null {
   );
 }
 
+// The preview's stand-in for Google's consent form, which on phones draws its own texts.
+const CONSENT_TEXTS = {
+  title: "বিজ্ঞাপনের জন্য আপনার সম্মতি",
+  body: "আমরা ও আমাদের বিজ্ঞাপন সহযোগীরা বিজ্ঞাপন দেখাতে আপনার ডিভাইসের তথ্য ব্যবহার করতে পারি। আপনি কী চান বেছে নিন।",
+  choices: [
+    ["personalised", "ব্যক্তিগতকৃত বিজ্ঞাপনে সম্মতি দিন"],
+    ["nonPersonalised", "শুধু সাধারণ বিজ্ঞাপন দেখান"],
+    ["refused", "সম্মতি দিচ্ছি না"],
+  ] as const satisfies readonly (readonly [PreviewConsentChoice, string])[],
+};
+
+function ConsentFormOverlay(): ReactElement | null {
+  const answer = useSyncExternalStore(previewConsentForm.subscribe, previewConsentForm.shown);
+  if (answer === null) return null;
+  return createElement(
+    Modal,
+    { visible: true, transparent: true, animationType: "none", onRequestClose: () => undefined },
+    createElement(
+      View,
+      { style: styles.consentBackdrop },
+      createElement(
+        View,
+        {
+          style: styles.consentForm,
+          testID: "ad-consent-form",
+          role: "dialog",
+          "aria-modal": true,
+          "aria-label": CONSENT_TEXTS.title,
+        },
+        createElement(Text, { style: styles.consentTitle, role: "heading" }, CONSENT_TEXTS.title),
+        createElement(Text, { style: styles.consentBody }, CONSENT_TEXTS.body),
+        ...CONSENT_TEXTS.choices.map(([choice, label]) =>
+          createElement(
+            Pressable,
+            {
+              key: choice,
+              onPress: () => answer(choice),
+              accessibilityRole: "button",
+              accessibilityLabel: label,
+              testID: `ad-consent-${choice}`,
+              style: styles.consentButton,
+            },
+            createElement(Text, { style: styles.consentButtonText }, label),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
 function AdMobHost({ children }: { children: ReactNode }): ReactElement {
-  return createElement(Fragment, null, children, createElement(FullScreenOverlay));
+  return createElement(
+    Fragment,
+    null,
+    children,
+    createElement(FullScreenOverlay),
+    createElement(ConsentFormOverlay),
+  );
 }
 
 function AdMobBannerView({ banner }: { banner: AdMobBanner }): ReactElement {
@@ -81,4 +138,30 @@ const styles = StyleSheet.create({
     backgroundColor: "#5F6368",
   },
   closeText: { color: "#ffffff", fontSize: 20 },
+  consentBackdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.6)",
+    padding: 16,
+  },
+  consentForm: {
+    maxWidth: 420,
+    width: "100%",
+    backgroundColor: "#ffffff",
+    borderRadius: 8,
+    padding: 20,
+  },
+  consentTitle: { color: "#202124", fontSize: 20, fontWeight: "700", marginBottom: 8 },
+  consentBody: { color: "#3C4043", fontSize: 16, marginBottom: 16 },
+  consentButton: {
+    minHeight: 48,
+    justifyContent: "center",
+    alignItems: "center",
+    borderRadius: 6,
+    backgroundColor: "#1A4C9C",
+    marginTop: 8,
+    paddingHorizontal: 12,
+  },
+  consentButtonText: { color: "#ffffff", fontSize: 16 },
 });

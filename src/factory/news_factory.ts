@@ -57,6 +57,8 @@ export class NewsFactoryService {
   private _horoscopeDetails: HoroscopeDetails | undefined;
   /** The home records asked for at start-up, until the home tab takes them. */
   private _pendingHomeNews: Promise<NewsListReply> | undefined;
+  /** Special-news requests on their way, so a second ask waits for the same reply. */
+  private readonly _pendingSpecialNews = new Map<number, Promise<NewsItem | undefined>>();
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
@@ -74,6 +76,9 @@ export class NewsFactoryService {
     this._pendingHomeNews = this._settings
       .whenLoaded()
       .then(() => this._backEnd.getHomePageNewsReply());
+    // The home tab's special-news box sits above the lead story: with its reply in when the
+    // tab first draws, the box is there from the first frame and pushes nothing down.
+    void this.getSpecialNews(0);
   }
 
   /** The early home reply until the home tab takes it; undefined when none is pending. */
@@ -257,9 +262,28 @@ export class NewsFactoryService {
   async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
     const cached = this.specialNewsCache.get(menuId);
     if (cached !== undefined) return cached[0];
-    const reply = await this._backEnd.getSpecialNewsReply(menuId);
-    if (reply.failed) return undefined;
-    this.specialNewsCache.set(menuId, reply.records);
-    return reply.records[0];
+    let pending = this._pendingSpecialNews.get(menuId);
+    if (pending === undefined) {
+      pending = this._backEnd.getSpecialNewsReply(menuId).then(
+        (reply) => {
+          this._pendingSpecialNews.delete(menuId);
+          if (reply.failed) return undefined;
+          this.specialNewsCache.set(menuId, reply.records);
+          return reply.records[0];
+        },
+        (error: unknown) => {
+          this._pendingSpecialNews.delete(menuId);
+          throw error;
+        },
+      );
+      this._pendingSpecialNews.set(menuId, pending);
+    }
+    return pending;
+  }
+
+  /** The special news of a menu id if its reply is in: the record, or null when it has none. */
+  peekSpecialNews(menuId: number): NewsItem | null | undefined {
+    const cached = this.specialNewsCache.get(menuId);
+    return cached === undefined ? undefined : (cached[0] ?? null);
   }
 }

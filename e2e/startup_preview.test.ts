@@ -129,8 +129,10 @@ test("a tab tapped in the picture shows once the real page is there", async () =
   const name = await tab.getAttribute("aria-label");
   await tab.click();
   await preview.waitFor({ state: "detached" });
-  const realTab = page.getByTestId("tab-strip").getByRole("tab", { name: name ?? "" });
-  await expect.poll(() => realTab.getAttribute("aria-selected")).toBe("true");
+  await page
+    .getByTestId("tab-strip")
+    .locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`)
+    .waitFor();
   await page.getByTestId("tab-page-1").waitFor();
 });
 
@@ -160,7 +162,8 @@ test("nothing the reader sees moves while a cold home page loads", async () => {
     const seen = { shift: 0 };
     (window as unknown as { layoutShift: typeof seen }).layoutShift = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.shift += (entry as unknown as { value: number }).value;
+      for (const entry of list.getEntries())
+        seen.shift += (entry as unknown as { value: number }).value;
     }).observe({ type: "layout-shift", buffered: true });
   });
   await page.goto(e2e.server.url);

@@ -4,7 +4,9 @@
  * it, also after input) until the page has settled, and noting where the start-up's still
  * picture drew the lead story and where the real page draws it.
  *
- * Prints each round and last the median layout shift. Goal: 0.05 or less.
+ * Each round loads twice in one profile: cold, then again with what the first load kept (the
+ * room above the lead that the picture leaves). Prints each load and last the median layout
+ * shift of the cold loads. Goal: 0.05 or less; the picture's lead within a few px of the page's.
  * Run: npx tsx bench/preview_layout.ts; BENCH_ROUNDS (default 5), BENCH_CPU (a CPU slow-down,
  * e.g. 4), BENCH_DIST and BENCH_PORT as for first_story.ts.
  */
@@ -87,13 +89,19 @@ async function main(): Promise<void> {
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
       const { context, page } = await coldPage(browser);
-      const r = await measure(page, server.url);
+      const cold = await measure(page, server.url);
+      const again = await measure(await context.newPage(), server.url);
       await context.close();
-      figures.push(r.cls);
-      const shifts = r.shifts.map((s) => `${s.value.toFixed(3)}@${s.at}`).join(" ");
-      console.log(
-        `round ${round}: layout shift ${r.cls.toFixed(3)} [${shifts}]; lead in the picture ${box(r.previewLead)}, in the page ${box(r.pageLead)}`,
-      );
+      figures.push(cold.cls);
+      for (const [name, r] of [
+        ["cold", cold],
+        ["again", again],
+      ] as const) {
+        const shifts = r.shifts.map((s) => `${s.value.toFixed(3)}@${s.at}`).join(" ");
+        console.log(
+          `round ${round} ${name}: layout shift ${r.cls.toFixed(3)} [${shifts}]; lead in the picture ${box(r.previewLead)}, in the page ${box(r.pageLead)}`,
+        );
+      }
     }
   } finally {
     await browser.close();

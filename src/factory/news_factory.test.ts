@@ -442,4 +442,13 @@ describe("special news", () => {
     expect(news.peekSpecialNews(7)).toBeNull();
     expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(2);
   });
+
+  test("a failed start-up ask is the home box's first answer; the box's next ask goes out", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply.mockResolvedValueOnce(failure).mockResolvedValueOnce(answer(3));
+    news.startHomePageNews();
+    expect(await news.getSpecialNews(0)).toBeUndefined();
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(1);
+    expect((await news.getSpecialNews(0))?.id).toBe(3);
+  });
 });

@@ -59,6 +59,8 @@ export class NewsFactoryService {
   private _pendingHomeNews: Promise<NewsListReply> | undefined;
   /** Special-news requests on their way, so a second ask waits for the same reply. */
   private readonly _pendingSpecialNews = new Map<number, Promise<NewsItem | undefined>>();
+  /** The home tab's special news asked for at start-up, until its box takes the answer. */
+  private _earlySpecialNews: Promise<NewsItem | undefined> | undefined;
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
@@ -78,7 +80,10 @@ export class NewsFactoryService {
       .then(() => this._backEnd.getHomePageNewsReply());
     // The home tab's special-news box sits above the lead story: with its reply in when the
     // tab first draws, the box is there from the first frame and pushes nothing down.
-    void this.getSpecialNews(0);
+    // Its first ask takes this answer, a failed one too, as the home tab takes the records.
+    const early = this.getSpecialNews(0);
+    early.catch(() => undefined);
+    this._earlySpecialNews = early;
   }
 
   /** The early home reply until the home tab takes it; undefined when none is pending. */
@@ -260,6 +265,11 @@ export class NewsFactoryService {
    * refresh that builds it again, asks again.
    */
   async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
+    const early = menuId === 0 ? this._earlySpecialNews : undefined;
+    if (early !== undefined) {
+      this._earlySpecialNews = undefined;
+      return early;
+    }
     const cached = this.specialNewsCache.get(menuId);
     if (cached !== undefined) return cached[0];
     let pending = this._pendingSpecialNews.get(menuId);

@@ -99,3 +99,81 @@ test("a preview gives way to the splash when the screens' script is long in comi
   await preview.waitFor({ state: "detached", timeout: 7_000 });
   expect(await page.getByTestId("news-page").count()).toBe(0);
 });
+
+/** Clicks the middle of an element as a reader's pointer would (real input, not a DOM event). */
+async function tapMiddle(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (box === null) throw new Error(`${testId} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test("a tap on the picture's lead story, as soon as it is drawn, opens that story's article", async () => {
+  const title = await leadTitle();
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 1_500);
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+  await page.getByTestId("startup-preview-lead").waitFor();
+  await tapMiddle(page, "startup-preview-lead");
+  const article = page.getByTestId("detail-page");
+  await article.waitFor();
+  await article.getByTestId("detail-news-tile").getByText(title).first().waitFor();
+});
+
+test("a tab tapped in the picture shows once the real page is there", async () => {
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 1_500);
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+  const preview = page.getByTestId(PREVIEW);
+  await preview.waitFor();
+  const tab = preview.getByRole("tab").nth(1);
+  const name = await tab.getAttribute("aria-label");
+  await tab.click();
+  await preview.waitFor({ state: "detached" });
+  await page
+    .getByTestId("tab-strip")
+    .locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`)
+    .waitFor();
+  await page.getByTestId("tab-page-1").waitFor();
+});
+
+test("the picture's lead story stands where the real page then draws it", async () => {
+  const page = await e2e.newPage(PHONE, { consented: true });
+  // A first visit keeps the room the page draws above its lead for the next start's picture.
+  await page.goto(e2e.server.url);
+  await page.getByTestId("banner-news-tile").first().waitFor();
+  await page.getByTestId("special-news-tile").waitFor();
+  await holdScreensScript(page, 1_500);
+  await page.reload({ waitUntil: "commit" });
+  const pictured = page.getByTestId("startup-preview-lead");
+  await pictured.waitFor();
+  const before = await pictured.boundingBox();
+  await page.getByTestId(PREVIEW).waitFor({ state: "detached" });
+  const after = await page.getByTestId("banner-news-tile").first().boundingBox();
+  expect(before).not.toBeNull();
+  expect(after).not.toBeNull();
+  expect(Math.abs(before!.y - after!.y)).toBeLessThanOrEqual(4);
+  expect(Math.abs(before!.height - after!.height)).toBeLessThanOrEqual(4);
+});
+
+test("nothing the reader sees moves while a cold home page loads", async () => {
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen = { shift: 0 };
+    (window as unknown as { layoutShift: typeof seen }).layoutShift = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.shift += (entry as unknown as { value: number }).value;
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await page.goto(e2e.server.url);
+  await page.getByTestId("banner-news-tile").first().waitFor();
+  await page.getByTestId("special-news-tile").waitFor();
+  // Late pictures and ads have had their time.
+  await page.waitForTimeout(2_000);
+  const shift = await page.evaluate(
+    () => (window as unknown as { layoutShift: { shift: number } }).layoutShift.shift,
+  );
+  // The figure measured is far lower (bench/preview_layout.ts); the bound leaves room for a busy machine.
+  expect(shift).toBeLessThanOrEqual(0.1);
+});

@@ -53,13 +53,33 @@ test("the lead story, the next eight and the tabs, in the stored colours once th
   preferences.answer();
   await shown;
   const content = preview.shown!;
-  expect(content.lead).toEqual({ title: "<b>নদীর</b> খবর &amp; বাঁধ", pictureUrl: null });
+  // A tap on a story opens its article, so each carries its ids.
+  expect(content.lead).toEqual({
+    title: "<b>নদীর</b> খবর &amp; বাঁধ",
+    pictureUrl: null,
+    newsId: 1,
+    categoryId: tabRecord(1).categoryId,
+  });
   expect(content.stories.map((s) => s.title)).toEqual(records.slice(0, 8).map((r) => r.title));
   expect(content.stories[0].pictureUrl).toBe("https://news.example/upload/news//tmb_m/100.jpg");
-  expect(content.tabs).toEqual(["জাতীয়", "খেলা"]);
+  expect(content.tabs).toEqual([
+    { label: "জাতীয়", menuId: 3 },
+    { label: "খেলা", menuId: 4 },
+  ]);
+  // Nothing kept yet: no room above the lead.
+  expect(content.rowSizes).toEqual({ headerAd: 0, specialNews: 0 });
   expect(content.colors.page).toBe(argbToCss(darkColors.pageBackgroundColor));
   expect(content.colors.page).not.toBe(argbToCss(lightColors.pageBackgroundColor));
   expect(content.sizes).toEqual({ title: 23, bannerTitle: 26, tab: 22 });
+});
+
+test("the picture leaves the room above the lead that the main page drew there last", async () => {
+  const { sources, preview, preferences } = setup({ records, failed: false });
+  preview.keepRowSizes({ headerAd: 63, specialNews: 398 });
+  const shown = showStartupPreview(sources);
+  preferences.answer();
+  await shown;
+  expect(preview.shown?.rowSizes).toEqual({ headerAd: 63, specialNews: 398 });
 });
 
 test.each<

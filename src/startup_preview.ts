@@ -7,6 +7,7 @@ import { newsPictureAddress, type NewsItem } from "#/model/news_item";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
+import { tabStripTexts } from "#/texts/reader_texts";
 
 import logoOnDark from "../assets/logo.png";
 import logoOnLight from "../assets/logo_black.png";
@@ -65,7 +66,9 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
       bannerTitle: sizes.bannerTitleFontSize,
       tab: sizes.menuFontSize,
     },
-    tabs: menus.hotMenuList.map((item) => item.menuName),
+    tabs: menus.hotMenuList.map((item) => ({ label: item.menuName, menuId: item.id })),
+    homeTabLabel: tabStripTexts.home,
+    rowSizes: preview.keptRowSizes() ?? { headerAd: 0, specialNews: 0 },
     lead: story(lead),
     stories: rest.slice(0, LIST_STORIES).map(story),
   });
@@ -75,5 +78,7 @@ function story(record: NewsItem): StartupPreviewStory {
   return {
     title: record.title,
     pictureUrl: record.image === "" ? null : newsPictureAddress(record),
+    newsId: record.id,
+    categoryId: record.categoryId,
   };
 }

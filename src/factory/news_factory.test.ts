@@ -414,4 +414,41 @@ describe("special news", () => {
     expect((await news.getSpecialNews(44))?.id).toBe(3);
     expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(3);
   });
+
+  test("asks made while a reply is on its way share it; a thrown one clears the way", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply
+      .mockRejectedValueOnce(new Error("down"))
+      .mockResolvedValueOnce(answer(3));
+    const [a, b] = [news.getSpecialNews(44), news.getSpecialNews(44)];
+    await expect(a).rejects.toThrow("down");
+    await expect(b).rejects.toThrow("down");
+    expect(news.peekSpecialNews(44)).toBeUndefined();
+    const [c, d] = await Promise.all([news.getSpecialNews(44), news.getSpecialNews(44)]);
+    expect([c?.id, d?.id]).toEqual([3, 3]);
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(2);
+  });
+
+  test("the home tab's box is asked for with the start-up's home records and can be read at once", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply.mockResolvedValueOnce(answer(3)).mockResolvedValueOnce(answer());
+    news.startHomePageNews();
+    expect(backEnd.getSpecialNewsReply.mock.calls).toEqual([[0]]);
+    expect(news.peekSpecialNews(0)).toBeUndefined();
+    await news.getSpecialNews(0);
+    expect(news.peekSpecialNews(0)?.id).toBe(3);
+    await news.getSpecialNews(7);
+    // A section with none reads as null, not as a reply still to come.
+    expect(news.peekSpecialNews(7)).toBeNull();
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(2);
+  });
+
+  test("a failed start-up ask is the home box's first answer; the box's next ask goes out", async () => {
+    const { news, backEnd } = setup();
+    backEnd.getSpecialNewsReply.mockResolvedValueOnce(failure).mockResolvedValueOnce(answer(3));
+    news.startHomePageNews();
+    expect(await news.getSpecialNews(0)).toBeUndefined();
+    expect(backEnd.getSpecialNewsReply).toHaveBeenCalledTimes(1);
+    expect((await news.getSpecialNews(0))?.id).toBe(3);
+  });
 });

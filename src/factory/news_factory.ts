@@ -57,6 +57,10 @@ export class NewsFactoryService {
   private _horoscopeDetails: HoroscopeDetails | undefined;
   /** The home records asked for at start-up, until the home tab takes them. */
   private _pendingHomeNews: Promise<NewsListReply> | undefined;
+  /** Special-news requests on their way, so a second ask waits for the same reply. */
+  private readonly _pendingSpecialNews = new Map<number, Promise<NewsItem | undefined>>();
+  /** The home tab's special news asked for at start-up, until its box takes the answer. */
+  private _earlySpecialNews: Promise<NewsItem | undefined> | undefined;
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
@@ -74,6 +78,12 @@ export class NewsFactoryService {
     this._pendingHomeNews = this._settings
       .whenLoaded()
       .then(() => this._backEnd.getHomePageNewsReply());
+    // The home tab's special-news box sits above the lead story: with its reply in when the
+    // tab first draws, the box is there from the first frame and pushes nothing down.
+    // Its first ask takes this answer, a failed one too, as the home tab takes the records.
+    const early = this.getSpecialNews(0);
+    early.catch(() => undefined);
+    this._earlySpecialNews = early;
   }
 
   /** The early home reply until the home tab takes it; undefined when none is pending. */
@@ -255,11 +265,35 @@ export class NewsFactoryService {
    * refresh that builds it again, asks again.
    */
   async getSpecialNews(menuId: number): Promise<NewsItem | undefined> {
+    const early = menuId === 0 ? this._earlySpecialNews : undefined;
+    if (early !== undefined) {
+      this._earlySpecialNews = undefined;
+      return early;
+    }
     const cached = this.specialNewsCache.get(menuId);
     if (cached !== undefined) return cached[0];
-    const reply = await this._backEnd.getSpecialNewsReply(menuId);
-    if (reply.failed) return undefined;
-    this.specialNewsCache.set(menuId, reply.records);
-    return reply.records[0];
+    let pending = this._pendingSpecialNews.get(menuId);
+    if (pending === undefined) {
+      pending = this._backEnd.getSpecialNewsReply(menuId).then(
+        (reply) => {
+          this._pendingSpecialNews.delete(menuId);
+          if (reply.failed) return undefined;
+          this.specialNewsCache.set(menuId, reply.records);
+          return reply.records[0];
+        },
+        (error: unknown) => {
+          this._pendingSpecialNews.delete(menuId);
+          throw error;
+        },
+      );
+      this._pendingSpecialNews.set(menuId, pending);
+    }
+    return pending;
+  }
+
+  /** The special news of a menu id if its reply is in: the record, or null when it has none. */
+  peekSpecialNews(menuId: number): NewsItem | null | undefined {
+    const cached = this.specialNewsCache.get(menuId);
+    return cached === undefined ? undefined : (cached[0] ?? null);
   }
 }

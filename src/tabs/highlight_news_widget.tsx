@@ -38,7 +38,10 @@ export function SpecialNewsWidget({
 }: SpecialNewsWidgetProps): ReactNode {
   const news = useNewsRepository();
   const ads = useAdvertisement();
-  const [record, setRecord] = useState<NewsItem | undefined>(undefined);
+  // A reply already in draws at once: a box that came a frame later would push the lead down.
+  const [record, setRecord] = useState<NewsItem | undefined>(
+    () => news.peekSpecialNews(categoryId) ?? undefined,
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
 

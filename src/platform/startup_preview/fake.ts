@@ -1,14 +1,26 @@
-import type { StartupPreview, StartupPreviewContent } from "./types";
+import type {
+  StartupPreview,
+  StartupPreviewContent,
+  StartupPreviewRowSizes,
+  StartupPreviewTap,
+} from "./types";
 
-/** A preview that records what it was asked to draw; `shown` is null once dismissed. */
+/**
+ * A preview that records what it was asked to draw; `shown` is null once dismissed. `tap` is
+ * what the next dismissal hands over, as if the reader had tapped the picture.
+ */
 export function createFakeStartupPreview(): StartupPreview & {
   shown: StartupPreviewContent | null;
   dismissals: number;
+  tap: StartupPreviewTap | null;
+  kept: StartupPreviewRowSizes | null;
 } {
   let dismissed = false;
   const fake = {
     shown: null as StartupPreviewContent | null,
     dismissals: 0,
+    tap: null as StartupPreviewTap | null,
+    kept: null as StartupPreviewRowSizes | null,
     show(content: StartupPreviewContent) {
       if (!dismissed) fake.shown = content;
     },
@@ -16,6 +28,13 @@ export function createFakeStartupPreview(): StartupPreview & {
       dismissed = true;
       fake.dismissals += 1;
       fake.shown = null;
+      const tap = fake.tap;
+      fake.tap = null;
+      return tap;
+    },
+    keptRowSizes: () => fake.kept,
+    keepRowSizes(sizes: StartupPreviewRowSizes) {
+      fake.kept = sizes;
     },
   };
   return fake;

@@ -6,5 +6,7 @@ export type * from "./types";
 // no script to wait for, so there is nothing to preview.
 export const startupPreview = {
   show() {},
-  dismiss() {},
+  dismiss: () => null,
+  keptRowSizes: () => null,
+  keepRowSizes() {},
 } satisfies StartupPreview;

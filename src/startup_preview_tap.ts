@@ -1,0 +1,36 @@
+import { navigationRef, pushPage } from "#/app_navigator";
+import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import type { NewsItem } from "#/model/news_item";
+import { navigateToDetailNewsPage } from "#/news-tile/open_article";
+import type { StartupPreviewTap } from "#/platform/startup_preview";
+
+// The navigator takes pushes once its container has set up its state, a frame or so after the
+// main page's first rows; the tap waits for it that long at most.
+const READY_POLL_MS = 50;
+const READY_WAIT_MS = 5_000;
+
+/**
+ * Does what a tap on the start-up's still picture asked for, now that the real page is there:
+ * opens the tapped story's article (with its record, when the page holds it) or shows the
+ * tapped tab.
+ */
+export function performStartupPreviewTap(
+  tap: StartupPreviewTap,
+  records: readonly NewsItem[],
+): void {
+  if (tap.kind === "tab") {
+    if (tap.menuId !== 0) TabBarMessageHub.sendMenuChangeMessage(tap.menuId, 0);
+    return;
+  }
+  const open = () => {
+    const record = records.find((r) => r.id === tap.newsId);
+    if (record !== undefined) navigateToDetailNewsPage(record);
+    else pushPage("Detail", { newsId: tap.newsId, categoryId: tap.categoryId });
+  };
+  const started = Date.now();
+  const whenReady = () => {
+    if (navigationRef.isReady()) open();
+    else if (Date.now() - started < READY_WAIT_MS) setTimeout(whenReady, READY_POLL_MS);
+  };
+  whenReady();
+}

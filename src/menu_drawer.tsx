@@ -12,11 +12,13 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type ViewProps,
+  type ViewStyle,
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
@@ -35,6 +37,7 @@ import { ChevronGlyph } from "#/theme/glyphs";
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { menuDrawerTexts, offlineTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
+import { useReducedMotion } from "#/theme/use_reduced_motion";
 
 const PANEL_WIDTH = 250;
 const PANEL_COLOR = menuPanelColor;
@@ -60,6 +63,13 @@ export function MenuDrawerFrame({
   const openings = useRef(0);
   const isOpen = useRef(false);
   const focus = useMenuFocus(open);
+  // On the web the panel and its scrim slide and fade by style transitions, which a reader who
+  // asked for less motion does without: the panel is there at once, and gone at once.
+  const instant = useReducedMotion() && Platform.OS === "web";
+  const instantNow = useRef(instant);
+  useEffect(() => {
+    instantNow.current = instant;
+  }, [instant]);
   const control = useRef<MenuDrawerHandle>({
     openDrawer: () => {
       focus.remember();
@@ -70,6 +80,8 @@ export function MenuDrawerFrame({
     closeDrawer: () => {
       isOpen.current = false;
       setOpen(false);
+      // Without a transition no transition ends to take the menu away.
+      if (instantNow.current) setShownMenu(null);
     },
     isOpen: () => isOpen.current,
   }).current;
@@ -100,8 +112,8 @@ export function MenuDrawerFrame({
           if (closed && !isOpen.current) setShownMenu(null);
         }}
         drawerType="front"
-        drawerStyle={styles.panelFrame}
-        overlayStyle={styles.scrim}
+        drawerStyle={instant ? [styles.panelFrame, noTransition] : styles.panelFrame}
+        overlayStyle={instant ? [styles.scrim, noTransition] : styles.scrim}
         overlayAccessibilityLabel={menuDrawerTexts.close}
         renderDrawerContent={() => (
           <View ref={focus.panel} style={styles.fill} tabIndex={-1}>
@@ -378,6 +390,9 @@ function AccordionPanel({ open, children }: { open: boolean; children: ReactNode
     </Animated.View>
   );
 }
+
+// A web-only style: the panel's library sets its transitions the same way.
+const noTransition = { transition: "none" } as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -41,6 +41,12 @@ jest.mock("#/platform/network_state", () => {
   return { networkState: createFakeNetworkState() };
 });
 
+// The reduce-motion setting is the test's to switch: off unless a test turns it on.
+jest.mock("#/platform/reduced_motion", () => {
+  const { createFakeReducedMotion } = jest.requireActual("#/platform/reduced_motion/fake");
+  return { reducedMotion: createFakeReducedMotion() };
+});
+
 // Cloud messaging and local notifications need their native modules (the messaging SDK already
 // at import), so the app's default instances run on the adapters' fakes; tests of push messaging
 // build their own.

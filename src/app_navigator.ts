@@ -65,7 +65,7 @@ export class PageOpener {
 const opener = new PageOpener(navigationRef);
 navigationRef.addListener("state", () => opener.stackChanged());
 
-/** Pushes a page with the slide-in transition (every stack screen uses SlideLeftRoute). */
+/** Pushes a page with the stack's page transition (`pageRoute` of transition/slide_route). */
 export function pushPage<K extends keyof RootStackParamList>(
   ...args: undefined extends RootStackParamList[K]
     ? [name: K, params?: RootStackParamList[K]]

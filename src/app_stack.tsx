@@ -23,7 +23,8 @@ import { SavedNewsPageWidget } from "#/saved_newspage_widget";
 import { ScreenErrorBoundary, type BoundaryScreen } from "#/screen_error_boundary";
 import { SettingsWidget } from "#/settings_widget";
 import { appTitleTexts } from "#/texts/reader_texts";
-import { SlideLeftRoute } from "#/transition/slide_route";
+import { useReducedMotion } from "#/theme/use_reduced_motion";
+import { pageRoute } from "#/transition/slide_route";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -114,6 +115,7 @@ export function AppStack({
   backgroundColor: string;
 }) {
   const analytics = useAnalytics();
+  const route = pageRoute(Platform.OS, useReducedMotion());
   const reportScreenView = useCallback(
     () => analytics.observer?.(navigationRef.getCurrentRoute()?.name),
     [analytics],
@@ -143,8 +145,8 @@ export function AppStack({
       {/* A page sliding in from off screen must not widen the page: a phone's browser zooms
           the whole page out for anything wider than the screen. */}
       <View style={styles.clip}>
-        <Stack.Navigator initialRouteName="Main" screenOptions={SlideLeftRoute}>
-          <Stack.Screen name="Main" options={SlideLeftRoute}>
+        <Stack.Navigator initialRouteName="Main" screenOptions={route}>
+          <Stack.Screen name="Main" options={route}>
             {() => (
               <StackPageFocus takesFocusOnOpen={false}>
                 {/* The main page's error screen draws the main page again. */}
@@ -154,10 +156,10 @@ export function AppStack({
               </StackPageFocus>
             )}
           </Stack.Screen>
-          <Stack.Screen name="Listing" component={ListingScreen} options={SlideLeftRoute} />
-          <Stack.Screen name="Detail" component={DetailScreen} options={SlideLeftRoute} />
-          <Stack.Screen name="Settings" component={SettingsScreen} options={SlideLeftRoute} />
-          <Stack.Screen name="Saved" component={SavedScreen} options={SlideLeftRoute} />
+          <Stack.Screen name="Listing" component={ListingScreen} options={route} />
+          <Stack.Screen name="Detail" component={DetailScreen} options={route} />
+          <Stack.Screen name="Settings" component={SettingsScreen} options={route} />
+          <Stack.Screen name="Saved" component={SavedScreen} options={route} />
         </Stack.Navigator>
       </View>
     </NavigationContainer>

@@ -12,12 +12,14 @@ import {
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type ViewProps,
+  type ViewStyle,
 } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 
@@ -37,6 +39,7 @@ import { ChevronGlyph } from "#/theme/glyphs";
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { menuDrawerTexts, offlineTexts } from "#/texts/reader_texts";
 import { appText } from "#/theme/text";
+import { useReducedMotion } from "#/theme/use_reduced_motion";
 
 const PANEL_WIDTH = 250;
 const PANEL_COLOR = menuPanelColor;
@@ -62,6 +65,13 @@ export function MenuDrawerFrame({
   const openings = useRef(0);
   const isOpen = useRef(false);
   const focus = useMenuFocus(open);
+  // On the web the panel and its scrim slide and fade by style transitions, which a reader who
+  // asked for less motion does without: the panel is there at once, and gone at once.
+  const instant = useReducedMotion() && Platform.OS === "web";
+  const instantNow = useRef(instant);
+  useEffect(() => {
+    instantNow.current = instant;
+  }, [instant]);
   const control = useRef<MenuDrawerHandle>({
     openDrawer: () => {
       focus.remember();
@@ -72,6 +82,8 @@ export function MenuDrawerFrame({
     closeDrawer: () => {
       isOpen.current = false;
       setOpen(false);
+      // Without a transition no transition ends to take the menu away.
+      if (instantNow.current) setShownMenu(null);
     },
     isOpen: () => isOpen.current,
     setMenuButton: focus.setMenuButton,
@@ -103,8 +115,8 @@ export function MenuDrawerFrame({
           if (closed && !isOpen.current) setShownMenu(null);
         }}
         drawerType="front"
-        drawerStyle={styles.panelFrame}
-        overlayStyle={styles.scrim}
+        drawerStyle={instant ? [styles.panelFrame, noTransition] : styles.panelFrame}
+        overlayStyle={instant ? [styles.scrim, noTransition] : styles.scrim}
         overlayAccessibilityLabel={menuDrawerTexts.close}
         renderDrawerContent={() => (
           <View style={styles.fill}>
@@ -448,6 +460,9 @@ function AccordionPanel({ open, children }: { open: boolean; children: ReactNode
     </Animated.View>
   );
 }
+
+// A web-only style: the panel's library sets its transitions the same way.
+const noTransition = { transition: "none" } as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Animated, RefreshControl } from "react-native";
 
 import { NewsCardSkeleton } from "#/news_card_skeleton";
+import type { FakeReducedMotion } from "#/platform/reduced_motion/fake";
 import { Skeleton } from "#/skeleton";
 
 test("while loading, the placeholders are announced as news on its way, and a pull refreshes", () => {
@@ -29,4 +30,27 @@ test("a block sweeps its sheen every 1500 ms and stops when it goes away", () =>
   expect(stop).toHaveBeenCalled();
   loop.mockRestore();
   timing.mockRestore();
+});
+
+describe("with the reader's reduce-motion setting on", () => {
+  const setting = jest.requireMock<{ reducedMotion: FakeReducedMotion }>(
+    "#/platform/reduced_motion",
+  ).reducedMotion;
+  afterEach(() => act(() => setting.setReduced(false)));
+
+  test("a block keeps still, and sweeps again once the setting is turned off", () => {
+    const start = jest.fn();
+    const loop = jest
+      .spyOn(Animated, "loop")
+      .mockReturnValue({ start, stop: jest.fn(), reset: jest.fn() });
+    setting.setReduced(true);
+    render(<Skeleton width={300} height={20} />);
+    expect(screen.getByTestId("skeleton")).toHaveStyle({ width: 300, height: 20 });
+    expect(screen.queryByTestId("skeleton-sheen")).toBeNull();
+    expect(start).not.toHaveBeenCalled();
+    act(() => setting.setReduced(false));
+    expect(screen.getByTestId("skeleton-sheen")).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
+  });
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import { argbToCss } from "#/theme/colors";
+import { useReducedMotion } from "#/theme/use_reduced_motion";
 
 /** How long one sweep of the sheen takes. */
 export const SHIMMER_PERIOD_MS = 1500;
@@ -13,12 +14,17 @@ const BASE_GREY = 0xff9e9e9e;
 
 export type SkeletonProps = { width: number; height: number };
 
-/** One grey placeholder block with a sheen sweeping from left to right. */
+/**
+ * One grey placeholder block with a sheen sweeping from left to right; a plain grey block while
+ * the reader has asked for less motion.
+ */
 export function Skeleton({ width, height }: SkeletonProps) {
   const settings = useAppSettings();
+  const still = useReducedMotion();
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    if (still) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -29,7 +35,7 @@ export function Skeleton({ width, height }: SkeletonProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, still]);
 
   // The block is drawn at the width it is given, so the sweep is known without measuring it
   // first; a frame of the sweep then moves a layer and lays nothing out.
@@ -45,17 +51,20 @@ export function Skeleton({ width, height }: SkeletonProps) {
       testID="skeleton"
       style={[styles.block, { width, height, backgroundColor: argbToCss(settings.shadeColor) }]}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
-      >
-        <LinearGradient
-          colors={[base, highlight, base]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[StyleSheet.absoluteFill, styles.sheen]}
-        />
-      </Animated.View>
+      {still ? null : (
+        <Animated.View
+          testID="skeleton-sheen"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+        >
+          <LinearGradient
+            colors={[base, highlight, base]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[StyleSheet.absoluteFill, styles.sheen]}
+          />
+        </Animated.View>
+      )}
     </View>
   );
 }

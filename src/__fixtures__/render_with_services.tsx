@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from "@testing-library/react-native";
+import { act, render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 
 import { AppServicesProvider, type AppServices } from "#/app_services_context";
@@ -16,4 +16,14 @@ export function renderWithServices(
     <AppServicesProvider services={services}>{children}</AppServicesProvider>
   );
   return render(ui, { ...options, wrapper });
+}
+
+/**
+ * Lets the frame now due be painted, and what a screen runs after that paint (an article page
+ * draws its related list and ads then).
+ */
+export async function afterPaint(): Promise<void> {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
@@ -81,6 +81,10 @@ export function DetailNewsTab({
     known: openedArticle(firstNewsId),
     notLoaded: false,
   }));
+  // The article's text is drawn on its own first; the related list and the ads follow once it
+  // has been painted, so the reader's tap shows the story without waiting for them.
+  const [restShown, setRestShown] = useState(false);
+  const showRest = useCallback(() => setRestShown(true), []);
 
   const hooks = useMemo<NewsTabHooks>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
@@ -137,8 +141,10 @@ export function DetailNewsTab({
             record={record}
             width={width}
             notLoaded={top.notLoaded}
+            restShown={restShown}
+            onTextPainted={showRest}
           />
-        ) : record.id === top.newsId ? (
+        ) : !restShown ? null : record.id === top.newsId ? (
           // The article already on top is not repeated; its row keeps its ad slot.
           <View style={{ width: 0, height: 0 }} />
         ) : (
@@ -151,7 +157,7 @@ export function DetailNewsTab({
       // Row 0 carries its slot inside (before the special news); related rows are shifted by
       // one interval so ads follow related rows n, 2n, 3n...
       createAdSlot: (tab, index) =>
-        index === 0 ? null : (
+        index === 0 || !restShown ? null : (
           <AdSlot
             place={tab.pageAdType}
             categoryId={categoryId}
@@ -162,7 +168,18 @@ export function DetailNewsTab({
         ads.disposeBannerAds(innerAd, categoryId);
       },
     };
-  }, [categoryId, firstNewsId, top, news, ads, analytics, saved, onArticleShown]);
+  }, [
+    categoryId,
+    firstNewsId,
+    top,
+    restShown,
+    showRest,
+    news,
+    ads,
+    analytics,
+    saved,
+    onArticleShown,
+  ]);
 
   return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
 }

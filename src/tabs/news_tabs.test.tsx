@@ -9,7 +9,7 @@ import {
   createFakeSavedNews,
   createTestAppSettings,
 } from "#/__fixtures__/fake_services";
-import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { afterPaint, renderWithServices } from "#/__fixtures__/render_with_services";
 import { rememberOpenedArticle } from "#/app_navigator";
 import type { AppServices } from "#/app_services_context";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
@@ -350,6 +350,7 @@ describe("detail tab", () => {
 
     const { unmount } = renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
+    await afterPaint();
     expect(getRelativeNews).toHaveBeenCalledWith(7, 50, 0, false);
     expect(register).toHaveBeenCalledWith(articleRegistrationId(50), expect.any(Function));
     expect(upload).toHaveBeenCalledWith("Category_News", 7, -1);
@@ -373,12 +374,34 @@ describe("detail tab", () => {
     expect(unregister).not.toHaveBeenCalledWith(50);
   });
 
+  test("draws the article's text first, then its related list, its ads and the special news", async () => {
+    jest
+      .spyOn(news, "getRelativeNewsReply")
+      .mockResolvedValue(reply([record(50, 7)], [record(61, 7), record(62, 7)]));
+    const createAdElement = jest.spyOn(ads, "createAdElement");
+    const getSpecialNews = jest.spyOn(news, "getSpecialNews");
+    renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
+    await act(async () => {});
+    expect(screen.getByTestId("detail-50")).toBeTruthy();
+    expect(screen.queryByTestId("related-61")).toBeNull();
+    expect(createAdElement).not.toHaveBeenCalled();
+    expect(getSpecialNews).not.toHaveBeenCalled();
+
+    await afterPaint();
+    expect(screen.getByTestId("detail-50")).toBeTruthy();
+    expect(screen.getByTestId("related-61")).toBeTruthy();
+    expect(screen.getByTestId("related-62")).toBeTruthy();
+    expect(createAdElement).toHaveBeenCalled();
+    expect(getSpecialNews).toHaveBeenCalledWith(7);
+  });
+
   test("a refresh after a swap fetches the article last opened", async () => {
     const getRelativeNews = jest
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue(reply([record(50, 7)], [record(61, 7)]));
     renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
+    await afterPaint();
     fireEvent.press(screen.getByTestId("related-61"));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(getRelativeNews).toHaveBeenLastCalledWith(7, 61, 0, true);
@@ -411,6 +434,7 @@ describe("detail tab", () => {
       .mockResolvedValueOnce(reply([], [record(61, 7), record(62, 7)]));
     renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
+    await afterPaint();
     expect(screen.getByTestId("unloaded-50")).toHaveTextContent("খবর 50");
     expect(screen.queryByTestId("detail-61")).toBeNull();
     expect(screen.getByTestId("related-61")).toBeTruthy();
@@ -430,6 +454,7 @@ describe("detail tab", () => {
     jest.spyOn(news, "getRelativeNewsReply").mockResolvedValue(reply([], related));
     renderTab(<DetailNewsTab newsId={70} categoryId={7} />);
     await act(async () => {});
+    await afterPaint();
     expect(screen.getByTestId("unloaded-70")).toHaveTextContent(title);
     expect(screen.queryByTestId("related-70")).toBeNull();
     expect(screen.getByTestId("related-71")).toBeTruthy();
@@ -446,6 +471,7 @@ describe("detail tab", () => {
     renderTab(<NewsListTab categoryId={7} />);
     const article = renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
     await act(async () => {});
+    await afterPaint();
     expect(special(init)).toEqual([7, PageFooterCategory.detailNewsPage]);
     dispose.mockClear();
     article.unmount();
@@ -489,6 +515,7 @@ describe("a special-news box that failed", () => {
       .mockResolvedValue(record(80, 7));
     renderTab(tab());
     await act(async () => {});
+    await afterPaint();
     expect(screen.queryByTestId("special-80")).toBeNull();
 
     await again();
@@ -679,6 +706,7 @@ describe("ad slot positions with an ad interval of 3, four records", () => {
     const createAdElement = jest.spyOn(ads, "createAdElement").mockReturnValue(null);
     renderTab(tab());
     await act(async () => {});
+    await afterPaint();
     const asked = createAdElement.mock.calls.map((call) => call[1]);
     expect([...new Set(asked)].sort((a, b) => a - b)).toEqual(positions);
   });

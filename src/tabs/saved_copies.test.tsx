@@ -10,7 +10,7 @@ import {
   createFakeSavedNews,
   createTestAppSettings,
 } from "#/__fixtures__/fake_services";
-import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { afterPaint, renderWithServices } from "#/__fixtures__/render_with_services";
 import type { AppServices } from "#/app_services_context";
 import type { NewsFactoryService, NewsListReply } from "#/factory/news_factory";
 import type { SavedNewsService } from "#/factory/saved_news";
@@ -323,5 +323,6 @@ test("an article saved for later whose copy is gone opens from its bookmark, wit
   reachable = true;
   await act(async () => fireEvent.press(screen.getByTestId("article-retry")));
   expect(screen.getByTestId("detail-83")).toBeTruthy();
+  await afterPaint();
   expect(screen.getByTestId("related-84")).toBeTruthy();
 });

@@ -1,9 +1,14 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from "@react-navigation/stack";
 
+type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"];
+
 /**
- * The app's page transition: the new page slides in from the right edge, linearly, and slides
- * back out the same way on pop; the page beneath stays alive. Set explicitly so every platform,
- * the web included, gets the same slide with the toolkit's default duration.
+ * The app's page transitions. On phones the new page slides in from the right edge, linearly,
+ * and slides back out the same way on pop, with the toolkit's default duration. On the web a
+ * slide costs a frame of layout per step for the whole page, and a reader waits for it on every
+ * article opened and closed: there the page fades in over 120 ms instead. While the reader has
+ * asked for less motion, pages change at once, without a slide or a fade. The page beneath
+ * stays alive in every case.
  */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   return {
@@ -20,15 +25,54 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   };
 }
 
-export const SlideLeftRoute: StackNavigationOptions = {
+function fadeIn({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+/** How long a page takes to fade in or out on the web. */
+export const WEB_FADE_MS = 120;
+
+const WEB_FADE_SPEC: TransitionSpec = {
+  animation: "timing",
+  config: { duration: WEB_FADE_MS },
+};
+
+const SHARED: StackNavigationOptions = {
   headerShown: false,
-  gestureEnabled: true,
-  gestureDirection: "horizontal",
-  animation: "slide_from_right",
-  cardStyleInterpolator: slideFromRight,
   detachPreviousScreen: false,
   // On the web the toolkit otherwise lets the open page grow past the window and leaves the
   // scrolling to the document, which the page template does not scroll: each page scrolls
   // inside its own bounded list or scroll view instead. No header is drawn either way.
   headerMode: "float",
 };
+
+/** The phones' page transition: a linear slide in from the right, and out the same way. */
+export const SlideLeftRoute: StackNavigationOptions = {
+  ...SHARED,
+  gestureEnabled: true,
+  gestureDirection: "horizontal",
+  animation: "slide_from_right",
+  cardStyleInterpolator: slideFromRight,
+};
+
+/** The web's page transition: a short fade. */
+export const WebFadeRoute: StackNavigationOptions = {
+  ...SHARED,
+  gestureEnabled: false,
+  animation: "fade",
+  cardStyleInterpolator: fadeIn,
+  transitionSpec: { open: WEB_FADE_SPEC, close: WEB_FADE_SPEC },
+};
+
+/** Pages change at once, for a reader who has asked for less motion. */
+export const StillRoute: StackNavigationOptions = {
+  ...SHARED,
+  gestureEnabled: false,
+  animation: "none",
+};
+
+/** The transition pages are pushed with on `platform`, given the reader's motion setting. */
+export function pageRoute(platform: string, reduceMotion: boolean): StackNavigationOptions {
+  if (reduceMotion) return StillRoute;
+  return platform === "web" ? WebFadeRoute : SlideLeftRoute;
+}

@@ -4,9 +4,9 @@ export type * from "./types";
 
 // Phones draw the first screen from the bundle in memory, behind the platform's splash: there is
 // no script to wait for, so there is nothing to preview.
-export const startupPreview = {
+export const startupPreview: StartupPreview = {
   show() {},
   dismiss: () => null,
   keptRowSizes: () => null,
   keepRowSizes() {},
-} satisfies StartupPreview;
+};

@@ -8,6 +8,8 @@ import type { NewsItem } from "#/model/news_item";
 import { BookmarkButton } from "#/news-tile/bookmark_button";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
+import { headlineLabel } from "#/news-tile/tile_text";
+import { usePageTitle } from "#/page_title";
 
 import type { NewsTabView } from "./news_tab_types";
 import { SpecialNewsWidget } from "./highlight_news_widget";
@@ -28,6 +30,7 @@ export type DetailNewsRowProps = {
  * are kept under the page's id, apart from the tab's.
  */
 export function DetailNewsRow({ tab, categoryId, record, width, notLoaded }: DetailNewsRowProps) {
+  usePageTitle(headlineLabel(record.title));
   return (
     <View>
       <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={DETAIL_HEADER_CATEGORY} />

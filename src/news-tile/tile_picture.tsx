@@ -76,7 +76,8 @@ export function TilePicture({
         onLoad={onLoad}
         onError={onError}
         {...(label === undefined
-          ? { accessible: false, alt: "" }
+          ? // The browser's view takes its alternative text from the label: empty, decorative.
+            { accessible: false, accessibilityLabel: "" }
           : { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label })}
       />
     </View>

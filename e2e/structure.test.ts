@@ -91,7 +91,12 @@ test("the main page: the paper's name is its heading, each story one link with i
   );
   expect(pictures.filter((p) => p.alt === null)).toEqual([]);
   expect(pictures.filter((p) => p.inLink && p.alt !== "")).toEqual([]);
-  await page.getByTestId("special-news-tile").first().getByRole("img").first().waitFor();
+  await page
+    .getByTestId("special-news-tile")
+    .first()
+    .getByRole("img", { name: /\S/ })
+    .first()
+    .waitFor();
   expect(await mainLandmarks(page)).toBe(1);
   expect(await page.title()).toBe(PAPER);
 

@@ -78,7 +78,7 @@ test("an article page that fails while drawing shows the error screen; its butto
     .getByTestId("tab-page-3")
     .getByTestId("news-list-tile")
     .first()
-    .getByRole("button")
+    .getByRole("link")
     .first()
     .click();
   await page.getByTestId("detail-news-tile").first().waitFor();

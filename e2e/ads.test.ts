@@ -63,7 +63,7 @@ test("a section's banner that keeps failing is asked for three times, and once m
 
 /** Opens the article of a home row and waits for it. */
 async function openArticle(page: Page, row: number): Promise<void> {
-  await page.getByTestId("news-list-tile").nth(row).getByRole("button").first().click();
+  await page.getByTestId("news-list-tile").nth(row).getByRole("link").first().click();
   await page.getByTestId("detail-news-tile").waitFor();
 }
 

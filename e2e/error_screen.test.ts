@@ -41,7 +41,7 @@ async function crashReportsUntil(accept: (reports: Call[]) => boolean): Promise<
 test("an article page that fails while drawing shows the error screen; its button leads back to a working main page", async () => {
   await e2e.control("PUT", "/__demo/render-fault", { screens: ["Detail"] });
   const page = await openHome();
-  await page.getByTestId("news-list-tile").first().getByRole("button").first().click();
+  await page.getByTestId("news-list-tile").first().getByRole("link").first().click();
 
   const errorScreen = page.getByTestId("error-screen");
   await errorScreen.waitFor();
@@ -78,7 +78,7 @@ test("an article page that fails while drawing shows the error screen; its butto
     .getByTestId("tab-page-3")
     .getByTestId("news-list-tile")
     .first()
-    .getByRole("button")
+    .getByRole("link")
     .first()
     .click();
   await page.getByTestId("detail-news-tile").first().waitFor();

@@ -78,7 +78,7 @@ describe.each([412, 320])("in a phone's browser %d wide", (width) => {
     await page.getByTestId("banner-news-tile").first().waitFor();
     expect(await widestSinceLastLook(page, "main page")).toEqual(fits("main page"));
 
-    await page.getByTestId("news-list-tile").first().getByRole("button").first().tap();
+    await page.getByTestId("news-list-tile").first().getByRole("link").first().tap();
     const article = page.getByTestId("detail-page");
     await article.getByTestId("detail-news-tile").waitFor();
     await article.getByText("মোট ভোটার").waitFor();
@@ -114,7 +114,7 @@ describe.each([412, 320])("in a phone's browser %d wide", (width) => {
     // The first article starts loading the ad; it shows at the article's next drawing once it
     // is in, else at the next article.
     for (let row = 0; row < 4 && (await overlay.count()) === 0; row++) {
-      await page.getByTestId("news-list-tile").nth(row).getByRole("button").first().tap();
+      await page.getByTestId("news-list-tile").nth(row).getByRole("link").first().tap();
       await page.getByTestId("detail-news-tile").waitFor();
       await page.waitForTimeout(1000);
       if ((await overlay.count()) > 0) break;

@@ -296,7 +296,7 @@ test("with the article endpoint failing, a tapped story shows its own title and 
   await row.waitFor();
   const tappedTitle = (await row.getByTestId("news-title").first().innerText()).trim();
   await e2e.control("PUT", "/__demo/faults/detail_news.php", { mode: "status", status: 500 });
-  await row.getByRole("button").first().click();
+  await row.getByRole("link").first().click();
 
   const detail = page.getByTestId("detail-news-tab");
   const unloaded = detail.getByTestId("unloaded-article-tile");

@@ -13,14 +13,14 @@ async function openHome(prepare?: (page: Page) => Promise<void>): Promise<Page> 
   return page;
 }
 
-test("the lead story and the rows show their age and are buttons named by their headline", async () => {
+test("the lead story and the rows show their age and are links named by their headline", async () => {
   const page = await openHome();
   const banner = page.getByTestId("banner-news-tile").first();
   await expect(banner.getByTestId("news-date").textContent()).resolves.toMatch(
     /^(\d+[smhd]( \d+[ms])?|\d+months?|1Y) ago$/,
   );
   const row = page.getByTestId("news-list-tile").first();
-  const label = await row.getByRole("button").first().getAttribute("aria-label");
+  const label = await row.getByRole("link").first().getAttribute("aria-label");
   expect(label).toBeTruthy();
   expect(label).not.toMatch(/[<>]/);
   await page.close();
@@ -59,7 +59,7 @@ test("a picture that cannot be loaded is replaced by the placeholder", async () 
 
 test("a tap on a row opens the article with its full date", async () => {
   const page = await openHome();
-  await page.getByTestId("news-list-tile").first().getByRole("button").first().click();
+  await page.getByTestId("news-list-tile").first().getByRole("link").first().click();
   const date = page.getByTestId("detail-news-tile").getByTestId("news-date");
   await date.waitFor();
   await expect(date.textContent()).resolves.toMatch(

@@ -30,6 +30,11 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** An article page's address in the browser, as the stack above writes it. */
+export function articlePath(newsId: number, categoryId: number): string {
+  return `/article/${newsId}/${categoryId}`;
+}
+
 export type AddressedPage = {
   [K in Exclude<keyof RootStackParamList, "Main">]: { name: K; params: RootStackParamList[K] };
 }[Exclude<keyof RootStackParamList, "Main">];
@@ -52,7 +57,7 @@ export function articlePathOfShareLink(path: string): string | undefined {
   const categoryId = url.searchParams.get("cid") ?? "";
   const newsId = url.searchParams.get("id") ?? "";
   if (!DECIMAL.test(categoryId) || !DECIMAL.test(newsId) || Number(newsId) === 0) return undefined;
-  return `article/${Number(newsId)}/${Number(categoryId)}`;
+  return articlePath(Number(newsId), Number(categoryId)).slice(1);
 }
 
 /**

@@ -18,11 +18,11 @@ import { HomePageWidget } from "#/home_page_widget";
 import { ListingNewsPageWidget } from "#/list_newspage_widget";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { StackPageFocus } from "#/page_focus";
+import { documentTitle } from "#/page_title";
 import { pageAddress } from "#/platform/page_address";
 import { SavedNewsPageWidget } from "#/saved_newspage_widget";
 import { ScreenErrorBoundary, type BoundaryScreen } from "#/screen_error_boundary";
 import { SettingsWidget } from "#/settings_widget";
-import { appTitleTexts } from "#/texts/reader_texts";
 import { useReducedMotion } from "#/theme/use_reduced_motion";
 import { pageRoute } from "#/transition/slide_route";
 
@@ -138,7 +138,7 @@ export function AppStack({
       theme={theme}
       linking={linking}
       initialState={Platform.OS === "web" ? MAIN_ONLY : undefined}
-      documentTitle={{ formatter: () => appTitleTexts.appName }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={onReady}
       onStateChange={reportScreenView}
     >

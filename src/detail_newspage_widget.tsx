@@ -58,6 +58,7 @@ export function DetailNewsPageWidget({
       showSettingsButton
       getHeadingFontSize={() => settings.titleFontSize}
       settingsChangeId={PageFooterCategory.detailNewsPage}
+      titleIsHeading={false}
       testID="detail-page"
     />
   );

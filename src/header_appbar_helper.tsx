@@ -13,6 +13,7 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { useHeaderFocusTarget } from "#/page_focus";
 import { headerTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
+import { headingProps } from "#/theme/semantics";
 import { ChevronGlyph, GearGlyph, MenuGlyph } from "#/theme/glyphs";
 import { appText } from "#/theme/text";
 
@@ -26,7 +27,7 @@ export function HeaderAppBar({ tabController, hotMenuList }: HeaderAppBarProps) 
   const settings = useAppSettings();
   return (
     <View style={[styles.appBar, { backgroundColor: argbToCss(settings.appBarColor) }]}>
-      <HeaderTitleRow showSettingsButton />
+      <HeaderTitleRow showSettingsButton logoIsHeading />
       <HeaderTabBar hotMenuList={hotMenuList} tabController={tabController} />
     </View>
   );
@@ -38,6 +39,8 @@ export interface HeaderAppBarWithNoTabProps {
   title: string;
   headingFontSize: number;
   height?: number;
+  /** The section heading is the page's heading (level 1); an article's is its headline. */
+  titleIsHeading?: boolean;
 }
 
 /** A secondary page's header: logo, optional settings button, optional section heading. */
@@ -46,6 +49,7 @@ export function HeaderAppBarWithNoTab({
   title,
   headingFontSize,
   height,
+  titleIsHeading = true,
 }: HeaderAppBarWithNoTabProps) {
   const settings = useAppSettings();
   return (
@@ -56,13 +60,21 @@ export function HeaderAppBarWithNoTab({
       ]}
     >
       <HeaderTitleRow showSettingsButton={showSettingsButton} />
-      <HeaderBar title={title} headingFontSize={headingFontSize} />
+      <HeaderBar title={title} headingFontSize={headingFontSize} isHeading={titleIsHeading} />
     </View>
   );
 }
 
 /** The section heading strip; nothing for an empty title. */
-export function HeaderBar({ title, headingFontSize }: { title: string; headingFontSize: number }) {
+export function HeaderBar({
+  title,
+  headingFontSize,
+  isHeading = true,
+}: {
+  title: string;
+  headingFontSize: number;
+  isHeading?: boolean;
+}) {
   const settings = useAppSettings();
   const focusTarget = useHeaderFocusTarget("heading");
   if (title === "") return null;
@@ -70,7 +82,7 @@ export function HeaderBar({ title, headingFontSize }: { title: string; headingFo
     <HeaderStrip testID="header-heading" style={styles.headingBar}>
       <Text
         ref={focusTarget}
-        accessibilityRole="header"
+        {...(isHeading ? headingProps(1) : null)}
         // Focused by the page when it comes on top; never a Tab stop.
         {...{ tabIndex: -1 }}
         numberOfLines={1}
@@ -85,8 +97,17 @@ export function HeaderBar({ title, headingFontSize }: { title: string; headingFo
   );
 }
 
-/** The logo in the middle, the settings button (or an empty box) at the right. */
-function HeaderTitleRow({ showSettingsButton }: { showSettingsButton: boolean }) {
+/**
+ * The logo in the middle, the settings button (or an empty box) at the right. On the main page
+ * the logo, the paper's name, is the page's heading.
+ */
+function HeaderTitleRow({
+  showSettingsButton,
+  logoIsHeading = false,
+}: {
+  showSettingsButton: boolean;
+  logoIsHeading?: boolean;
+}) {
   const settings = useAppSettings();
   const focusTarget = useHeaderFocusTarget("logo");
   return (
@@ -94,7 +115,12 @@ function HeaderTitleRow({ showSettingsButton }: { showSettingsButton: boolean })
       <HeaderLeading />
       <View style={styles.titleContent}>
         <View style={{ width: 1 }} />
-        <View ref={focusTarget} style={styles.logoBox} tabIndex={-1}>
+        <View
+          ref={focusTarget}
+          style={styles.logoBox}
+          tabIndex={-1}
+          {...(logoIsHeading ? headingProps(1) : null)}
+        >
           <Image
             testID="header-logo"
             accessibilityRole="image"

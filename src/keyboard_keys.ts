@@ -35,6 +35,24 @@ export function enterFollowsLink(onPress: () => void): KeyDownProps {
 }
 
 /**
+ * The radio button a key moves to in a group of `count`: the arrows step, down and right to
+ * the next, up and left to the one before, wrapping at the ends. Null for any other key.
+ */
+export function radioGroupTarget(key: string, current: number, count: number): number | null {
+  if (count < 1) return null;
+  switch (key) {
+    case "ArrowDown":
+    case "ArrowRight":
+      return (current + 1) % count;
+    case "ArrowUp":
+    case "ArrowLeft":
+      return (current - 1 + count) % count;
+    default:
+      return null;
+  }
+}
+
+/**
  * The tab a key moves to in a horizontal tab list of `count` tabs: the arrows step, wrapping
  * at the ends, Home and End jump to the first and last. Null for any other key.
  */

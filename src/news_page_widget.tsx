@@ -58,7 +58,9 @@ export function NewsPageWidget({ hotMenuList }: NewsPageWidgetProps) {
             style={[styles.fill, { backgroundColor: argbToCss(settings.pageBackgroundColor) }]}
           >
             <HeaderAppBar tabController={tabController} hotMenuList={hotMenuList} />
-            <NewsPageTabView hotMenuList={hotMenuList} tabController={tabController} />
+            <View style={styles.fill} role="main">
+              <NewsPageTabView hotMenuList={hotMenuList} tabController={tabController} />
+            </View>
             <FooterAdBar pageId={PAGE_ID} />
           </View>
         </MenuDrawerFrame>

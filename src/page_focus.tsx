@@ -13,8 +13,11 @@ import { StyleSheet, View, type ViewProps } from "react-native";
 
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 
-/** Which view of a header takes focus: the section heading where there is one, else the logo. */
-export type HeaderFocusKind = "heading" | "logo";
+/**
+ * Which view takes focus when a page opens: the page's own text where it has one (an article's
+ * headline, inside the scrolling text), else the section heading, else the logo.
+ */
+export type HeaderFocusKind = "content" | "heading" | "logo";
 
 type RegisterTarget = (kind: HeaderFocusKind, target: FocusTarget | null) => void;
 
@@ -52,9 +55,24 @@ export function StackPageFocus({ children, takesFocusOnOpen }: StackPageFocusPro
   const left = useRef<FocusTarget | null>(null);
   const [focusAsked, askFocus] = useState(0);
 
+  // The header a page focused when it opened, until the reader moves on.
+  const focusedHeader = useRef<FocusTarget | null>(null);
+  const onTopRef = useRef(onTop);
+  onTopRef.current = onTop;
+
   const register = useCallback<RegisterTarget>((kind, target) => {
-    if (target === null) targets.current.delete(kind);
-    else targets.current.set(kind, target);
+    if (target === null) {
+      targets.current.delete(kind);
+      return;
+    }
+    targets.current.set(kind, target);
+    // The page's text often comes after the page opened (an article loads): it takes the focus
+    // from the header, unless the reader has moved it since.
+    const header = focusedHeader.current;
+    if (kind === "content" && onTopRef.current && header !== null) {
+      if (keyboardFocus.focusedIn(header) !== null) keyboardFocus.moveTo(target);
+      focusedHeader.current = null;
+    }
   }, []);
 
   useEffect(() => {
@@ -87,8 +105,12 @@ export function StackPageFocus({ children, takesFocusOnOpen }: StackPageFocusPro
     const back = left.current;
     left.current = null;
     if (what === "return" && back !== null && keyboardFocus.moveTo(back)) return;
+    const content = targets.current.get("content");
+    if (content !== undefined && keyboardFocus.moveTo(content)) return;
     const header = targets.current.get("heading") ?? targets.current.get("logo");
-    if (header !== undefined) keyboardFocus.moveTo(header);
+    if (header !== undefined && keyboardFocus.moveTo(header)) {
+      focusedHeader.current = what === "header" ? header : null;
+    }
   }, [focusAsked, onTop]);
 
   const context = useMemo(() => register, [register]);

@@ -19,6 +19,7 @@ import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page
 import { tileLogs } from "#/texts/log_texts";
 import { offlineTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
+import { readingWidth } from "#/theme/reading_width";
 import { appText } from "#/theme/text";
 
 /**
@@ -69,7 +70,7 @@ function SavedNewsList() {
   const settings = useAppSettings();
   const saved = useSavedNews();
   const bookmarks = useBookmarks();
-  const { width } = useWindowDimensions();
+  const width = readingWidth(useWindowDimensions().width);
 
   const remove = useCallback(
     (record: NewsItem) => {

@@ -1,5 +1,5 @@
 import { useAppSettings, useSettingsChangeHub } from "#/app_services_context";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { TextFontSize } from "#/factory/app_settings";
@@ -15,10 +15,12 @@ import { AppInfoSettingTile } from "#/news-tile/settings_tile_appinfo";
 import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
 import { PrivacyOptionsCard } from "#/news-tile/settings_tile_privacy";
+import { radioGroupTarget, type KeyPress } from "#/keyboard_keys";
+import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { logger } from "#/platform/log";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { mainPageLogs } from "#/texts/log_texts";
-import { settingsTexts } from "#/texts/reader_texts";
+import { headerTexts, settingsTexts } from "#/texts/reader_texts";
 
 /** The three font rows; each label is drawn at a fixed size so that it previews its choice. */
 export const fontSizeRows: readonly { label: string; size: number; value: TextFontSize }[] = [
@@ -106,6 +108,7 @@ export function SettingsWidget() {
         getCategoryTitle: () => "",
         createPageDetails,
       }}
+      unseenHeading={headerTexts.settings}
       testID="settings-screen"
     />
   );
@@ -148,11 +151,27 @@ function FontSettingCard({
   onChoose: (value: TextFontSize) => void;
 }) {
   const settings = useAppSettings();
+  const radios = useRef<(FocusTarget | null)[]>([]);
+  const current = fontSizeRows.findIndex((row) => row.value === choice);
+  // The arrows choose the next or the one before and take focus there, as a radio group does.
+  const onKey = (from: number) => (event: KeyPress) => {
+    const to = radioGroupTarget(event.key, from, fontSizeRows.length);
+    const row = to === null ? undefined : fontSizeRows[to];
+    if (to === null || row === undefined) return;
+    event.preventDefault();
+    onChoose(row.value);
+    const target = radios.current[to];
+    if (target != null) keyboardFocus.moveTo(target);
+  };
   return (
     <SettingsCard testID="settings-font-card">
       <SettingsHeader text={settingsTexts.fontHeading} />
-      <View accessibilityRole="radiogroup" style={styles.radioGroup}>
-        {fontSizeRows.map((row) => (
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={settingsTexts.fontHeading}
+        style={styles.radioGroup}
+      >
+        {fontSizeRows.map((row, n) => (
           <View key={row.value} style={styles.radioRow}>
             <SettingsChoice
               kind="radio"
@@ -160,6 +179,13 @@ function FontSettingCard({
               label={row.label}
               onPress={() => onChoose(row.value)}
               testID={`font-size-${row.value}`}
+              inGroup={{
+                tabbable: n === Math.max(0, current),
+                onKey: onKey(n),
+                focusRef: (target) => {
+                  radios.current[n] = target;
+                },
+              }}
             />
             <Text style={settingsLabelStyle(settings, row.size)}>{row.label}</Text>
           </View>

@@ -1,12 +1,14 @@
 import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { useEffect, useReducer, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { FooterAdBar } from "#/footer_ad_bar";
 import { HeaderAppBarWithNoTab } from "#/header_appbar_helper";
 import { NewsPageAdType } from "#/model/ad_details";
+import { usePageTitle } from "#/page_title";
 import { argbToCss } from "#/theme/colors";
+import { headingProps, screenReaderOnlyStyle } from "#/theme/semantics";
 import { useSettingsChange } from "#/theme/use_settings_change";
 
 /** What each secondary page says of itself. */
@@ -28,6 +30,10 @@ export interface SimpleNewsWidgetProps {
   getHeadingFontSize?: () => number;
   /** Listens for settings changes under this id while the page lives; null: no listener. */
   settingsChangeId?: number | null;
+  /** The section heading is the page's own heading; not on the article page (its headline is). */
+  titleIsHeading?: boolean;
+  /** For a page without a section heading: its level-1 heading, for a screen reader only. */
+  unseenHeading?: string;
   testID?: string;
 }
 
@@ -42,6 +48,8 @@ export function SimpleNewsWidget({
   showSettingsButton = false,
   getHeadingFontSize,
   settingsChangeId = null,
+  titleIsHeading = true,
+  unseenHeading,
   testID,
 }: SimpleNewsWidgetProps) {
   const settings = useAppSettings();
@@ -49,6 +57,9 @@ export function SimpleNewsWidget({
   const [, _bannerAdListener] = useReducer((n: number) => n + 1, 0);
   useSettingsChange(settingsChangeId);
   const pageId = hooks.getCategoryId();
+  const title = hooks.getCategoryTitle();
+  // The article page names itself by its headline, once it is known (the article's row).
+  usePageTitle(unseenHeading ?? (titleIsHeading ? title : undefined));
 
   useEffect(() => {
     ads.initializeBannerAds(NewsPageAdType.footerAd, pageId, () => _bannerAdListener());
@@ -65,11 +76,19 @@ export function SimpleNewsWidget({
         >
           <HeaderAppBarWithNoTab
             showSettingsButton={showSettingsButton}
-            title={hooks.getCategoryTitle()}
+            title={title}
             headingFontSize={getHeadingFontSize?.() ?? settings.menuFontSize}
             height={headerHeight}
+            titleIsHeading={titleIsHeading}
           />
-          <View style={styles.fill}>{hooks.createPageDetails()}</View>
+          <View style={styles.fill} role="main">
+            {unseenHeading === undefined ? null : (
+              <Text {...headingProps(1)} style={screenReaderOnlyStyle}>
+                {unseenHeading}
+              </Text>
+            )}
+            {hooks.createPageDetails()}
+          </View>
           <FooterAdBar pageId={pageId} />
         </View>
       </SafeAreaView>

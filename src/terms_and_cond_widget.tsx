@@ -17,6 +17,7 @@ import { acceptGreen } from "#/factory/theme_colors";
 import { WebViewTile } from "#/news-tile/web_view_tile";
 import { SimpleNewsWidget } from "#/simple_news_page_widget";
 import { termsTexts } from "#/texts/reader_texts";
+import { englishTextProps, headingProps } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 const ACCORDION_MS = 200;
@@ -36,7 +37,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
     <View style={styles.body}>
       <View style={styles.titleBand}>
         <Text
-          accessibilityRole="header"
+          {...headingProps(1)}
           style={appText(settings.titleFontSize, settings.termsHeadingColor, "600")}
         >
           {termsTexts.title}
@@ -47,6 +48,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={termsTexts.privacyPolicy}
+          {...englishTextProps}
           accessibilityState={{ expanded: privacyOpen }}
           onPress={() => setPrivacyOpen((open) => !open)}
           style={styles.panelHeader}
@@ -66,6 +68,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={termsTexts.accept}
+        {...englishTextProps}
         onPress={() => onAccept(true)}
         style={styles.accept}
         testID="terms-accept"

@@ -11,6 +11,7 @@ import type { VPHelperServiceImpl } from "#/service/vp_helper_service";
 import { mainPageLogs } from "#/texts/log_texts";
 import { updateDialogTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
+import { englishTextProps, headingProps } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 const UPDATE_GREEN = actionGreen;
@@ -60,10 +61,12 @@ export function UpdateDialog({ control }: { control: DialogControl }) {
         <View
           testID="update-dialog"
           {...boxProps}
+          // The dialog's texts are English.
+          {...englishTextProps}
           style={[styles.dialog, { backgroundColor: argbToCss(DIALOG_COLOR) }]}
         >
           <Text
-            accessibilityRole="header"
+            {...headingProps(2)}
             {...titleProps}
             style={appText(settings.bannerTitleFontSize, settings.bannerTitleColor, "700")}
           >

@@ -115,6 +115,8 @@ function AdgebraRow({ detail, slotKey }: { detail: AdgebraAdDetail; slotKey?: st
             style={styles.strip}
             contentFit="contain"
             accessible={false}
+            // Inside the ad's named link: decorative, an empty alternative text in the browser.
+            accessibilityLabel=""
           />
         </View>
       </Pressable>
@@ -140,6 +142,7 @@ function AdgebraPicture({ uri }: { uri: string }) {
       onLoad={onLoad}
       onError={() => setFailed(true)}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -60,6 +60,8 @@ export function HomeAdWidget({ adElement, isFixedHeight, bDrawBorder }: HomeAdWi
           onLoad={onLoad}
           onError={() => setFailed(true)}
           accessible={false}
+          // Inside the ad's named link: decorative, an empty alternative text in the browser.
+          accessibilityLabel=""
         />
       </Pressable>
     </View>

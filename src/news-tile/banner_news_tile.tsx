@@ -4,9 +4,10 @@ import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
 
-import { ListRow, NewsTile } from "./news_tile";
+import { ListRowLink } from "./news_list_tile";
+import { NewsTile } from "./news_tile";
 import { navigateToDetailNewsPage } from "./open_article";
-import { NewsDateAndShareButton } from "./tile_date_line";
+import { NewsDateLine } from "./tile_date_line";
 import { MediumImageWidget } from "./tile_picture";
 import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
@@ -37,16 +38,12 @@ function BannerWidgetForImage({ newsItem, tileWidth }: BannerProps) {
             color={settings.bannerTitleColor}
             centred={false}
             lineHeight={1.2}
+            headingLevel={2}
           />
         </View>
       </View>
       <View style={styles.gap5} />
-      <NewsDateAndShareButton
-        newsItem={newsItem}
-        time={newsItem.entryTimeOnly}
-        showFullDate={false}
-        pageName="home"
-      />
+      <NewsDateLine newsItem={newsItem} time={newsItem.entryTimeOnly} showFullDate={false} />
     </>
   );
 }
@@ -63,6 +60,7 @@ function BannerWidgetForNoImage({ newsItem, tileWidth }: BannerProps) {
         color={settings.descriptionColor}
         centred
         lineHeight={1.2}
+        headingLevel={2}
       />
       <NewsDescriptionWidget
         text={newsItem.shortText}
@@ -72,12 +70,7 @@ function BannerWidgetForNoImage({ newsItem, tileWidth }: BannerProps) {
         topPadding={5}
         bottomPadding={5}
       />
-      <NewsDateAndShareButton
-        newsItem={newsItem}
-        time={newsItem.entryTimeOnly}
-        showFullDate={false}
-        pageName="home"
-      />
+      <NewsDateLine newsItem={newsItem} time={newsItem.entryTimeOnly} showFullDate={false} />
     </>
   );
 }
@@ -92,13 +85,13 @@ export function BannerNewsTile({ newsItem, tileWidth, onTapHandler }: BannerNews
       tileWidth={tileWidth}
       hooks={{
         createListTileForNews: (item, width) => (
-          <ListRow newsItem={item} onTap={onTap}>
+          <ListRowLink newsItem={item} onTap={onTap}>
             {item.image === "" ? (
               <BannerWidgetForNoImage newsItem={item} tileWidth={width} />
             ) : (
               <BannerWidgetForImage newsItem={item} tileWidth={width} />
             )}
-          </ListRow>
+          </ListRowLink>
         ),
       }}
     />

@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { AdSlot } from "#/adwidget/ad_slot";
 import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
+import { useHeaderFocusTarget } from "#/page_focus";
 import type { NewsItem } from "#/model/news_item";
 
 import { ListRow, NewsTile } from "./news_tile";
@@ -38,6 +39,8 @@ function DetailNewsTileContent({ newsItem, tileWidth }: DetailNewsTileProps) {
   const settings = useAppSettings();
   const ads = useAdvertisement();
   const size = settings.descFontSize;
+  // The page's focus goes to the headline, in the scrolling text, so the keys scroll it at once.
+  const focusTarget = useHeaderFocusTarget("content");
   const parts = newsItem.descriptionParts;
   const adIndexes = detailAdIndexes(
     parts.length,
@@ -62,6 +65,8 @@ function DetailNewsTileContent({ newsItem, tileWidth }: DetailNewsTileProps) {
         color={settings.newsTitleColor}
         centred
         lineHeight={1.2}
+        headingLevel={1}
+        focusRef={focusTarget}
       />
       <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
       <View style={{ height: 10 }} />

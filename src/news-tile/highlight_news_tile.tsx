@@ -5,13 +5,21 @@ import type { NewsItem } from "#/model/news_item";
 
 import { ListRow, NewsTile } from "./news_tile";
 import { MediumImageWidget } from "./tile_picture";
-import { NewsTitleWidget, SplNewsDescriptionWidget } from "./tile_text";
+import { headlineLabel, NewsTitleWidget, SplNewsDescriptionWidget } from "./tile_text";
 
 export type SpecialNewsTileProps = { newsItem: NewsItem; tileWidth: number };
 
 /** A record with a title and no description shows its title as the body, under the picture. */
 export function isTitleOnly(item: NewsItem): boolean {
   return item.title !== "" && item.description === "";
+}
+
+/**
+ * The box's picture stands alone (no link names it), so it is named by what the box says: its
+ * headline, or its caption when it has no headline.
+ */
+function pictureLabel(item: NewsItem): string {
+  return headlineLabel(item.title !== "" ? item.title : item.description);
 }
 
 /** Heading, picture and caption; no date line. */
@@ -29,10 +37,11 @@ function SpecialNewsContent({ newsItem, tileWidth }: SpecialNewsTileProps) {
           color={settings.newsTitleColor}
           centred
           lineHeight={1.2}
+          headingLevel={2}
         />
       )}
       {newsItem.title === "" ? <View style={{ height: 15 }} testID="special-news-gap" /> : null}
-      <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
+      <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} label={pictureLabel(newsItem)} />
       <SplNewsDescriptionWidget
         text={titleOnly ? newsItem.title : newsItem.description}
         tileWidth={tileWidth}

@@ -78,6 +78,7 @@ function AlertContent({ newsItem, tileWidth }: AlertPartProps) {
         newsItem={newsItem}
         tileWidth={tileWidth}
         fontSize={settings.titleFontSize}
+        headingLevel={2}
       />
       {wrapped ? (
         <OverlappedImageDescription newsItem={newsItem} tileWidth={tileWidth} />

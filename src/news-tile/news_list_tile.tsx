@@ -1,12 +1,13 @@
+import type { ReactNode } from "react";
 import { View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 
 import { ListRow, NewsTile } from "./news_tile";
-import { navigateToDetailNewsPage } from "./open_article";
+import { articleAddress, navigateToDetailNewsPage } from "./open_article";
 import { SmallPictureRow } from "./small_picture_row";
-import { NewsDateAndShareButton } from "./tile_date_line";
+import { dateLineText, NewsDateLine, TileDateActions } from "./tile_date_line";
 import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
 
 export type NewsListTileProps = {
@@ -40,6 +41,7 @@ export function ListRowBody({ newsItem, tileWidth, gapBeforeDate }: ListRowBodyP
             color={settings.newsTitleColor}
             centred={false}
             lineHeight={1.3}
+            headingLevel={2}
           />
         </SmallPictureRow>
       ) : (
@@ -51,6 +53,7 @@ export function ListRowBody({ newsItem, tileWidth, gapBeforeDate }: ListRowBodyP
             color={settings.newsTitleColor}
             centred={false}
             lineHeight={1.2}
+            headingLevel={2}
           />
           <NewsDescriptionWidget
             text={newsItem.shortText}
@@ -63,13 +66,33 @@ export function ListRowBody({ newsItem, tileWidth, gapBeforeDate }: ListRowBodyP
         </>
       )}
       {gapBeforeDate > 0 ? <View style={{ height: gapBeforeDate }} /> : null}
-      <NewsDateAndShareButton
-        newsItem={newsItem}
-        time={newsItem.entryTimeOnly}
-        showFullDate={false}
-        pageName="home"
-      />
+      <NewsDateLine newsItem={newsItem} time={newsItem.entryTimeOnly} showFullDate={false} />
     </>
+  );
+}
+
+export type ListRowLinkProps = {
+  newsItem: NewsItem;
+  onTap: () => void;
+  children: ReactNode;
+};
+
+/**
+ * A list row as one link to its article, named by its headline and age line, with its share
+ * button beside it; shared with the lead story and the related-article row.
+ */
+export function ListRowLink({ newsItem, onTap, children }: ListRowLinkProps) {
+  const date = { newsItem, time: newsItem.entryTimeOnly, showFullDate: false };
+  return (
+    <ListRow
+      newsItem={newsItem}
+      onTap={onTap}
+      href={articleAddress(newsItem)}
+      dateLabel={dateLineText(date)}
+      actions={<TileDateActions {...date} pageName="home" />}
+    >
+      {children}
+    </ListRow>
   );
 }
 
@@ -83,9 +106,9 @@ export function NewsListTile({ newsItem, tileWidth, onTapHandler }: NewsListTile
       tileWidth={tileWidth}
       hooks={{
         createListTileForNews: (item, width) => (
-          <ListRow newsItem={item} onTap={onTap}>
+          <ListRowLink newsItem={item} onTap={onTap}>
             <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={0} />
-          </ListRow>
+          </ListRowLink>
         ),
       }}
     />

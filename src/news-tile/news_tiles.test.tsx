@@ -1,5 +1,5 @@
 import { AppSettings } from "#/app_services";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { createFakeAdvertisement } from "#/__fixtures__/fake_services";
@@ -7,6 +7,7 @@ import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem, type NewsItemFields } from "#/model/news_item";
 import { shareSheet } from "#/platform/share";
+import { tileTexts } from "#/texts/reader_texts";
 import type { HtmlTextProps } from "#/theme/html_text";
 
 import { BannerNewsTile } from "./banner_news_tile";
@@ -95,13 +96,21 @@ describe("list rows", () => {
     ["list", NewsListTile],
     ["banner", BannerNewsTile],
     ["related", RelativeNewsTile],
-  ])("a %s tile is a button named by its headline, and a tap hands over the record", (_, Tile) => {
-    const onTap = jest.fn();
-    const item = record();
-    render(<Tile newsItem={item} tileWidth={WIDTH} onTapHandler={onTap} />);
-    fireEvent.press(screen.getByRole("button", { name: "নদীর খবর" }));
-    expect(onTap).toHaveBeenCalledWith(item);
-  });
+  ])(
+    "a %s tile is one link named by its headline and its age line, its share button beside it",
+    (_, Tile) => {
+      const onTap = jest.fn();
+      const item = record();
+      render(<Tile newsItem={item} tileWidth={WIDTH} onTapHandler={onTap} />);
+      // The record is more than a year old.
+      const link = screen.getByRole("link", { name: "নদীর খবর, 1Y ago" });
+      expect(within(link).queryAllByRole("button")).toEqual([]);
+      fireEvent.press(screen.getByRole("button", { name: tileTexts.shareButton }));
+      expect(onTap).not.toHaveBeenCalled();
+      fireEvent.press(link);
+      expect(onTap).toHaveBeenCalledWith(item);
+    },
+  );
 
   test.each([
     ["numeric references", "&#8216;নীল আকাশ&#8217; &#x2014; খবর", "‘নীল আকাশ’ — খবর"],
@@ -112,7 +121,7 @@ describe("list rows", () => {
     ["a script and a template", "নদী<script>x()</script><template>y</template>", "নদী"],
   ])("a row's spoken name decodes %s", (_, title, name) => {
     render(<NewsListTile newsItem={record({ title })} tileWidth={WIDTH} onTapHandler={() => {}} />);
-    expect(screen.getByRole("button", { name })).toBeTruthy();
+    expect(screen.getByRole("link", { name: `${name}, 1Y ago` })).toBeTruthy();
   });
 
   test("the age line of a record in the future reads 0s ago", () => {

@@ -1,3 +1,4 @@
+import { articlePath } from "#/app_linking";
 import { pushPage, rememberOpenedArticle } from "#/app_navigator";
 import type { NewsItem } from "#/model/news_item";
 
@@ -8,4 +9,9 @@ import type { NewsItem } from "#/model/news_item";
 export function navigateToDetailNewsPage(newsItem: NewsItem): void {
   rememberOpenedArticle(newsItem);
   pushPage("Detail", { newsId: newsItem.id, categoryId: newsItem.categoryId });
+}
+
+/** The address of a record's article page, for the tile's link. */
+export function articleAddress(newsItem: NewsItem): string {
+  return articlePath(newsItem.id, newsItem.categoryId);
 }

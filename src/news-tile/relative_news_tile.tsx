@@ -1,7 +1,7 @@
 import type { NewsItem } from "#/model/news_item";
 
-import { ListRowBody } from "./news_list_tile";
-import { ListRow, NewsTile } from "./news_tile";
+import { ListRowBody, ListRowLink } from "./news_list_tile";
+import { NewsTile } from "./news_tile";
 
 export type RelativeNewsTileProps = {
   newsItem: NewsItem;
@@ -19,9 +19,9 @@ export function RelativeNewsTile({ newsItem, tileWidth, onTapHandler }: Relative
       tileWidth={tileWidth}
       hooks={{
         createListTileForNews: (item, width) => (
-          <ListRow newsItem={item} onTap={() => onTapHandler(item)}>
+          <ListRowLink newsItem={item} onTap={() => onTapHandler(item)}>
             <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={5} />
-          </ListRow>
+          </ListRowLink>
         ),
       }}
     />

@@ -3,8 +3,10 @@ import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import type { AppSettingsService } from "#/factory/app_settings";
-import { spaceActivates } from "#/keyboard_keys";
+import { spaceActivates, type KeyPress } from "#/keyboard_keys";
+import type { FocusTarget } from "#/platform/keyboard_focus";
 import { argbToCss } from "#/theme/colors";
+import { headingProps } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 /**
@@ -54,7 +56,7 @@ export function SettingsHeader({ text }: { text: string }) {
   return (
     <View
       style={[styles.header, { backgroundColor: argbToCss(settings.settingsHeaderColor) }]}
-      accessibilityRole="header"
+      {...headingProps(2)}
     >
       <Text
         style={appText(settings.bannerTitleFontSize, settings.menuTextColor, "700", {
@@ -94,6 +96,15 @@ export interface SettingsChoiceProps {
   label: string;
   onPress: () => void;
   testID: string;
+  /**
+   * A radio of a group that the arrow keys move through: only the chosen one is a Tab stop,
+   * and the group hears the other keys.
+   */
+  inGroup?: {
+    tabbable: boolean;
+    onKey: (event: KeyPress) => void;
+    focusRef: (target: FocusTarget | null) => void;
+  };
 }
 
 /**
@@ -101,7 +112,14 @@ export interface SettingsChoiceProps {
  * the mark. Unchecked marks are outlined in the text colour, checked ones filled in the accent,
  * so each part reads on the card (3:1) in both themes, whatever its state.
  */
-export function SettingsChoice({ kind, checked, label, onPress, testID }: SettingsChoiceProps) {
+export function SettingsChoice({
+  kind,
+  checked,
+  label,
+  onPress,
+  testID,
+  inGroup,
+}: SettingsChoiceProps) {
   const settings = useAppSettings();
   const colour = argbToCss(checked ? settings.settingsAccentColor : settings.descriptionColor);
   return (
@@ -110,7 +128,7 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onPress}
-      {...spaceActivates(onPress)}
+      {...groupKeys(onPress, inGroup)}
       style={styles.choiceTarget}
       testID={testID}
     >
@@ -145,6 +163,20 @@ export function SettingsChoice({ kind, checked, label, onPress, testID }: Settin
       )}
     </Pressable>
   );
+}
+
+/** Space chooses; in a group, the group hears every other key (the arrows). */
+function groupKeys(onPress: () => void, inGroup: SettingsChoiceProps["inGroup"]): object {
+  const space = spaceActivates(onPress);
+  if (inGroup === undefined) return space;
+  return {
+    ref: inGroup.focusRef,
+    tabIndex: inGroup.tabbable ? 0 : -1,
+    onKeyDown(event: KeyPress) {
+      space.onKeyDown?.(event);
+      inGroup.onKey(event);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

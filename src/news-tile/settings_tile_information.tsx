@@ -13,6 +13,7 @@ import {
 
 import building from "../../assets/building.jpg";
 import { informationTileTexts } from "#/texts/reader_texts";
+import { englishTextProps } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 import {
@@ -152,6 +153,8 @@ export function AccordionPanel({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={header}
+        // The panels' titles are English.
+        {...englishTextProps}
         aria-expanded={open}
         onPress={onToggle}
         style={styles.panelHeader}

@@ -30,6 +30,11 @@ export type TilePictureProps = {
   contentFit: "contain" | "cover" | "fill" | "scale-down";
   testID: string;
   framed?: boolean;
+  /**
+   * What the picture shows, for a picture that stands alone; without one it is decorative
+   * (an empty alternative text): the headline beside it, or the link around it, says it.
+   */
+  label?: string;
 };
 
 /** A network picture that swaps in the app's placeholder when it cannot be loaded. */
@@ -40,6 +45,7 @@ export function TilePicture({
   contentFit,
   testID,
   framed = true,
+  label,
 }: TilePictureProps) {
   const settings = useAppSettings();
   // What is known of the picture belongs to its address: a recycling list hands this view the
@@ -69,7 +75,10 @@ export function TilePicture({
         recyclingKey={uri}
         onLoad={onLoad}
         onError={onError}
-        accessible={false}
+        {...(label === undefined
+          ? // The browser's view takes its alternative text from the label: empty, decorative.
+            { accessible: false, accessibilityLabel: "" }
+          : { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label })}
       />
     </View>
   );
@@ -78,7 +87,11 @@ export function TilePicture({
 type RecordPictureProps = { newsItem: NewsItem; tileWidth: number };
 
 /** The article's picture across the tile, in its own shape; nothing high without a picture. */
-export function MediumImageWidget({ newsItem, tileWidth }: RecordPictureProps) {
+export function MediumImageWidget({
+  newsItem,
+  tileWidth,
+  label,
+}: RecordPictureProps & Pick<TilePictureProps, "label">) {
   if (newsItem.image === "") return <View style={styles.noImage} testID="medium-image-none" />;
   // Keyed by the address, so a row that gets another record forgets the last one's failure.
   return (
@@ -88,6 +101,7 @@ export function MediumImageWidget({ newsItem, tileWidth }: RecordPictureProps) {
       width={contentWidthOf(tileWidth)}
       contentFit="contain"
       testID="medium-image"
+      label={label}
     />
   );
 }

@@ -3,8 +3,10 @@ import { StyleSheet, View } from "react-native";
 import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
+import type { FocusTarget } from "#/platform/keyboard_focus";
 import { htmlToPlainText } from "#/platform/plain_text";
 import { HtmlText } from "#/theme/html_text";
+import { headingProps, type HeadingLevel } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 import { contentWidthOf } from "./tile_layout";
@@ -38,6 +40,10 @@ type TitleProps = {
   centred: boolean;
   /** A multiple of the font size. */
   lineHeight: number;
+  /** The headline is a heading: 1 for an article's own, 2 for a story of a list. */
+  headingLevel?: HeadingLevel;
+  /** Takes the heading as the place focus goes to (never a Tab stop); with `headingLevel`. */
+  focusRef?: (target: FocusTarget | null) => void;
 };
 
 function TitleWidget({
@@ -48,9 +54,11 @@ function TitleWidget({
   centred,
   lineHeight,
   bold,
+  headingLevel,
+  focusRef,
 }: TitleProps & { bold: boolean }) {
   if (newsItem.title === "") return <EmptyBox />;
-  return (
+  const text = (
     <HtmlText
       testID="news-title"
       html={newsItem.title}
@@ -66,6 +74,14 @@ function TitleWidget({
       }}
     />
   );
+  if (headingLevel === undefined) return text;
+  return focusRef === undefined ? (
+    <View {...headingProps(headingLevel)}>{text}</View>
+  ) : (
+    <View {...headingProps(headingLevel)} ref={focusRef} tabIndex={-1}>
+      {text}
+    </View>
+  );
 }
 
 /** The record's headline in the caller's size, colour, alignment and line height. */
@@ -78,7 +94,8 @@ export function AlertTitleWidget({
   newsItem,
   tileWidth,
   fontSize,
-}: Pick<TitleProps, "newsItem" | "tileWidth" | "fontSize">) {
+  headingLevel,
+}: Pick<TitleProps, "newsItem" | "tileWidth" | "fontSize" | "headingLevel">) {
   const settings = useAppSettings();
   return (
     <TitleWidget
@@ -89,6 +106,7 @@ export function AlertTitleWidget({
       centred={false}
       lineHeight={1.2}
       bold
+      headingLevel={headingLevel}
     />
   );
 }

@@ -23,6 +23,7 @@ function UnloadedArticleContent({ newsItem, tileWidth, onRetry }: UnloadedArticl
   return (
     <>
       <NewsTitleWidget
+        headingLevel={1}
         newsItem={newsItem}
         tileWidth={tileWidth}
         fontSize={settings.bannerTitleFontSize}

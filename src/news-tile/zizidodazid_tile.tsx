@@ -18,6 +18,7 @@ function ZizidodazidContent({ newsItem, tileWidth }: ZizidodazidTileProps) {
         color={settings.newsTitleColor}
         centred
         lineHeight={1.2}
+        headingLevel={2}
       />
       <NewsDescriptionWidget
         text={newsItem.description}

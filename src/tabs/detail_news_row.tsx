@@ -8,6 +8,8 @@ import type { NewsItem } from "#/model/news_item";
 import { BookmarkButton } from "#/news-tile/bookmark_button";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
+import { headlineLabel } from "#/news-tile/tile_text";
+import { usePageTitle } from "#/page_title";
 
 import { useOnFirstPaint } from "./after_paint";
 import type { NewsTabView } from "./news_tab_types";
@@ -43,6 +45,7 @@ export function DetailNewsRow({
   onTextPainted,
 }: DetailNewsRowProps) {
   useOnFirstPaint(true, onTextPainted);
+  usePageTitle(headlineLabel(record.title));
   return (
     <AdsHeldBack.Provider value={!restShown}>
       <View>

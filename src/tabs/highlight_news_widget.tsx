@@ -8,6 +8,7 @@ import type { NewsItem } from "#/model/news_item";
 import { SpecialNewsTile } from "#/news-tile/highlight_news_tile";
 import { logger } from "#/platform/log";
 import { tileLogs } from "#/texts/log_texts";
+import { readingWidth } from "#/theme/reading_width";
 
 export interface SpecialNewsWidgetProps {
   /** The menu id whose special news is shown; 0 on the home tab. */
@@ -43,7 +44,7 @@ export function SpecialNewsWidget({
     () => news.peekSpecialNews(categoryId) ?? undefined,
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { width } = useWindowDimensions();
+  const width = readingWidth(useWindowDimensions().width);
 
   useEffect(() => {
     let live = true;

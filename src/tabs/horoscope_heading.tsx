@@ -8,6 +8,7 @@ import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
 import { HtmlText } from "#/theme/html_text";
+import { headingProps } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 // The root style of the heading HTML goes in as the renderer's base style, which it honours.
@@ -40,7 +41,7 @@ export function HoroscopeHeading({ categoryId, details }: HoroscopeHeadingProps)
       <HeaderFooterAd place={NewsPageAdType.headerAd} categoryId={categoryId} />
       <View style={{ height: 5 }} />
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={[
           appText(settings.bannerTitleFontSize + 4, settings.horoscopeHeaderColor, "700"),
           styles.centre,

@@ -23,6 +23,7 @@ import { NewsCardSkeleton } from "#/news_card_skeleton";
 import { NewsListTile } from "#/news-tile/news_list_tile";
 import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
+import { readingWidth } from "#/theme/reading_width";
 import { useSettingsChange } from "#/theme/use_settings_change";
 
 import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
@@ -123,7 +124,8 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
 
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = readingWidth(windowWidth);
 
   const attach = useCallback(
     (list: ScrollableList | null) => scrollController.attach(list),

@@ -123,6 +123,10 @@ export const termsTexts = {
 export const appTitleTexts = {
   /** The browser tab's title and the splash picture's spoken name. */
   appName: "Velmora Dozedaz",
+  /** The paper's name in Bengali: the main page's title in the browser. */
+  paperName: "ভেলমোরা দোজেদাজ",
+  /** Every other page's title in the browser: the page's own, then the paper's name. */
+  pageTitle: (page: string) => `${page} | ভেলমোরা দোজেদাজ`,
 } as const;
 
 // ---- Tabs, tiles and ad views ----

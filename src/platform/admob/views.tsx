@@ -25,14 +25,16 @@ function FullScreenOverlay(): ReactElement | null {
     createElement(
       View,
       { style: styles.overlay, testID: "admob-full-page-ad", accessibilityLabel: "বিজ্ঞাপন" },
-      createElement(Text, { style: styles.overlayTitle }, title),
-      createElement(Text, { style: styles.overlayNote }, "preview"),
+      createElement(Text, { style: styles.overlayTitle, ...({ lang: "en" } as object) }, title),
+      createElement(Text, { style: styles.overlayNote, ...({ lang: "en" } as object) }, "preview"),
       createElement(
         Pressable,
         {
           onPress: () => ad.close(),
           accessibilityRole: "button",
           accessibilityLabel: "Close",
+          // An English name in the Bengali page: read with an English voice.
+          ...({ lang: "en" } as object),
           testID: "admob-full-page-ad-close",
           style: styles.close,
         },

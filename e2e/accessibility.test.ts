@@ -24,25 +24,13 @@ const MEASURES = `(() => { const exports = {}; ${
  * nodes are meant, the nodes' selector); each entry says which fix removes it. Remove an entry
  * once its fix is in: the journey then holds the rule on every screen.
  */
-const PENDING_RULES: Record<string, { fix: string; only?: RegExp }> = {
-  "nested-interactive": { fix: "tile link structure: one link, its actions beside it" },
-  "label-content-name-mismatch": {
-    fix: "tile link structure: the tile's name is its headline, then its date line",
-    only: /tile/,
-  },
-  "image-alt": { fix: "alt text: decorative pictures in links, a name for the highlight" },
-  "role-img-alt": { fix: "alt text: decorative pictures in links, a name for the highlight" },
-  "valid-lang": { fix: "lang marks on English texts" },
-};
+const PENDING_RULES: Record<string, { fix: string; only?: RegExp }> = {};
 
 /**
  * Controls under 44 x 44 in areas whose fixes are being made beside this one, by test id in
  * their description; each entry says which fix removes it.
  */
-const PENDING_TARGETS: [RegExp, string][] = [
-  // The tile becomes one link with its actions beside it (tile link structure).
-  [/news-list-tile|banner-news-tile|highlight|relative|news-alert-tile|tile/, "tile links"],
-];
+const PENDING_TARGETS: [RegExp, string][] = [];
 
 type Theme = "light" | "dark";
 

@@ -77,7 +77,7 @@ test("the main page: the paper's name is its heading, each story one link with i
   // One link per story, named by its headline then its age line; nothing interactive inside.
   expect(await nestedControls(page)).toBe(0);
   const date = (await tile.getByTestId("news-date").innerText()).trim();
-  const link = tile.getByRole("link", { name: `${headline}, ${date}` });
+  const link = tile.getByRole("link", { name: `${headline} ${date}` });
   await expect(link.getAttribute("href")).resolves.toMatch(/^\/article\/\d+\/\d+$/);
   expect(await tile.getByRole("button", { name: "শেয়ার করুন" }).count()).toBe(1);
 

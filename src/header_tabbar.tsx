@@ -1,6 +1,14 @@
 import { useAppSettings, useNewsRepository } from "#/app_services_context";
 import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from "react-native";
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+} from "react-native";
 
 import { AlertCountUpdates } from "#/alert_count_updates";
 import { pushPage } from "#/app_navigator";
@@ -15,6 +23,7 @@ import { mainPageLogs } from "#/texts/log_texts";
 import { tabStripTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { HomeGlyph } from "#/theme/glyphs";
+import { screenReaderOnlyStyle } from "#/theme/semantics";
 import { appText } from "#/theme/text";
 
 /** The selected tab, owned by the main page and shared by the tab strip and the tab pages. */
@@ -95,7 +104,15 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
   }, [selected]);
 
   const labelSize = settings.menuFontSize;
-  const tabs: { key: string; label: string; content: (color: number) => ReactElement }[] = [
+  // On the web a tab whose drawn text says less than its name (the alerts badge's digits) is
+  // named by its content, which holds the rest out of sight: a browser's name then starts with
+  // what the reader sees.
+  const tabs: {
+    key: string;
+    label: string;
+    namedByContent?: boolean;
+    content: (color: number) => ReactElement;
+  }[] = [
     {
       key: "home",
       label: tabStripTexts.home,
@@ -109,6 +126,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
           isAlerts && alertCount > 0
             ? tabStripTexts.alertTab(entry.menuName, _alertCountInBengali(alertCount))
             : entry.menuName,
+        namedByContent: Platform.OS === "web" && isAlerts && alertCount > 0,
         content: (color: number) => {
           const name = (
             <Text numberOfLines={1} style={appText(labelSize, color, "700")}>
@@ -166,7 +184,7 @@ export function HeaderTabBar({ hotMenuList, tabController }: HeaderTabBarProps) 
               tabIndex={isSelected ? 0 : -1}
               {...tabKeys(i)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={tab.namedByContent === true ? undefined : tab.label}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => tabController.animateTo(i)}
@@ -267,13 +285,17 @@ export function NewCountBadge({ count }: { count: number }) {
   return (
     <View
       testID="alert-badge"
-      accessibilityRole="text"
-      accessibilityLabel={tabStripTexts.newAlerts(digits)}
+      {...(Platform.OS === "web"
+        ? {}
+        : { accessibilityRole: "text", accessibilityLabel: tabStripTexts.newAlerts(digits) })}
       style={styles.badgeBox}
     >
       <View style={styles.badgeOval}>
         <Text style={appText(settings.footerTextFontSize, settings.bannerTitleColor, "700")}>
           {digits}
+          {Platform.OS === "web" ? (
+            <Text style={screenReaderOnlyStyle}>{tabStripTexts.newAlertsAfterDigits}</Text>
+          ) : null}
         </Text>
       </View>
     </View>

@@ -83,7 +83,10 @@ export function SimpleNewsWidget({
           />
           <View style={styles.fill} role="main">
             {unseenHeading === undefined ? null : (
-              <Text {...headingProps(1)} style={screenReaderOnlyStyle}>
+              <Text
+                {...headingProps(1)}
+                style={[screenReaderOnlyStyle, { color: argbToCss(settings.descriptionColor) }]}
+              >
                 {unseenHeading}
               </Text>
             )}

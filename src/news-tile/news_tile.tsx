@@ -77,7 +77,9 @@ export function ListRow({ newsItem, onTap, href, dateLabel, actions, children }:
     <View>
       <Pressable
         role="link"
-        accessibilityLabel={label}
+        // A browser names the link by what it draws, the headline and date line; the phones'
+        // screen readers get the same words from the label.
+        accessibilityLabel={Platform.OS === "web" ? undefined : label}
         onPress={(event) => {
           if (opensInBrowser(event)) return;
           onTap();

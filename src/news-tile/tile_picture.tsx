@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from "expo-image";
 import { useState } from "react";
-import { StyleSheet, View, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import { newsPictureAddress, type NewsItem } from "#/model/news_item";
@@ -78,7 +78,10 @@ export function TilePicture({
         {...(label === undefined
           ? // The browser's view takes its alternative text from the label: empty, decorative.
             { accessible: false, accessibilityLabel: "" }
-          : { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label })}
+          : Platform.OS === "web"
+            ? // There the picture itself carries the name; a named box around it would not.
+              { accessibilityLabel: label }
+            : { accessible: true, accessibilityRole: "image" as const, accessibilityLabel: label })}
       />
     </View>
   );

@@ -14,6 +14,8 @@ export const tabStripTexts = {
   home: "প্রচ্ছদ",
   /** What a screen reader says of the alert badge. */
   newAlerts: (digits: string) => `${digits}টি নতুন খবর`,
+  /** The same, where the digits are drawn and the rest is said after them. */
+  newAlertsAfterDigits: "টি নতুন খবর",
   /** The alerts tab's spoken name while it has unseen alerts. */
   alertTab: (menuName: string, digits: string) => `${menuName} ${digits}টি নতুন খবর`,
 } as const;

@@ -19,19 +19,6 @@ const MEASURES = `(() => { const exports = {}; ${
   }).outputText
 }; return exports.measurePage(); })()`;
 
-/**
- * Violations that fixes being made beside this one remove, by axe rule (and, where only some
- * nodes are meant, the nodes' selector); each entry says which fix removes it. Remove an entry
- * once its fix is in: the journey then holds the rule on every screen.
- */
-const PENDING_RULES: Record<string, { fix: string; only?: RegExp }> = {};
-
-/**
- * Controls under 44 x 44 in areas whose fixes are being made beside this one, by test id in
- * their description; each entry says which fix removes it.
- */
-const PENDING_TARGETS: [RegExp, string][] = [];
-
 type Theme = "light" | "dark";
 
 interface Screen {
@@ -271,28 +258,13 @@ describe.each<Theme>(["light", "dark"])("in the %s theme", (theme) => {
       mkdirSync("test-results", { recursive: true });
       await page.screenshot({ path: `test-results/a11y-${theme}-${slug(screen.name)}.png` });
 
-      const pending: string[] = [];
-      const axe: { rule: string; nodes: string[] }[] = [];
-      for (const v of violations) {
-        const entry = PENDING_RULES[v.id];
-        const nodes = v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`);
-        const left = nodes.filter((n) => !entry || (entry.only && !entry.only.test(n)));
-        if (left.length < nodes.length) {
-          pending.push(`  ${v.id}, ${nodes.length - left.length} nodes: ${entry!.fix}`);
-        }
-        if (left.length > 0) axe.push({ rule: `${v.id} (${v.impact}): ${v.help}`, nodes: left });
-      }
-      if (pending.length > 0) {
-        console.warn(
-          `${theme} / ${screen.name}, left for fixes beside this one:\n${pending.join("\n")}`,
-        );
-      }
       const found = {
-        axe,
+        axe: violations.map((v) => ({
+          rule: `${v.id} (${v.impact}): ${v.help}`,
+          nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+        })),
         contrast: measures.contrast,
-        targets: measures.targets.filter(
-          (t) => !PENDING_TARGETS.some(([pattern]) => pattern.test(t.where)),
-        ),
+        targets: measures.targets,
       };
       expect(found).toEqual({ axe: [], contrast: [], targets: [] });
       // An empty or unloaded page passes nothing (the error screen has three texts).

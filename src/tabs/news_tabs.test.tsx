@@ -172,7 +172,9 @@ describe("section list tab", () => {
 
     const fresh = deferred<NewsListReply>();
     getListingNews.mockReturnValueOnce(fresh.promise);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(getListingNews).toHaveBeenLastCalledWith(12, 0, true);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
 
@@ -302,7 +304,9 @@ describe("section list paging", () => {
       await act(async () => scrollTo(...END(12)));
       const fresh = deferred<NewsListReply>();
       getListingNews.mockReturnValueOnce(fresh.promise);
-      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      act(() => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
 
       const landLate = () => late.resolve(answered(records(3, 2, 12)));
       const landFresh = () => fresh.resolve(answered(records(100, 2, 12)));
@@ -392,7 +396,9 @@ describe("detail tab", () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(fresh.promise);
     renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await act(async () => fresh.resolve(reply([record(50, 7)], [record(61, 7)])));
     expect(screen.getByTestId("detail-50")).toBeTruthy();
 

@@ -22,7 +22,10 @@ import { preferences } from "#/platform/preferences";
 import { pushMessaging } from "#/platform/push_messaging";
 import { savedStore } from "#/platform/saved_store";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
-import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
+import {
+  type BackEndConnectionServiceImpl,
+  createBackEndConnectionService,
+} from "#/service/backend_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
 // The one place where the process-wide services are built from the platform's adapters and from
@@ -39,7 +42,7 @@ export const CrashReporter: CrashReporterService = new CrashReporterService({
 });
 
 export const BackEndConnectionService: BackEndConnectionServiceImpl =
-  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, {
+  createBackEndConnectionService(http, buildSettings.siteRoot, {
     // The client feeds menu and ad replies to the services built below it.
     menuFactory: () => MenuFactory,
     adFactory: () => AdvertisementFactory,

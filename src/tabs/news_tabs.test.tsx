@@ -1,3 +1,6 @@
+// First, before anything imports a tab.
+import "./__fixtures__/stand_in_tiles";
+
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { FlatList, RefreshControl } from "react-native";
@@ -38,22 +41,6 @@ import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
 import { RETRY_AT_END_AFTER_MS } from "./use_news_list";
 import { ZizidodazidTab } from "./zizidodazid_tab";
-
-const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
-jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
-jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
-jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
-jest.mock("#/news-tile/highlight_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/unloaded_article_tile", () => fakeTiles());
-jest.mock("#/news_card_skeleton", () => fakeTiles());
-jest.mock("#/theme/html_text", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
-});
 
 /** A reply the test settles itself. */
 function deferred<T>() {

@@ -80,7 +80,9 @@ beforeEach(() => {
   jest
     .spyOn(news, "getNewsAlertReply")
     .mockResolvedValue({ records: [record(8, 90, 9)], failed: false });
-  jest.spyOn(news, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
+  jest
+    .spyOn(news, "getZizidodazidNewsReply")
+    .mockResolvedValue({ records: [record(5, 36)], failed: false });
   jest
     .spyOn(news, "getHoroscopeData")
     .mockResolvedValue(new HoroscopeDetails("আজ", "", 91, [record(1, 91)]));

@@ -30,7 +30,14 @@ async function main(): Promise<void> {
       console.log(`  fault: ${endpoint} ${JSON.stringify(fault)}`);
   }
   const stop = () => {
-    running.close().then(() => process.exit(0));
+    // The process ends either way; a close that failed says so.
+    running.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e instanceof Error ? e.message : e);
+        process.exit(1);
+      },
+    );
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);

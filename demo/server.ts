@@ -179,7 +179,12 @@ function applyFault(fault: FaultSwitch | undefined, real: () => Reply): Reply {
       );
       return { ...reply, headers };
     }
-    default:
+    // No fault, or one the request handler has already acted on (it never gets here for
+    // "down" or "hang", and "delay" only holds the real reply back).
+    case undefined:
+    case "down":
+    case "hang":
+    case "delay":
       return real();
   }
 }

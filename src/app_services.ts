@@ -25,7 +25,10 @@ import { pushMessaging } from "#/platform/push_messaging";
 import { savedStore } from "#/platform/saved_store";
 import { trackingPermission } from "#/platform/tracking_permission";
 import { AdgebraConnectionService } from "#/service/adgebra_connection_service";
-import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
+import {
+  type BackEndConnectionServiceImpl,
+  createBackEndConnectionService,
+} from "#/service/backend_connection_service";
 import { VPHelperServiceImpl } from "#/service/vp_helper_service";
 
 // The one place where the process-wide services are built from the platform's adapters and from
@@ -42,7 +45,7 @@ export const CrashReporter: CrashReporterService = new CrashReporterService({
 });
 
 export const BackEndConnectionService: BackEndConnectionServiceImpl =
-  new BackEndConnectionServiceImpl(http, buildSettings.siteRoot, {
+  createBackEndConnectionService(http, buildSettings.siteRoot, {
     // The client feeds menu and ad replies to the services built below it.
     menuFactory: () => MenuFactory,
     adFactory: () => AdvertisementFactory,

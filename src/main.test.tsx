@@ -240,7 +240,10 @@ describe.each([
 
     // What the tab bar asks first once the root shows: 14 alerts of the same paper, 2 seen.
     const backEnd = {
-      getNewsAlert: async () => [...Array(14).keys()].map((i) => alert(700001 + i)),
+      getNewsAlertReply: async () => ({
+        records: [...Array(14).keys()].map((i) => alert(700001 + i)),
+        failed: false,
+      }),
     };
     const news = new NewsFactoryService(backEnd as unknown as NewsBackEnd, settings);
     expect(await news.getNewAlertCount()).toBe(12);

@@ -13,7 +13,9 @@ test("while loading, the placeholders are announced as news on its way, and a pu
     }),
   );
   expect(screen.getByLabelText("খবর আসছে")).toBeTruthy();
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 

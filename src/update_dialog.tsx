@@ -19,17 +19,18 @@ const UPDATE_GREEN = actionGreen;
 /** Asks whether another version is current; shows the dialog only on a clear yes. */
 export async function _checkForUpdate(
   helper: Pick<VPHelperServiceImpl, "isAppUpdateAvailable">,
-  _showUpdateDialog: () => void,
+  _showUpdateDialog: () => Promise<void>,
 ): Promise<void> {
   try {
-    if (await helper.isAppUpdateAvailable()) _showUpdateDialog();
+    // Held until the reader closes the dialog, so nothing the dialog does goes unheard.
+    if (await helper.isAppUpdateAvailable()) await _showUpdateDialog();
   } catch (error) {
     logger.log(mainPageLogs.updateCheckFailed(error));
   }
 }
 
 /** Runs the update check once, after the page's first frame has been drawn. */
-export function useUpdateCheck(_showUpdateDialog: () => void): void {
+export function useUpdateCheck(_showUpdateDialog: () => Promise<void>): void {
   const helper = useAppHelper();
   const checked = useRef(false);
   useEffect(() => {

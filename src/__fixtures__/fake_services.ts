@@ -62,7 +62,6 @@ export function createFakeNewsBackEnd(overrides: Overrides<NewsBackEnd> = {}): N
     getZizidodazidNewsReply: async () => none,
     getDetailNewsReply: async () => none,
     getRelativeNewsReply: async () => none,
-    getNewsAlert: async () => [],
     getNewsAlertReply: async () => none,
     getHoroscopeData: async () => unexpected("The horoscope"),
     getSpecialNewsReply: async () => none,

@@ -69,10 +69,6 @@ const steadyNetwork: NetworkState = { isOnline: () => true, subscribe: () => () 
 
 const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
 
-// The members `exposeThemeMembers` defines below: every text size and colour role, read-only.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AppSettingsService extends Readonly<TextSizes>, Readonly<ThemeColors> {}
-
 /**
  * The reader's choices (font size, colour mode, quiet period, seen alerts, consent) and the
  * sizes and colours that every screen reads when it draws (derived by `AppTheme`). Creating it
@@ -80,8 +76,7 @@ export interface AppSettingsService extends Readonly<TextSizes>, Readonly<ThemeC
  * whoever reads a stored value waits for `whenLoaded()` first (start-up does, before the root is
  * shown).
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class AppSettingsService {
+class AppSettingsStore {
   launchedFromNotification = false;
 
   private _fontTShirtSize = TextFontSize.normal;
@@ -429,4 +424,10 @@ export class AppSettingsService {
 }
 
 // Every text size and colour role reads as `AppSettings.<name>`, from the theme as it stands.
-exposeThemeMembers(AppSettingsService.prototype);
+exposeThemeMembers(AppSettingsStore.prototype);
+
+/** The settings store with the members defined just above: each text size and colour role. */
+export type AppSettingsService = AppSettingsStore & Readonly<TextSizes> & Readonly<ThemeColors>;
+export const AppSettingsService = AppSettingsStore as new (
+  ...args: ConstructorParameters<typeof AppSettingsStore>
+) => AppSettingsService;

@@ -2,7 +2,7 @@ import { SettingsChangeMessageHubImpl } from "#/messaging/settings_change_messag
 import { createFakeHttp, jsonReply } from "#/platform/http/fake";
 import { captureLog } from "#/platform/log";
 import type { LogCapture } from "#/platform/log/types";
-import { BackEndConnectionServiceImpl } from "#/service/backend_connection_service";
+import { createBackEndConnectionService } from "#/service/backend_connection_service";
 
 import { createFakeSavedNews } from "#/__fixtures__/fake_services";
 import { createFakeSavedStore } from "#/platform/saved_store/fake";
@@ -26,7 +26,7 @@ const side = (id: string, title: string, parentId: string, parentName?: string) 
 function setup(http = createFakeHttp(), saved?: SavedMenus) {
   // The repository and the client feed each other, as the app's singletons do.
   const menus: MenuFactoryService = new MenuFactoryService(() => backEnd, saved);
-  const backEnd = new BackEndConnectionServiceImpl(http, "https://news.example/", {
+  const backEnd = createBackEndConnectionService(http, "https://news.example/", {
     menuFactory: () => menus,
     adFactory: () => ({ myIPAddr: "" }),
     osName: "android",

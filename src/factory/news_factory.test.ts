@@ -38,7 +38,6 @@ function fakeBackEnd() {
     getRelativeNewsReply: jest.fn<Promise<NewsListReply>, [number, number]>(async () =>
       answered(fresh()),
     ),
-    getNewsAlert: jest.fn(async () => [] as NewsItem[]),
     getNewsAlertReply: jest.fn(async () => answered([])),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
     getSpecialNewsReply: jest.fn<Promise<NewsListReply>, [number]>(async () => answered([])),
@@ -67,22 +66,22 @@ function setup(saved?: SavedArticles) {
 describe("home page", () => {
   test("a second first load takes the cache; a reload asks again and replaces it", async () => {
     const { news, backEnd } = setup();
-    const first = await news.getHomePageNews(false);
-    expect(await news.getHomePageNews(false)).toBe(first);
-    const reloaded = await news.getHomePageNews(true);
+    const first = (await news.getHomePageNewsReply(false)).records;
+    expect((await news.getHomePageNewsReply(false)).records).toBe(first);
+    const reloaded = (await news.getHomePageNewsReply(true)).records;
     expect(reloaded).not.toBe(first);
-    expect(await news.getHomePageNews(false)).toBe(reloaded);
+    expect((await news.getHomePageNewsReply(false)).records).toBe(reloaded);
     expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(2);
   });
 
   test("while a reload is in flight a first load asks too; the reload's reply is kept", async () => {
     const { news, backEnd } = setup();
-    await news.getHomePageNews(false);
-    const reload = news.getHomePageNews(true);
-    const firstLoad = news.getHomePageNews(false);
+    await news.getHomePageNewsReply(false);
+    const reload = news.getHomePageNewsReply(true);
+    const firstLoad = news.getHomePageNewsReply(false);
     const [reloaded] = await Promise.all([reload, firstLoad]);
     expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(3);
-    expect(news.homeNewsList).toBe(reloaded);
+    expect(news.homeNewsList).toBe(reloaded.records);
   });
 
   test("the start-up request waits for the stored choices; the first load takes its reply", async () => {
@@ -98,23 +97,23 @@ describe("home page", () => {
     const pending = news.pendingHomePageNews;
     expect(pending).toBeDefined();
     expect(news.pendingHomePageNews).toBe(pending);
-    const first = news.getHomePageNews(false);
+    const first = news.getHomePageNewsReply(false);
     expect(news.pendingHomePageNews).toBeUndefined();
     loaded();
-    const list = await first;
+    const list = (await first).records;
     expect((await pending)?.records).toBe(list);
     expect(idsOf(list)).toEqual([1000]);
     expect(news.homeNewsList).toBe(list);
-    expect(await news.getHomePageNews(false)).toBe(list);
+    expect((await news.getHomePageNewsReply(false)).records).toBe(list);
     expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a reload does not take the start-up reply: it asks again, and its reply is kept", async () => {
     const { news, backEnd } = setup();
     news.startHomePageNews();
-    const reloaded = await news.getHomePageNews(true);
+    const reloaded = (await news.getHomePageNewsReply(true)).records;
     await new Promise((resolve) => setImmediate(resolve));
-    expect(await news.getHomePageNews(false)).toBe(reloaded);
+    expect((await news.getHomePageNewsReply(false)).records).toBe(reloaded);
     expect(backEnd.getHomePageNewsReply).toHaveBeenCalledTimes(2);
   });
 });
@@ -122,16 +121,16 @@ describe("home page", () => {
 describe("section lists", () => {
   test("page 0 is cached only by a reload; page 1 is asked for every time", async () => {
     const { news, backEnd } = setup();
-    await news.getListingNews(4, 0, false);
-    await news.getListingNews(4, 0, false);
+    await news.getListingNewsReply(4, 0, false);
+    await news.getListingNewsReply(4, 0, false);
     expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(2);
-    const reloaded = await news.getListingNews(4, 0, true);
-    expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
+    const reloaded = (await news.getListingNewsReply(4, 0, true)).records;
+    expect((await news.getListingNewsReply(4, 0, false)).records).toBe(reloaded);
     expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(3);
-    await news.getListingNews(4, 1, true);
-    await news.getListingNews(4, 1, false);
+    await news.getListingNewsReply(4, 1, true);
+    await news.getListingNewsReply(4, 1, false);
     expect(backEnd.getListingNewsReply).toHaveBeenCalledTimes(5);
-    expect(await news.getListingNews(4, 0, false)).toBe(reloaded);
+    expect((await news.getListingNewsReply(4, 0, false)).records).toBe(reloaded);
   });
 
   // The two lists that share the cache, each through its own repository and back-end call.
@@ -177,17 +176,17 @@ describe("section lists", () => {
 
   test("a section and a classified section with the same id share one entry", async () => {
     const { news, backEnd } = setup();
-    const classified = await news.getZizidodazidNews(36, true);
-    expect(await news.getListingNews(36, 0, false)).toBe(classified);
-    expect(await news.getZizidodazidNews(36, false)).toBe(classified);
+    const classified = (await news.getZizidodazidNewsReply(36, true)).records;
+    expect((await news.getListingNewsReply(36, 0, false)).records).toBe(classified);
+    expect((await news.getZizidodazidNewsReply(36, false)).records).toBe(classified);
     expect(backEnd.getListingNewsReply).not.toHaveBeenCalled();
     expect(backEnd.getZizidodazidNewsReply).toHaveBeenCalledTimes(1);
   });
 
   test("a classified first load without a reload before asks each time", async () => {
     const { news, backEnd } = setup();
-    await news.getZizidodazidNews(37, false);
-    await news.getZizidodazidNews(37, false);
+    await news.getZizidodazidNewsReply(37, false);
+    await news.getZizidodazidNewsReply(37, false);
     expect(backEnd.getZizidodazidNewsReply).toHaveBeenCalledTimes(2);
   });
 });
@@ -195,11 +194,11 @@ describe("section lists", () => {
 describe("article with related news", () => {
   test("another article of the same category shows its own article, then the cached list", async () => {
     const { news, backEnd } = setup();
-    const first = await news.getRelativeNews(7, 501, 0, true);
-    const related = first.slice(1);
-    const second = await news.getRelativeNews(7, 502, 0, false);
-    expect(idsOf(second)).toEqual([502, ...idsOf(related)]);
-    expect(second.slice(1)).toEqual(related);
+    const first = await news.getRelativeNewsReply(7, 501, 0, true);
+    const second = await news.getRelativeNewsReply(7, 502, 0, false);
+    expect(idsOf(second.article)).toEqual([502]);
+    expect(second.related).toHaveLength(1);
+    expect(second.related).toEqual(first.related);
     expect(backEnd.getDetailNewsReply).toHaveBeenCalledTimes(2);
     expect(backEnd.getRelativeNewsReply).toHaveBeenCalledTimes(1);
   });
@@ -215,17 +214,19 @@ describe("article with related news", () => {
   test("a failed related list is not cached; the next article asks again", async () => {
     const { news, backEnd } = setup();
     backEnd.getRelativeNewsReply.mockResolvedValueOnce(FAILED);
-    await news.getRelativeNews(7, 501, 0, true);
-    expect(idsOf(await news.getRelativeNews(7, 502, 0, false))).toHaveLength(2);
+    await news.getRelativeNewsReply(7, 501, 0, true);
+    const next = await news.getRelativeNewsReply(7, 502, 0, false);
+    expect(idsOf(next.article)).toEqual([502]);
+    expect(next.related).toHaveLength(1);
     expect(backEnd.getRelativeNewsReply).toHaveBeenCalledTimes(2);
   });
 
   test("without a reload before, or with a later begin, both are asked for", async () => {
     const { news, backEnd } = setup();
-    await news.getRelativeNews(7, 501, 0, false);
-    await news.getRelativeNews(7, 501, 0, false);
-    await news.getRelativeNews(7, 501, 0, true);
-    await news.getRelativeNews(7, 501, 10, false);
+    await news.getRelativeNewsReply(7, 501, 0, false);
+    await news.getRelativeNewsReply(7, 501, 0, false);
+    await news.getRelativeNewsReply(7, 501, 0, true);
+    await news.getRelativeNewsReply(7, 501, 10, false);
     expect(backEnd.getRelativeNewsReply.mock.calls).toEqual([
       [7, 0],
       [7, 0],
@@ -289,6 +290,19 @@ describe("article pages kept on the device", () => {
   });
 });
 
+describe("the records-only forms", () => {
+  // Each gives the records of the reply that the screens use, the article first.
+  test.each<[string, (news: NewsFactoryService) => Promise<NewsItem[]>, number[]]>([
+    ["home page", (news) => news.getHomePageNews(false), [1000]],
+    ["section", (news) => news.getListingNews(4, 0, false), [1000]],
+    ["classified section", (news) => news.getZizidodazidNews(4, false), [1000]],
+    ["article", (news) => news.getRelativeNews(7, 501, 0, false), [501, 1000]],
+    ["alerts", (news) => news.getNewsAlert(), []],
+  ])("%s", async (_name, load, ids) => {
+    expect(idsOf(await load(setup().news))).toEqual(ids);
+  });
+});
+
 describe("home page reply", () => {
   test("a failure is told apart from an empty page and never cached", async () => {
     const { news, backEnd } = setup();
@@ -314,7 +328,7 @@ describe("unseen alerts", () => {
   ])("12 alerts, 5 seen, newest of the %s", async (_name, newestPaper, count, cleared) => {
     const backEnd = fakeBackEnd();
     const settings = stubSettings([1, 2, 3, 4, 5], 5);
-    backEnd.getNewsAlert.mockResolvedValue(alerts(12, newestPaper));
+    backEnd.getNewsAlertReply.mockResolvedValue(answered(alerts(12, newestPaper)));
     const news = new NewsFactoryService(backEnd, settings);
     expect(await news.getNewAlertCount()).toBe(count);
     expect(settings.clearAlertIds).toHaveBeenCalledTimes(cleared ? 1 : 0);
@@ -322,7 +336,7 @@ describe("unseen alerts", () => {
 
   test("the count waits for the stored seen alerts before it compares the paper", async () => {
     const backEnd = fakeBackEnd();
-    backEnd.getNewsAlert.mockResolvedValue(alerts(12, 5));
+    backEnd.getNewsAlertReply.mockResolvedValue(answered(alerts(12, 5)));
     const settings = stubSettings([], 0);
     let answer = () => undefined as void;
     settings.whenLoaded = () =>
@@ -351,9 +365,9 @@ describe("unseen alerts", () => {
 
   test("alerts are never cached", async () => {
     const { news, backEnd } = setup();
-    await news.getNewsAlert();
-    await news.getNewsAlert();
-    expect(backEnd.getNewsAlert).toHaveBeenCalledTimes(2);
+    await news.getNewsAlertReply();
+    await news.getNewsAlertReply();
+    expect(backEnd.getNewsAlertReply).toHaveBeenCalledTimes(2);
   });
 });
 

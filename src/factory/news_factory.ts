@@ -11,7 +11,6 @@ export interface NewsBackEnd {
   getZizidodazidNewsReply(sectionId: number): Promise<NewsListReply>;
   getDetailNewsReply(newsId: number): Promise<NewsListReply>;
   getRelativeNewsReply(categoryId: number, begin: number): Promise<NewsListReply>;
-  getNewsAlert(): Promise<NewsItem[]>;
   getNewsAlertReply(): Promise<NewsListReply>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
   getSpecialNewsReply(menuId: number): Promise<NewsListReply>;
@@ -91,11 +90,12 @@ export class NewsFactoryService {
     return this._pendingHomeNews;
   }
 
+  /** The records alone; screens call `getHomePageNewsReply`, which this wraps. */
   async getHomePageNews(isRefresh: boolean): Promise<NewsItem[]> {
     return (await this.getHomePageNewsReply(isRefresh)).records;
   }
 
-  /** As `getHomePageNews`, telling a request that failed from a home page without records. */
+  /** The home records, telling a request that failed from a home page without records. */
   async getHomePageNewsReply(isRefresh: boolean): Promise<NewsListReply> {
     if (!isRefresh && this.homeNewsList.length > 0) {
       return { records: this.homeNewsList, failed: false };
@@ -114,14 +114,15 @@ export class NewsFactoryService {
     return reply;
   }
 
-  /** One page of a section. Only a reload of page 0 fills the cache; later pages never do. */
+  /** The records alone; screens call `getListingNewsReply`, which this wraps. */
   async getListingNews(sectionId: number, page: number, isRefresh: boolean): Promise<NewsItem[]> {
     return (await this.getListingNewsReply(sectionId, page, isRefresh)).records;
   }
 
   /**
-   * As `getListingNews`, for the list that pages: it has to tell a failed page (asked again
-   * later) from an empty one (the end of the section). A failure is never cached.
+   * One page of a section. Only a reload of page 0 fills the cache; later pages never do. The
+   * list that pages tells a failed page (asked again later) from an empty one (the end of the
+   * section); a failure is never cached.
    */
   async getListingNewsReply(
     sectionId: number,
@@ -137,12 +138,13 @@ export class NewsFactoryService {
     return reply;
   }
 
+  /** The records alone; screens call `getZizidodazidNewsReply`, which this wraps. */
   async getZizidodazidNews(sectionId: number, isRefresh: boolean): Promise<NewsItem[]> {
     return (await this.getZizidodazidNewsReply(sectionId, isRefresh)).records;
   }
 
   /**
-   * As `getZizidodazidNews`, telling a failed request from a section without notices. Only a
+   * A classified section, telling a failed request from a section without notices. Only a
    * reload that the back end answered fills the cache: a failed one would stand in for the
    * section at every later load.
    */
@@ -154,10 +156,7 @@ export class NewsFactoryService {
     return reply;
   }
 
-  /**
-   * The article first, then its related articles. The article is asked for every time; only the
-   * related list comes from the cache, which articles of one category share.
-   */
+  /** The article first, then its related articles; screens call `getRelativeNewsReply`. */
   async getRelativeNews(
     categoryId: number,
     newsId: number,
@@ -174,8 +173,10 @@ export class NewsFactoryService {
   }
 
   /**
-   * As `getRelativeNews`, with the article apart, so that the article page can tell a missing
-   * article from the first related one. A failed related list is never cached. The first page
+   * An article and its related articles, apart, so that the article page can tell a missing
+   * article from the first related one. The article is asked for every time; only the related
+   * list comes from the cache, which articles of one category share. A failed related list is
+   * never cached. The first page
    * is kept on the device when the article loads, and answers (with `savedAt`) when the article
    * request fails.
    */
@@ -227,12 +228,12 @@ export class NewsFactoryService {
     return { article: article.records, related: copy.value.related };
   }
 
-  /** The breaking-news alerts; never cached. */
-  getNewsAlert(): Promise<NewsItem[]> {
-    return this._backEnd.getNewsAlert();
+  /** The records alone; the alerts tab calls `getNewsAlertReply`, which this wraps. */
+  async getNewsAlert(): Promise<NewsItem[]> {
+    return (await this.getNewsAlertReply()).records;
   }
 
-  /** As `getNewsAlert`, for the alerts tab: it shows a failed load apart from no alerts. */
+  /** The breaking-news alerts, never cached; the alerts tab shows a failed load apart from none. */
   getNewsAlertReply(): Promise<NewsListReply> {
     return this._backEnd.getNewsAlertReply();
   }
@@ -243,7 +244,10 @@ export class NewsFactoryService {
    */
   async getNewAlertCount(): Promise<number> {
     // Before the store is read the paper id is 0, which would clear the seen alerts for good.
-    const [alerts] = await Promise.all([this._backEnd.getNewsAlert(), this._settings.whenLoaded()]);
+    const [{ records: alerts }] = await Promise.all([
+      this._backEnd.getNewsAlertReply(),
+      this._settings.whenLoaded(),
+    ]);
     if (alerts.length > 0 && alerts[0].paperId !== this._settings.currentPaperId) {
       this._settings.clearAlertIds();
     }

@@ -138,14 +138,18 @@ describe("pictures", () => {
     expect(picture.props.source).toEqual([
       expect.objectContaining({ uri: "https://news.example/upload/news//tmb_m/a.jpg" }),
     ]);
-    act(() => picture.props.onError({ nativeEvent: { error: "404" } }));
+    act(() => {
+      picture.props.onError({ nativeEvent: { error: "404" } });
+    });
     expect(screen.queryByTestId("small-image")).toBeNull();
     expect(screen.getByTestId("small-image-placeholder")).toBeTruthy();
   });
 
   test("a tile handed another record, as a recycling list does, shows that record's picture", () => {
     const { rerender } = render(<NewsListTile newsItem={record()} tileWidth={WIDTH} />);
-    act(() => screen.getByTestId("small-image").props.onError({ nativeEvent: { error: "404" } }));
+    act(() => {
+      screen.getByTestId("small-image").props.onError({ nativeEvent: { error: "404" } });
+    });
     expect(screen.getByTestId("small-image-placeholder")).toBeTruthy();
     rerender(<NewsListTile newsItem={record({ id: 346, image: "b.jpg" })} tileWidth={WIDTH} />);
     const picture = screen.getByTestId("small-image");
@@ -167,7 +171,9 @@ describe("pictures", () => {
     expect(picture.props.source).toEqual([
       expect.objectContaining({ uri: "https://news.example/astro/mesh.png" }),
     ]);
-    act(() => picture.props.onError({ nativeEvent: { error: "404" } }));
+    act(() => {
+      picture.props.onError({ nativeEvent: { error: "404" } });
+    });
     expect(screen.getByTestId("horoscope-image-placeholder")).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import type { LogCapture } from "#/platform/log/types";
 import { FetchHttpClient } from "#/platform/http";
 import { nodeFetch } from "#/platform/http/fake";
 
-import { BackEndConnectionServiceImpl } from "./backend_connection_service";
+import { createBackEndConnectionService } from "./backend_connection_service";
 
 // The client against the demo back end, with its fault switches standing in for a broken host.
 let demo: RunningDemoServer;
@@ -12,7 +12,7 @@ const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };
 const ads = { myIPAddr: "" };
 
 function client(timeoutMs = 5000) {
-  return new BackEndConnectionServiceImpl(new FetchHttpClient(timeoutMs, nodeFetch), demo.url, {
+  return createBackEndConnectionService(new FetchHttpClient(timeoutMs, nodeFetch), demo.url, {
     menuFactory: () => menus,
     adFactory: () => ads,
     osName: "android",

@@ -5,7 +5,11 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { FetchHttpClient, type HttpClient, type HttpResponse } from "#/platform/http";
 import { createFakeHttp, jsonReply, textReply, type FakeHttp } from "#/platform/http/fake";
 
-import { BackEndConnectionServiceImpl, type NewsListReply } from "./backend_connection_service";
+import {
+  type BackEndConnectionServiceImpl,
+  createBackEndConnectionService,
+  type NewsListReply,
+} from "./backend_connection_service";
 
 const ROOT = "https://news.example/";
 const API = `${ROOT}m_api/`;
@@ -33,7 +37,7 @@ afterEach(() => {
 function setup(http: HttpClient = createFakeHttp()) {
   const menus = { fromJson: jest.fn(), fromHotMenuJson: jest.fn() };
   const ads = { myIPAddr: "" };
-  const service = new BackEndConnectionServiceImpl(http, ROOT, {
+  const service = createBackEndConnectionService(http, ROOT, {
     menuFactory: () => menus,
     adFactory: () => ads,
     osName: "android",

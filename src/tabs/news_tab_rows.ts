@@ -53,7 +53,10 @@ export function footerOf(state: NewsListState): Row | null {
       return state.failedRequest === "loadNews" ? FOOTERS.failedFirst : FOOTERS.failedNext;
     case "ended":
       return FOOTERS.end;
-    default:
+    case "loading":
+    case "refreshing":
+    case "ready":
+    case "loadingMore":
       return FOOTERS.progress;
   }
 }

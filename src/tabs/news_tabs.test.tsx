@@ -1,3 +1,6 @@
+// First, before anything imports a tab.
+import "./__fixtures__/stand_in_tiles";
+
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { FlatList, RefreshControl } from "react-native";
@@ -38,22 +41,6 @@ import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
 import { RETRY_AT_END_AFTER_MS } from "./use_news_list";
 import { ZizidodazidTab } from "./zizidodazid_tab";
-
-const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
-jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
-jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
-jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
-jest.mock("#/news-tile/highlight_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/unloaded_article_tile", () => fakeTiles());
-jest.mock("#/news_card_skeleton", () => fakeTiles());
-jest.mock("#/theme/html_text", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
-});
 
 /** A reply the test settles itself. */
 function deferred<T>() {
@@ -172,7 +159,9 @@ describe("section list tab", () => {
 
     const fresh = deferred<NewsListReply>();
     getListingNews.mockReturnValueOnce(fresh.promise);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(getListingNews).toHaveBeenLastCalledWith(12, 0, true);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
 
@@ -302,7 +291,9 @@ describe("section list paging", () => {
       await act(async () => scrollTo(...END(12)));
       const fresh = deferred<NewsListReply>();
       getListingNews.mockReturnValueOnce(fresh.promise);
-      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      act(() => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
 
       const landLate = () => late.resolve(answered(records(3, 2, 12)));
       const landFresh = () => fresh.resolve(answered(records(100, 2, 12)));
@@ -415,7 +406,9 @@ describe("detail tab", () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(fresh.promise);
     renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await act(async () => fresh.resolve(reply([record(50, 7)], [record(61, 7)])));
     expect(screen.getByTestId("detail-50")).toBeTruthy();
 

@@ -1,5 +1,6 @@
 // First, before anything imports FlashList.
 import "./__fixtures__/flash_list_jest";
+import "./__fixtures__/stand_in_tiles";
 
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { FlashList } from "@shopify/flash-list";
@@ -26,18 +27,6 @@ import { type ScrollableList, ScrollController } from "./scroll_controller";
 
 // The tabs as phones draw them: in FlashList (the other tab tests use the toolkit's list).
 jest.mock("#/tabs/news_list_view", () => jest.requireActual("./news_list_view.native"));
-
-const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
-jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/unloaded_article_tile", () => fakeTiles());
-jest.mock("#/news_card_skeleton", () => fakeTiles());
-jest.mock("#/theme/html_text", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
-});
 
 const answered = (list: NewsItem[]): NewsListReply => ({ records: list, failed: false });
 

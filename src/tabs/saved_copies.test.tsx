@@ -1,3 +1,6 @@
+// First, before anything imports a tab.
+import "./__fixtures__/stand_in_tiles";
+
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { FlatList, RefreshControl } from "react-native";
@@ -27,22 +30,6 @@ import { HomePageTab } from "./home_page_tab";
 import { HoroscopeTab } from "./horoscope_tab";
 import { NewsListTab } from "./news_list_tab";
 import { ZizidodazidTab } from "./zizidodazid_tab";
-
-const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
-jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
-jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
-jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
-jest.mock("#/news-tile/highlight_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/unloaded_article_tile", () => fakeTiles());
-jest.mock("#/news_card_skeleton", () => fakeTiles());
-jest.mock("#/theme/html_text", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
-});
 
 const HOUR = 60 * 60 * 1000;
 // Hours, so that the age text cannot move on while a test runs, however slow the machine.

@@ -1,3 +1,6 @@
+// First, before anything imports a tab.
+import "./__fixtures__/stand_in_tiles";
+
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
@@ -34,21 +37,6 @@ const mockComscoreModule = {
   trackScreenView: jest.fn(async () => undefined),
 };
 jest.mock("../../modules/comscore", () => ({ requireComscoreBridge: () => mockComscoreModule }));
-
-const fakeTiles = (): unknown => jest.requireActual("./__fixtures__/fake_tiles");
-jest.mock("#/news-tile/banner_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_list_tile", () => fakeTiles());
-jest.mock("#/news-tile/detail_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/relative_news_tile", () => fakeTiles());
-jest.mock("#/news-tile/news_alert_tile", () => fakeTiles());
-jest.mock("#/news-tile/horoscope_item_tile", () => fakeTiles());
-jest.mock("#/news-tile/zizidodazid_tile", () => fakeTiles());
-jest.mock("#/news-tile/highlight_news_tile", () => fakeTiles());
-jest.mock("#/news_card_skeleton", () => fakeTiles());
-jest.mock("#/theme/html_text", () => {
-  const { Text } = jest.requireActual("react-native");
-  return { HtmlText: ({ html }: { html: string }) => <Text>{html}</Text> };
-});
 
 /** Scrolls the shown list exactly to its end. */
 function scrollToEnd(contentHeight: number) {
@@ -92,7 +80,9 @@ beforeEach(() => {
   jest
     .spyOn(news, "getNewsAlertReply")
     .mockResolvedValue({ records: [record(8, 90, 9)], failed: false });
-  jest.spyOn(news, "getZizidodazidNews").mockResolvedValue([record(5, 36)]);
+  jest
+    .spyOn(news, "getZizidodazidNewsReply")
+    .mockResolvedValue({ records: [record(5, 36)], failed: false });
   jest
     .spyOn(news, "getHoroscopeData")
     .mockResolvedValue(new HoroscopeDetails("আজ", "", 91, [record(1, 91)]));

@@ -127,7 +127,10 @@ export const admobConsent = {
           selectBasicAds: true,
           selectPersonalisedAds: false,
         };
-      default:
+      // Refused everything, or no choice made yet.
+      case "refused":
+      case null:
+      case undefined:
         return { ...NO_CHOICES, gdprApplies };
     }
   },

@@ -49,7 +49,11 @@ test("the header has the logo, the home tab first, one tab per tab-menu entry an
   const badge = page.getByTestId("alert-badge");
   await badge.waitFor();
   // The digits drawn; the words after them are for screen readers only.
-  expect(await badge.innerText()).toBe("১৪");
+  const drawn = await badge.evaluate((el) => {
+    const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    return walker.nextNode()?.textContent ?? "";
+  });
+  expect(drawn).toBe("১৪");
   await page.screenshot({ path: "test-results/main-page.png" });
 });
 

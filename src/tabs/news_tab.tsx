@@ -23,7 +23,7 @@ import { NewsCardSkeleton } from "#/news_card_skeleton";
 import { NewsListTile } from "#/news-tile/news_list_tile";
 import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
-import { readingWidth } from "#/theme/reading_width";
+import { listLayout } from "#/theme/reading_width";
 import { useSettingsChange } from "#/theme/use_settings_change";
 
 import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
@@ -31,7 +31,7 @@ import { NewsListFooter } from "./news_list_footer";
 import { AdRow, RecordRow } from "./news_tab_row";
 import { NewsListView } from "./news_list_view";
 import { OfflineBar } from "./offline_bar";
-import { footerOf, type Row, rowsOf } from "./news_tab_rows";
+import { footerOf, type Row, rowsOf, spansColumns } from "./news_tab_rows";
 import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
 import { PullToRefresh } from "#/platform/pull_to_refresh";
 import { type ScrollableList, ScrollController } from "./scroll_controller";
@@ -125,7 +125,16 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   const { width: windowWidth, height } = useWindowDimensions();
-  const width = readingWidth(windowWidth);
+  const layout = listLayout(windowWidth, hooks.laysOutInColumns?.() ?? false);
+  const { columnWidth, leadWidth } = layout;
+  // In columns, the lead story and the ad slots that draw an ad span them.
+  const spans = useMemo(
+    () =>
+      spansColumns(
+        (index) => ads.createAdElement(categoryId, index + adPositionOffset, pageAdType) !== null,
+      ),
+    [ads, categoryId, adPositionOffset, pageAdType],
+  );
 
   const attach = useCallback(
     (list: ScrollableList | null) => scrollController.attach(list),
@@ -174,7 +183,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
               view={view}
               index={item.index}
               record={item.record}
-              width={width}
+              width={item.index === 0 ? leadWidth : columnWidth}
               settingsGeneration={settingsGeneration}
               bannerGeneration={item.index === 0 ? bannerGeneration : 0}
             />
@@ -193,7 +202,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
           return <NewsListFooter kind={item.kind} onRetry={retry} />;
       }
     },
-    [hooks, view, width, retry, settingsGeneration, bannerGeneration],
+    [hooks, view, columnWidth, leadWidth, retry, settingsGeneration, bannerGeneration],
   );
   const extraData = `${settingsGeneration}:${bannerGeneration}`;
 
@@ -223,6 +232,8 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
               <NewsListView
                 listRef={attach}
                 rows={rows}
+                layout={layout}
+                spans={spans}
                 extraData={extraData}
                 renderItem={renderItem}
                 onScroll={onScroll}

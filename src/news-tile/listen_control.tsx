@@ -31,7 +31,7 @@ export const ListenNextContext = createContext<ListenNext>({ next: null, startOn
 export interface ArticleListening {
   state: ListenState;
   texts: readonly ListenText[];
-  session: ListenSession | null;
+  session: ListenSession;
   /** The body part holding the paragraph being read (or paused in); -1 for none or the headline. */
   markedPart: number;
 }
@@ -49,22 +49,25 @@ export function useArticleListening(record: NewsItem): ArticleListening {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const read = useMemo(() => listenTexts(record), [key]);
   const [state, setState] = useState<ListenState>({ status: "idle", index: -1 });
-  const [session, setSession] = useState<ListenSession | null>(null);
+  // Made with the texts, before the first draw, so the article draws once; it speaks only
+  // when asked.
+  const session = useMemo(
+    () =>
+      createListenSession(speech, read, setState, (error) =>
+        logger.log(tileLogs.speechFailed(error)),
+      ),
+    [read],
+  );
   useEffect(() => {
-    const made = createListenSession(speech, read, setState, (error) =>
-      logger.log(tileLogs.speechFailed(error)),
-    );
-    setSession(made);
-    setState(made.state());
-    if (startOnOpenRef.current) made.start();
+    if (startOnOpenRef.current) session.start();
     const subscription = AppState.addEventListener("change", (next) => {
-      if (next !== "active") made.stop();
+      if (next !== "active") session.stop();
     });
     return () => {
       subscription.remove();
-      made.stop();
+      session.stop();
     };
-  }, [read]);
+  }, [session]);
   const active = state.status === "reading" || state.status === "paused";
   const markedPart = active ? (read[state.index]?.part ?? -1) : -1;
   return { state, texts: read, session, markedPart };
@@ -144,7 +147,7 @@ export function ListenControl({ listening }: { listening: ArticleListening }) {
   const settings = useAppSettings();
   const { next } = useContext(ListenNextContext);
   const { state, session, texts: read } = listening;
-  if (read.length === 0 || session === null) return null;
+  if (read.length === 0) return null;
   const { status } = state;
   const line = statusText(state, read);
   const current = status === "reading" || status === "paused" ? read[state.index] : undefined;

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
@@ -87,7 +87,7 @@ export function DetailNewsTab({
   const [restShown, setRestShown] = useState(false);
   const showRest = useCallback(() => setRestShown(true), []);
   // Reading aloud: the related stories in their order, and the story opened to be read at once.
-  const [related, setRelated] = useState<readonly NewsItem[]>([]);
+  const relatedStories = useRef<readonly NewsItem[]>([]);
   const [listenOnOpen, setListenOnOpen] = useState<number | null>(null);
 
   const hooks = useMemo<NewsTabHooks>(() => {
@@ -118,7 +118,7 @@ export function DetailNewsTab({
           isRefresh,
         );
         if (!request.isCurrent()) return;
-        setRelated(related);
+        relatedStories.current = related;
         if (article.length > 0) {
           setTop({ newsId, known: article[0], notLoaded: false });
           // A copy kept on the device (the network failed it) shows under the offline bar.
@@ -139,7 +139,7 @@ export function DetailNewsTab({
         request.saveNews([known ?? bareRecord(newsId, categoryId), ...related]);
       },
       createNewsItem: (tab, index, record, width) => {
-        const listenTo = nextStory(related, top.newsId);
+        const listenTo = nextStory(relatedStories.current, top.newsId);
         const listenNext = {
           next:
             listenTo === undefined
@@ -192,7 +192,6 @@ export function DetailNewsTab({
     top,
     restShown,
     showRest,
-    related,
     listenOnOpen,
     news,
     ads,

@@ -170,3 +170,18 @@ test("without a Bengali voice the line says how to add one, and nothing is spoke
   await expect(said(page)).resolves.toEqual([]);
   await page.close();
 });
+
+test.each(["light", "dark"])("the control while reading, in the %s theme", async (theme) => {
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await page.addInitScript((dark) => {
+    if (window === window.top) localStorage.setItem("dark_mode", dark ? "true" : "false");
+  }, theme === "dark");
+  await stubSpeech(page, [{ lang: "bn-BD", name: "Bangla" }]);
+  const article = await openArticle(page);
+  await page.getByRole("button", { name: "শুনুন", exact: true }).click();
+  await finish(page);
+  const paragraph = expectedTexts(article)[1];
+  await page.getByTestId("listen-now-reading").getByText(paragraph).waitFor();
+  await page.screenshot({ path: `test-results/listen-${theme}.png` });
+  await page.close();
+});

@@ -94,6 +94,7 @@ class AppSettingsStore {
   private _fontTShirtSize = TextFontSize.normal;
   private _isDarkModeEnabled = false;
   private _pictureChoice: PictureChoice = DEFAULT_PICTURE_CHOICE;
+  private readonly _pictureChoiceListeners = new Set<() => void>();
   private readonly _theme = new AppTheme();
   private _stopNotification = false;
   private _stopNotificationFromTime: TimeOfDay = { hour: 0, minute: 0 };
@@ -177,8 +178,25 @@ class AppSettingsStore {
   }
 
   set pictureChoice(choice: PictureChoice) {
+    if (choice === this._pictureChoice) return;
     this._pictureChoice = choice;
     this._write((p) => p.setString(keys.pictureLoading, choice));
+    this._pictureChoiceChanged();
+  }
+
+  /**
+   * Hears every change of the data-saver choice (the reader's, and the stored one once read),
+   * so that every picture on screen follows it, memoised tiles too; returns the unsubscribe.
+   */
+  subscribePictureChoice(listener: () => void): () => void {
+    this._pictureChoiceListeners.add(listener);
+    return () => {
+      this._pictureChoiceListeners.delete(listener);
+    };
+  }
+
+  private _pictureChoiceChanged(): void {
+    for (const listener of [...this._pictureChoiceListeners]) listener();
   }
 
   /** The seven text sizes of the current font size; each also reads as its own member. */
@@ -438,6 +456,7 @@ class AppSettingsStore {
       this._isDarkModeEnabled = dark;
       this._theme.applyDarkMode(dark);
       this._pictureChoice = pictureChoiceFromStored(pictureChoice);
+      if (this._pictureChoice !== DEFAULT_PICTURE_CHOICE) this._pictureChoiceChanged();
     } catch {
       // An unreadable store leaves every value at its default; nothing to tell the reader.
     }

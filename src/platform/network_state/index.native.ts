@@ -20,8 +20,11 @@ function connectionTypeOf(state: NetInfoState): ConnectionType {
       return "none";
     case NetInfoStateType.unknown:
       return "unknown";
-    default:
-      // Bluetooth, WiMAX, VPN: none of them says whether the data is metered.
+    case NetInfoStateType.bluetooth:
+    case NetInfoStateType.wimax:
+    case NetInfoStateType.vpn:
+    case NetInfoStateType.other:
+      // None of them says whether the data is metered.
       return "other";
   }
 }

@@ -20,7 +20,8 @@ function browserConnection(): BrowserConnection | undefined {
 }
 
 function connectionTypeOf(connection: BrowserConnection | undefined): ConnectionType {
-  switch (connection?.type) {
+  const type: string = connection?.type ?? "unknown";
+  switch (type) {
     case "wifi":
       return "wifi";
     case "ethernet":

@@ -73,7 +73,7 @@ test('with "never load pictures" the home tab and an article ask for no news pic
   await page.close();
 });
 
-test("the settings card's choice takes effect on the pages behind it and survives a reload", async () => {
+test("the settings card's choice is kept and holds the pictures back after a reload", async () => {
   const page = await e2e.newPage(VIEWPORT, { consented: true });
   const asked: string[] = [];
   page.on("request", (request) => {

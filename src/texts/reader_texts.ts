@@ -57,6 +57,16 @@ export const settingsTexts = {
   privacyOptions: "গোপনীয়তা পছন্দ",
 } as const;
 
+/** The data saver: when news pictures load, and the placeholder of one held back. */
+export const pictureTexts = {
+  heading: "ডেটা সাশ্রয়",
+  always: "সবসময় ছবি দেখান",
+  wifiOnly: "শুধু ওয়াই-ফাইতে ছবি দেখান",
+  never: "ছবি লোড করবেন না",
+  /** The placeholder's button: loads that one picture. */
+  showPicture: "ছবি দেখুন",
+} as const;
+
 export const notificationTileTexts = {
   heading: "নোটিফিকেশন সেটিংস",
   stop: "নোটিফিকেশন বন্ধ করুন:",

@@ -1,6 +1,7 @@
 import type { DeviceInfo } from "#/platform/device_info";
 import type { NetworkState } from "#/platform/network_state";
 import type { PreferencesStore } from "#/platform/preferences";
+import { NO_SECTION_CHOICES, type SectionChoices } from "#/model/reader_sections";
 import {
   TextFontSize,
   textFontSizeCode,
@@ -55,6 +56,9 @@ const keys = {
   regToken: "reg_token",
   // Present (true) while the quiet period last chosen has not been accepted by the back end.
   stopNotificationPending: "stop_notification_pending",
+  // The reader's tab strip: section ids in their order, and the ids of the hidden ones.
+  sectionOrder: "section_order",
+  hiddenSections: "hidden_sections",
 } as const;
 
 export const preferenceKeys = keys;
@@ -63,6 +67,14 @@ export const preferenceKeys = keys;
 // so it tells "absent" apart from every real integer.
 const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
+
+/** Stored ids: an entry that is not a decimal integer is skipped rather than losing the others. */
+function storedIds(entries: readonly string[]): number[] {
+  return entries
+    .filter((e) => decimalInteger.test(e))
+    .map((e) => Number(e))
+    .filter((id) => Number.isSafeInteger(id));
+}
 
 // Without a network state handed in (tests), there is no return of the network to hear.
 const steadyNetwork: NetworkState = { isOnline: () => true, subscribe: () => () => undefined };
@@ -104,6 +116,7 @@ class AppSettingsStore {
   /** The one quiet-period sending under way, if any; every trigger joins it. */
   private _quietSending: Promise<QuietPeriodSubmit> | undefined;
   private _quietResumed = false;
+  private _sectionChoices: SectionChoices = NO_SECTION_CHOICES;
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -342,6 +355,19 @@ class AppSettingsStore {
     this._write((p) => p.setInt(keys.currentPaperId, paperId));
   }
 
+  /** The reader's order and hidden sections of the tab strip; a new object at every change. */
+  get sectionChoices(): SectionChoices {
+    return this._sectionChoices;
+  }
+
+  saveSectionChoices(choices: SectionChoices): void {
+    this._sectionChoices = { order: [...choices.order], hidden: [...choices.hidden] };
+    const order = choices.order.map((id) => String(id));
+    const hidden = choices.hidden.map((id) => String(id));
+    this._write((p) => p.setStringList(keys.sectionOrder, order));
+    this._write((p) => p.setStringList(keys.hiddenSections, hidden));
+  }
+
   /** "1" accepted, "0" declined, "" when no choice is stored or the store is not read yet. */
   getComscoreUserPreferences(): string {
     if (!this._isOpen || Number.isNaN(this._consent)) return "";
@@ -373,6 +399,8 @@ class AppSettingsStore {
         dark,
         consent,
         quietPending,
+        sectionOrder,
+        hiddenSections,
       ] = await Promise.all([
         p.getInt(keys.fontSize, 0),
         p.getBool(keys.stopNotification, false),
@@ -387,6 +415,8 @@ class AppSettingsStore {
         p.getBool(keys.darkMode, false),
         p.getInt(keys.comscoreConsent, absent),
         p.getBool(keys.stopNotificationPending, false),
+        p.getStringList(keys.sectionOrder, []),
+        p.getStringList(keys.hiddenSections, []),
       ]);
       this._isOpen = true;
       this._consent = consent;
@@ -409,6 +439,7 @@ class AppSettingsStore {
           .map((e) => Number(e))
           .filter((id) => Number.isSafeInteger(id));
       }
+      this._sectionChoices = { order: storedIds(sectionOrder), hidden: storedIds(hiddenSections) };
 
       this._isDarkModeEnabled = dark;
       this._theme.applyDarkMode(dark);

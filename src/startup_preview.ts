@@ -4,6 +4,7 @@ import type { TextSizes, ThemeColors } from "#/factory/app_settings";
 import type { NewsListReply } from "#/factory/news_factory";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { newsPictureAddress, type NewsItem } from "#/model/news_item";
+import { readerTabMenu, type SectionChoices } from "#/model/reader_sections";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
@@ -22,6 +23,7 @@ export interface StartupPreviewSources {
     readonly isDarkModeEnabled: boolean;
     readonly colors: Readonly<ThemeColors>;
     readonly sizes: Readonly<TextSizes>;
+    readonly sectionChoices: SectionChoices;
   };
   news: { readonly pendingHomePageNews: Promise<NewsListReply> | undefined };
   menus: { readonly hotMenuList: readonly VPHotMenuItem[] };
@@ -66,7 +68,11 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
       bannerTitle: sizes.bannerTitleFontSize,
       tab: sizes.menuFontSize,
     },
-    tabs: menus.hotMenuList.map((item) => ({ label: item.menuName, menuId: item.id })),
+    // The strip as the main page will draw it: in the reader's order, hidden sections left out.
+    tabs: readerTabMenu(menus.hotMenuList, settings.sectionChoices).map((item) => ({
+      label: item.menuName,
+      menuId: item.id,
+    })),
     homeTabLabel: tabStripTexts.home,
     rowSizes: preview.keptRowSizes() ?? { headerAd: 0, specialNews: 0 },
     lead: story(lead),

@@ -17,6 +17,7 @@ import { PageFooterCategory, type MenuFactoryService } from "#/factory/menu_fact
 import { setAdInitialized } from "#/model/globals";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NetworkErrorController, NetworkErrorWidget } from "#/network_error_widget";
+import { useReaderTabMenu } from "#/reader_tab_menu";
 import { admobViews } from "#/platform/admob/views";
 import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
@@ -184,6 +185,7 @@ export function VelmoraApp() {
   }, [leftSplashForAnotherScreen]);
 
   const pageColor = argbToCss(settings.pageBackgroundColor);
+  const readerTabs = useReaderTabMenu(state.hotMenuList);
   let content: ReactNode;
   if (state.isLoading) {
     content = <SplashScreenWidget barColor={barColor} />;
@@ -198,7 +200,7 @@ export function VelmoraApp() {
   } else if (state.showConsent) {
     content = <TermsAndCondWidget onAccept={_onAcceptConsent} />;
   } else {
-    content = <AppStack hotMenuList={state.hotMenuList} backgroundColor={pageColor} />;
+    content = <AppStack hotMenuList={readerTabs} backgroundColor={pageColor} />;
   }
 
   return (

@@ -86,3 +86,25 @@ test("hiding a section and moving others in settings changes the strip at once a
   await page.getByTestId("listing-page").waitFor();
   await page.getByTestId("listing-page").getByText("আন্তর্জাতিক").first().waitFor();
 });
+
+test("the card in both themes (screenshots for the README)", async () => {
+  const page = await e2e.newPage(VIEWPORT, { consented: true });
+  await openMainPage(page);
+  await page.getByRole("button", { name: "সেটিংস" }).first().click();
+  const card = page.getByTestId("settings-sections-card");
+  await card.getByRole("switch", { name: "রাশিফল ট্যাবে দেখান" }).click();
+  await card.scrollIntoViewIfNeeded();
+  await card.screenshot({ path: "test-results/my-sections-light.png" });
+  await page.getByTestId("dark-mode-switch").click();
+  await page.waitForTimeout(400); // the theme's cross-fade
+  await card.scrollIntoViewIfNeeded();
+  await card.screenshot({ path: "test-results/my-sections-dark.png" });
+  await page.goBack();
+  await expectTabs(
+    page,
+    BACK_END_ORDER.filter((name) => name !== "রাশিফল"),
+  );
+  await page
+    .getByTestId("tab-strip")
+    .screenshot({ path: "test-results/my-sections-strip-dark.png" });
+});

@@ -84,9 +84,10 @@ export function SectionsSettingTile() {
         const shown = !choices.hidden.includes(entry.id);
         return (
           <View key={entry.id} style={styles.row} testID={`section-row-${entry.id}`}>
-            <Text style={[labelStyle, styles.name, !shown && styles.hiddenName]}>
-              {entry.menuName}
-            </Text>
+            <View style={styles.name}>
+              <Text style={[labelStyle, !shown && styles.hiddenName]}>{entry.menuName}</Text>
+              {hideable ? null : <Text style={noteStyle}>{mySectionsTexts.alertsFixed}</Text>}
+            </View>
             <MoveButton
               direction={-1}
               label={mySectionsTexts.moveUp(entry.menuName)}
@@ -112,7 +113,8 @@ export function SectionsSettingTile() {
                 testID={`section-shown-${entry.id}`}
               />
             ) : (
-              <Text style={[noteStyle, styles.fixedNote]}>{mySectionsTexts.alertsFixed}</Text>
+              // Where the switch would be, so the rows' buttons line up.
+              <View style={styles.noSwitch} />
             )}
           </View>
         );
@@ -174,6 +176,5 @@ const styles = StyleSheet.create({
   moveDisabled: { opacity: 0.35 },
   pressed: { opacity: 0.5 },
   arrow: { fontSize: 18, lineHeight: 22 },
-  // At least as wide as the switch it stands in for.
-  fixedNote: { minWidth: 48, textAlign: "center" },
+  noSwitch: { width: 48 },
 });

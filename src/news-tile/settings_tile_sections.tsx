@@ -140,6 +140,8 @@ function MoveButton({
 }) {
   const settings = useAppSettings();
   const colour = argbToCss(settings.descriptionColor);
+  // At an end there is nowhere to move: the place stays empty rather than showing a dimmed mark.
+  if (disabled) return <View style={styles.moveTarget} />;
   return (
     <Pressable
       ref={(view) => {
@@ -147,14 +149,8 @@ function MoveButton({
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.moveTarget,
-        disabled && styles.moveDisabled,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.moveTarget, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={[styles.arrow, { color: colour }]}>{direction < 0 ? "▲" : "▼"}</Text>
@@ -173,7 +169,6 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   hiddenName: { textDecorationLine: "line-through" },
   moveTarget: { width: 44, height: 48, alignItems: "center", justifyContent: "center" },
-  moveDisabled: { opacity: 0.35 },
   pressed: { opacity: 0.5 },
   arrow: { fontSize: 18, lineHeight: 22 },
   noSwitch: { width: 48 },

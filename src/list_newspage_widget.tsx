@@ -1,7 +1,9 @@
 import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { HoroscopeTab } from "#/tabs/horoscope_tab";
 import { NewsListTab } from "#/tabs/news_list_tab";
 import { ZizidodazidTab } from "#/tabs/zizidodazid_tab";
 
@@ -15,6 +17,10 @@ export interface ListingNewsPageWidgetProps {
   parentId: number;
 }
 
+function isHoroscope(tabMenu: readonly VPHotMenuItem[], id: number): boolean {
+  return tabMenu.some((entry) => entry.id === id && entry.componentName === "HOROSCOPE");
+}
+
 /** A section opened from the side menu that has no tab of its own. */
 export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageWidgetProps) {
   const settings = useAppSettings();
@@ -23,7 +29,10 @@ export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageW
     getCategoryId: () => PageFooterCategory.listingNewsPage,
     getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () =>
-      parentId === CLASSIFIEDS_GROUP_ID ? (
+      // The horoscope the reader took off the tab strip still opens as the horoscope.
+      isHoroscope(menus.hotMenuList, categoryId) ? (
+        <HoroscopeTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />
+      ) : parentId === CLASSIFIEDS_GROUP_ID ? (
         <ZizidodazidTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />
       ) : (
         <NewsListTab categoryId={categoryId} pageAdType={NewsPageAdType.listNewsAd} />

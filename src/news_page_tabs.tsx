@@ -54,7 +54,8 @@ export function useTabController(tabCount: number): TabController {
   const [index, setIndex] = useState(0);
   return useMemo(
     () => ({
-      index,
+      // The reader may hide sections while a later tab is selected: the last one is then.
+      index: Math.max(0, Math.min(index, tabCount - 1)),
       length: tabCount,
       animateTo: (next: number) => setIndex(Math.max(0, Math.min(next, tabCount - 1))),
     }),

@@ -16,6 +16,7 @@ import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
 import { PrivacyOptionsCard } from "#/news-tile/settings_tile_privacy";
 import { PictureSettingCard } from "#/news-tile/settings_tile_pictures";
+import { SectionsSettingTile } from "#/news-tile/settings_tile_sections";
 import { radioGroupTarget, type KeyPress } from "#/keyboard_keys";
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { logger } from "#/platform/log";
@@ -96,6 +97,7 @@ export function SettingsWidget() {
       <FontSettingCard choice={fontChoice} onChoose={chooseFontSize} />
       <View style={styles.gap} />
       <PictureSettingCard />
+      <SectionsSettingTile />
       <View style={styles.gap} />
       <AppInfoSettingTile controller={controllers.appInfo} />
       <View style={styles.gap} />

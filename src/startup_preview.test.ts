@@ -85,6 +85,25 @@ test("the picture leaves the room above the lead that the main page drew there l
   expect(preview.shown?.rowSizes).toEqual({ headerAd: 63, specialNews: 398 });
 });
 
+test("the tabs follow the reader's stored order and leave out the sections they hid", async () => {
+  const { sources, preview, preferences } = setup(
+    { records, failed: false },
+    { section_order: '["4","3"]', hidden_sections: '["5"]' },
+  );
+  sources.menus = {
+    hotMenuList: [
+      new VPHotMenuItem(3, "জাতীয়", "list"),
+      new VPHotMenuItem(4, "খেলা", "list"),
+      new VPHotMenuItem(5, "রাশিফল", "HOROSCOPE"),
+      new VPHotMenuItem(6, "নতুন", "list"),
+    ],
+  };
+  const shown = showStartupPreview(sources);
+  preferences.answer();
+  await shown;
+  expect(preview.shown?.tabs.map((t) => t.menuId)).toEqual([4, 3, 6]);
+});
+
 test.each<
   [string, (s: StartupPreviewSources, p: ReturnType<typeof createFakePreferences>) => void]
 >([

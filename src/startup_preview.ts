@@ -6,6 +6,7 @@ import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { newsPictureAddress, type NewsItem } from "#/model/news_item";
 import { picturesLoad, type PictureChoice } from "#/model/picture_rule";
 import type { NetworkState } from "#/platform/network_state";
+import { readerTabMenu, type SectionChoices } from "#/model/reader_sections";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
@@ -25,6 +26,7 @@ export interface StartupPreviewSources {
     readonly colors: Readonly<ThemeColors>;
     readonly sizes: Readonly<TextSizes>;
     readonly pictureChoice: PictureChoice;
+    readonly sectionChoices: SectionChoices;
   };
   news: { readonly pendingHomePageNews: Promise<NewsListReply> | undefined };
   menus: { readonly hotMenuList: readonly VPHotMenuItem[] };
@@ -75,7 +77,11 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
       bannerTitle: sizes.bannerTitleFontSize,
       tab: sizes.menuFontSize,
     },
-    tabs: menus.hotMenuList.map((item) => ({ label: item.menuName, menuId: item.id })),
+    // The strip as the main page will draw it: in the reader's order, hidden sections left out.
+    tabs: readerTabMenu(menus.hotMenuList, settings.sectionChoices).map((item) => ({
+      label: item.menuName,
+      menuId: item.id,
+    })),
     homeTabLabel: tabStripTexts.home,
     rowSizes: preview.keptRowSizes() ?? { headerAd: 0, specialNews: 0 },
     lead: story(lead),

@@ -7,6 +7,8 @@ import { AppToastHost } from "#/app_toast_host";
 import { AppStack } from "#/app_stack";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NetworkErrorWidget } from "#/network_error_widget";
+import type { VPHotMenuItem } from "#/model/hot_menu_item";
+import { useReaderTabMenu } from "#/reader_tab_menu";
 import { admobViews } from "#/platform/admob/views";
 import { GestureRoot } from "#/platform/gesture_root";
 import { systemBars } from "#/platform/system_bars";
@@ -17,6 +19,8 @@ import { argbToCss } from "#/theme/colors";
 import { HtmlEngineProvider } from "#/theme/html_text";
 import { useSettingsChange } from "#/theme/use_settings_change";
 import { useRootLoading } from "#/use_root_loading";
+
+const NO_TABS: VPHotMenuItem[] = [];
 
 /** Theme changes cross-fade over this long. */
 export const THEME_ANIMATION_MS = 200;
@@ -80,6 +84,8 @@ export function VelmoraApp() {
   }, [leftSplashForAnotherScreen]);
 
   const pageColor = argbToCss(settings.pageBackgroundColor);
+  // The main page's tabs in the reader's order, without the sections they hid.
+  const readerTabs = useReaderTabMenu(screen.kind === "main" ? screen.hotMenuList : NO_TABS);
   let content: ReactNode;
   switch (screen.kind) {
     case "splash":
@@ -98,7 +104,7 @@ export function VelmoraApp() {
       content = <TermsAndCondWidget onAccept={acceptTerms} />;
       break;
     case "main":
-      content = <AppStack hotMenuList={screen.hotMenuList} backgroundColor={pageColor} />;
+      content = <AppStack hotMenuList={readerTabs} backgroundColor={pageColor} />;
       break;
   }
 

@@ -683,3 +683,34 @@ describe("the data-saver choice", () => {
     expect(next.pictureChoice).toBe("never");
   });
 });
+
+describe("the reader's sections", () => {
+  test("are kept across starts as two lists of ids, unreadable entries skipped", async () => {
+    const first = setup();
+    await first.settings.whenLoaded();
+    expect(first.settings.sectionChoices).toEqual({ order: [], hidden: [] });
+    first.settings.saveSectionChoices({ order: [3, 90, 1], hidden: [91] });
+    await first.settings.whenSaved();
+    expect(first.raw("section_order")).toEqual(["3", "90", "1"]);
+    expect(first.raw("hidden_sections")).toEqual(["91"]);
+
+    const next = setup({}, "android", first.prefs);
+    await next.settings.whenLoaded();
+    expect(next.settings.sectionChoices).toEqual({ order: [3, 90, 1], hidden: [91] });
+
+    const damaged = setup({ section_order: ["2", "x", "1.5", "4"], hidden_sections: "7" });
+    await damaged.settings.whenLoaded();
+    expect(damaged.settings.sectionChoices).toEqual({ order: [2, 4], hidden: [] });
+  });
+
+  test("each change is a new object, so what was drawn from the old one redraws", async () => {
+    const { settings } = setup();
+    await settings.whenLoaded();
+    const before = settings.sectionChoices;
+    const choice = { order: [1, 2], hidden: [] };
+    settings.saveSectionChoices(choice);
+    expect(settings.sectionChoices).not.toBe(before);
+    expect(settings.sectionChoices).not.toBe(choice);
+    expect(settings.sectionChoices).toEqual(choice);
+  });
+});

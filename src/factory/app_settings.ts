@@ -1,6 +1,7 @@
 import type { DeviceInfo } from "#/platform/device_info";
 import type { NetworkState } from "#/platform/network_state";
 import type { PreferencesStore } from "#/platform/preferences";
+import { NO_SECTION_CHOICES, type SectionChoices } from "#/model/reader_sections";
 import {
   DEFAULT_PICTURE_CHOICE,
   pictureChoiceFromStored,
@@ -62,6 +63,9 @@ const keys = {
   stopNotificationPending: "stop_notification_pending",
   // The data saver: "always", "wifiOnly" or "never" (see model/picture_rule.ts).
   pictureLoading: "picture_loading",
+  // The reader's tab strip: section ids in their order, and the ids of the hidden ones.
+  sectionOrder: "section_order",
+  hiddenSections: "hidden_sections",
 } as const;
 
 export const preferenceKeys = keys;
@@ -70,6 +74,14 @@ export const preferenceKeys = keys;
 // so it tells "absent" apart from every real integer.
 const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
+
+/** Stored ids: an entry that is not a decimal integer is skipped rather than losing the others. */
+function storedIds(entries: readonly string[]): number[] {
+  return entries
+    .filter((e) => decimalInteger.test(e))
+    .map((e) => Number(e))
+    .filter((id) => Number.isSafeInteger(id));
+}
 
 // Without a network state handed in (tests), there is no return of the network to hear.
 const steadyNetwork: NetworkState = {
@@ -118,6 +130,7 @@ class AppSettingsStore {
   /** The one quiet-period sending under way, if any; every trigger joins it. */
   private _quietSending: Promise<QuietPeriodSubmit> | undefined;
   private _quietResumed = false;
+  private _sectionChoices: SectionChoices = NO_SECTION_CHOICES;
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -383,6 +396,19 @@ class AppSettingsStore {
     this._write((p) => p.setInt(keys.currentPaperId, paperId));
   }
 
+  /** The reader's order and hidden sections of the tab strip; a new object at every change. */
+  get sectionChoices(): SectionChoices {
+    return this._sectionChoices;
+  }
+
+  saveSectionChoices(choices: SectionChoices): void {
+    this._sectionChoices = { order: [...choices.order], hidden: [...choices.hidden] };
+    const order = choices.order.map((id) => String(id));
+    const hidden = choices.hidden.map((id) => String(id));
+    this._write((p) => p.setStringList(keys.sectionOrder, order));
+    this._write((p) => p.setStringList(keys.hiddenSections, hidden));
+  }
+
   /** "1" accepted, "0" declined, "" when no choice is stored or the store is not read yet. */
   getComscoreUserPreferences(): string {
     if (!this._isOpen || Number.isNaN(this._consent)) return "";
@@ -415,6 +441,8 @@ class AppSettingsStore {
         consent,
         quietPending,
         pictureChoice,
+        sectionOrder,
+        hiddenSections,
       ] = await Promise.all([
         p.getInt(keys.fontSize, 0),
         p.getBool(keys.stopNotification, false),
@@ -430,6 +458,8 @@ class AppSettingsStore {
         p.getInt(keys.comscoreConsent, absent),
         p.getBool(keys.stopNotificationPending, false),
         p.getString(keys.pictureLoading, DEFAULT_PICTURE_CHOICE),
+        p.getStringList(keys.sectionOrder, []),
+        p.getStringList(keys.hiddenSections, []),
       ]);
       this._isOpen = true;
       this._consent = consent;
@@ -452,6 +482,7 @@ class AppSettingsStore {
           .map((e) => Number(e))
           .filter((id) => Number.isSafeInteger(id));
       }
+      this._sectionChoices = { order: storedIds(sectionOrder), hidden: storedIds(hiddenSections) };
 
       this._isDarkModeEnabled = dark;
       this._theme.applyDarkMode(dark);

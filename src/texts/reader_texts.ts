@@ -206,6 +206,23 @@ export const listenTexts = {
   nowReading: "এখন পড়া হচ্ছে",
 } as const;
 
+/** The settings card of the reader's own tab strip ("my sections"). */
+export const mySectionsTexts = {
+  heading: "আমার বিভাগ",
+  hint: "ট্যাবের ক্রম বদলান, যে বিভাগ পড়েন না তা লুকিয়ে রাখুন। লুকানো বিভাগ পাশের মেনুতে থাকে।",
+  /** Beside home, which is always the first tab. */
+  homeFixed: "সবসময় প্রথমে",
+  /** Beside the alerts tab, which a tapped notification opens. */
+  alertsFixed: "লুকানো যায় না",
+  /** The move buttons and the show switch, named with the section for a screen reader. */
+  moveUp: (name: string) => `উপরে সরান ${name}`,
+  moveDown: (name: string) => `নিচে সরান ${name}`,
+  show: (name: string) => `${name} ট্যাবে দেখান`,
+  /** Said after a move, where the platform needs it said (phones). */
+  movedUp: (name: string) => `${name} উপরে সরানো হলো`,
+  movedDown: (name: string) => `${name} নিচে সরানো হলো`,
+} as const;
+
 // ---- Services (texts they hand to the screens) ----
 
 /** The notification channel as the phone's settings list it. */

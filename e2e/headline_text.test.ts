@@ -49,8 +49,12 @@ test("a headline with a style is previewed, drawn and named without its CSS", as
 
   const lead = page.getByTestId("banner-news-tile").first();
   await lead.waitFor();
-  await expect(lead.getByRole("button").first().getAttribute("aria-label")).resolves.toBe(title);
-  await page.getByRole("button", { name: title, exact: true }).first().waitFor();
+  // The lead's link is named by what it draws: the headline first, no CSS before or in it.
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  await lead
+    .getByRole("link", { name: new RegExp(`^${escaped} `) })
+    .first()
+    .waitFor();
   await expect(page.getByTestId("banner-caption").first().innerText()).resolves.not.toContain(
     "color",
   );

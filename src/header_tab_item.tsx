@@ -129,7 +129,7 @@ export function NewCountBadge({ count }: { count: number }) {
   const settings = useAppSettings();
   if (count < 1) return <View style={styles.noBadge} />;
   const digits = _alertCountInBengali(count);
-  return (
+  const badge = (
     <View
       testID="alert-badge"
       {...(Platform.OS === "web"
@@ -140,12 +140,17 @@ export function NewCountBadge({ count }: { count: number }) {
       <View style={styles.badgeOval}>
         <Text style={appText(settings.footerTextFontSize, settings.bannerTitleColor, "700")}>
           {digits}
-          {Platform.OS === "web" ? (
-            <Text style={screenReaderOnlyStyle}>{tabStripTexts.newAlertsAfterDigits}</Text>
-          ) : null}
         </Text>
       </View>
     </View>
+  );
+  if (Platform.OS !== "web") return badge;
+  // The words after the digits, out of sight, complete the tab's name on the web.
+  return (
+    <>
+      {badge}
+      <Text style={screenReaderOnlyStyle}>{tabStripTexts.newAlertsAfterDigits}</Text>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
-import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { SimpleNewsWidget, type SimpleNewsWidgetKind } from "#/simple_news_page_widget";
 import { NewsListTab } from "#/tabs/news_list_tab";
 import { ZizidodazidTab } from "#/tabs/zizidodazid_tab";
 
@@ -19,7 +19,7 @@ export interface ListingNewsPageWidgetProps {
 export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageWidgetProps) {
   const settings = useAppSettings();
   const menus = useMenuRepository();
-  const hooks: SimpleNewsWidgetHooks = {
+  const kind: SimpleNewsWidgetKind = {
     getCategoryId: () => PageFooterCategory.listingNewsPage,
     getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () =>
@@ -31,7 +31,7 @@ export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageW
   };
   return (
     <SimpleNewsWidget
-      hooks={hooks}
+      kind={kind}
       headerHeight={68}
       showSettingsButton
       getHeadingFontSize={() => settings.menuFontSize}

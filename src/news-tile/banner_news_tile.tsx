@@ -83,7 +83,7 @@ export function BannerNewsTile({ newsItem, tileWidth, onTapHandler }: BannerNews
       testID="banner-news-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRowLink newsItem={item} onTap={onTap}>
             {item.image === "" ? (

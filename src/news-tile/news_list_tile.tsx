@@ -104,7 +104,7 @@ export function NewsListTile({ newsItem, tileWidth, onTapHandler }: NewsListTile
       testID="news-list-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRowLink newsItem={item} onTap={onTap}>
             <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={0} />

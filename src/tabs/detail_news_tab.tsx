@@ -17,7 +17,7 @@ import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 import { uploadAnalyticsData } from "./analytics";
 import { DetailNewsRow } from "./detail_news_row";
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks, NewsTabView } from "./news_tab_types";
+import type { NewsTabKind, NewsTabView } from "./news_tab_types";
 
 export interface DetailNewsTabProps {
   /** The article shown first. */
@@ -86,7 +86,7 @@ export function DetailNewsTab({
   const [restShown, setRestShown] = useState(false);
   const showRest = useCallback(() => setRestShown(true), []);
 
-  const hooks = useMemo<NewsTabHooks>(() => {
+  const kind = useMemo<NewsTabKind>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
     const navigateToDetailNewsPage = (tab: NewsTabView, record: NewsItem): void => {
       ads.disposeBannerAds(innerAd, categoryId);
@@ -181,5 +181,5 @@ export function DetailNewsTab({
     onArticleShown,
   ]);
 
-  return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
+  return <NewsTabBase pageAdType={pageAdType} kind={kind} testID="detail-news-tab" />;
 }

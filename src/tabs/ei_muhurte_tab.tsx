@@ -8,7 +8,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { NewsAlertTile } from "#/news-tile/news_alert_tile";
 
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface EiMuhurteTabProps {
   categoryId: number;
@@ -28,7 +28,7 @@ export function EiMuhurteTab({
   // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
   const [seenAlertIds, setSeenAlertIds] = useState<ReadonlySet<number>>(() => new Set());
 
-  const hooks = useMemo<NewsTabHooks>(
+  const kind = useMemo<NewsTabKind>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "News_Alert",
@@ -79,6 +79,6 @@ export function EiMuhurteTab({
   );
 
   return (
-    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`ei-muhurte-tab-${categoryId}`} />
+    <NewsTabBase pageAdType={pageAdType} kind={kind} testID={`ei-muhurte-tab-${categoryId}`} />
   );
 }

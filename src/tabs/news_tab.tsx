@@ -32,13 +32,13 @@ import { AdRow, RecordRow } from "./news_tab_row";
 import { NewsListView } from "./news_list_view";
 import { OfflineBar } from "./offline_bar";
 import { footerOf, type Row, rowsOf } from "./news_tab_rows";
-import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
+import type { NewsTab, NewsTabKind, NewsTabView } from "./news_tab_types";
 import { PullToRefresh } from "#/platform/pull_to_refresh";
 import { type ScrollableList, ScrollController } from "./scroll_controller";
 import { useNewsList } from "./use_news_list";
 
 export interface NewsTabBaseProps extends NewsTab {
-  hooks: NewsTabHooks;
+  kind: NewsTabKind;
   testID?: string;
 }
 
@@ -48,21 +48,21 @@ export interface NewsTabBaseProps extends NewsTab {
  * banner loading and release, settings-change redraws and the screen-view reports; over a
  * copy kept on the device, the offline bar.
  */
-export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): ReactNode {
+export function NewsTabBase({ pageAdType, kind, testID }: NewsTabBaseProps): ReactNode {
   const ads = useAdvertisement();
   const analytics = useAnalytics();
   const settings = useAppSettings();
-  const newsList = useNewsList(hooks);
+  const newsList = useNewsList(kind);
   const { list } = newsList;
   const [bannerGeneration, bannerAdListener] = useReducer((n: number) => n + 1, 0);
 
   // Taken once, when the tab starts: a tab unregisters the id it registered and keeps its
   // category and ad offset for its whole life.
-  const [categoryId] = useState(() => hooks.getCategoryId?.() ?? 0);
+  const [categoryId] = useState(() => kind.getCategoryId?.() ?? 0);
   const [registrationId] = useState(
-    () => hooks.getSettingsChangeRegistrationId?.() ?? hooks.getCategoryId?.() ?? 0,
+    () => kind.getSettingsChangeRegistrationId?.() ?? kind.getCategoryId?.() ?? 0,
   );
-  const [adPositionOffset] = useState(() => hooks.getAdPositionOffset?.(pageAdType) ?? 0);
+  const [adPositionOffset] = useState(() => kind.getAdPositionOffset?.(pageAdType) ?? 0);
   const [scrollController] = useState(() => new ScrollController());
   const settingsGeneration = useSettingsChange(registrationId);
 
@@ -86,7 +86,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   // Start-up and tear-down belong to the life of the tab, in the order the tabs rely on.
   const { start, stop, current, loadNews, loadNextPageAtEnd } = newsList;
   useEffect(() => {
-    const { hooks: started, list: first } = current();
+    const { kind: started, list: first } = current();
     start();
     started.initState?.(view);
     reportScreenToComscore(String(categoryId));
@@ -106,7 +106,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
       stop();
       ads.disposeBannerAds(pageAdType, categoryId);
       scrollController.removeListener(atEnd);
-      current().hooks.dispose?.();
+      current().kind.dispose?.();
     };
   }, [
     view,
@@ -161,7 +161,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   const rows = useMemo(() => rowsOf(list.newsList, footer), [list.newsList, footer]);
 
   // Stable while a page is appended: it changes with what the rows draw from (the concrete
-  // tab's hooks, the width, a settings change, a loaded banner), and each row then decides by its
+  // tab's kind, the width, a settings change, a loaded banner), and each row then decides by its
   // own props whether it draws again (news_tab_row.tsx).
   const { retry } = newsList;
   const renderItem = useCallback(
@@ -170,7 +170,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
         case "news":
           return (
             <RecordRow
-              hooks={hooks}
+              kind={kind}
               view={view}
               index={item.index}
               record={item.record}
@@ -182,7 +182,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
         case "ad":
           return (
             <AdRow
-              hooks={hooks}
+              kind={kind}
               view={view}
               index={item.index}
               settingsGeneration={settingsGeneration}
@@ -193,7 +193,7 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
           return <NewsListFooter kind={item.kind} onRetry={retry} />;
       }
     },
-    [hooks, view, width, retry, settingsGeneration, bannerGeneration],
+    [kind, view, width, retry, settingsGeneration, bannerGeneration],
   );
   const extraData = `${settingsGeneration}:${bannerGeneration}`;
 

@@ -9,7 +9,7 @@ import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 import { startupPreview } from "#/platform/startup_preview";
 import { performStartupPreviewTap } from "#/startup_preview_tap";
 
-import { SpecialNewsWidget } from "./highlight_news_widget";
+import { SpecialNewsWidget } from "./special_news_widget";
 
 export type BannerStoryRowProps = {
   /** The section; 0 on the home tab. */

@@ -1,4 +1,4 @@
-import { useAppSettings, useNewsRepository } from "#/app_services_context";
+import { useAppSettings, useNewsRepository, useTabBarHub } from "#/app_services_context";
 import { useEffect, useReducer, useRef, useState, type ReactElement } from "react";
 import {
   Platform,
@@ -15,7 +15,6 @@ import { pushPage } from "#/app_navigator";
 import { actionGreen } from "#/factory/theme_colors";
 import { HeaderStrip } from "#/header_strip";
 import { tabListTarget, type KeyDownProps } from "#/keyboard_keys";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { keyboardFocus } from "#/platform/keyboard_focus";
 import { logger } from "#/platform/log";
@@ -223,6 +222,7 @@ function useTabBarMessages(
   tabController: TabController,
 ): number {
   const news = useNewsRepository();
+  const tabBar = useTabBarHub();
   const [alertCount, setAlertCount] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -263,8 +263,8 @@ function useTabBarMessages(
         if (target !== undefined) latest.current.tabController.animateTo(target);
       }
     };
-    TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
-    TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
+    tabBar.onMenuChangeListener = _onMenuChangeMessage;
+    tabBar.onNotifyAlertMessage = _onNewAlertMessage;
 
     // The first count (`_alertCountFuture`): a recount like the others, so pushes that come
     // while it is in flight join it.
@@ -273,7 +273,7 @@ function useTabBarMessages(
       mounted = false;
       alertCounts.dispose();
     };
-  }, []);
+  }, [tabBar]);
   return alertCount;
 }
 

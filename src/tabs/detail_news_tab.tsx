@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
-import { openedArticle } from "#/app_navigator";
 import {
   useAdvertisement,
   useAnalytics,
@@ -78,7 +77,7 @@ export function DetailNewsTab({
   const saved = useSavedNews();
   const [top, setTop] = useState<TopArticle>(() => ({
     newsId: firstNewsId,
-    known: openedArticle(firstNewsId),
+    known: news.openedArticle(firstNewsId),
     notLoaded: false,
   }));
   // The article's text is drawn on its own first; the related list and the ads follow once it

@@ -2,8 +2,7 @@ import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
-import { useAppSettings, useNewsRepository } from "#/app_services_context";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { useAppSettings, useNewsRepository, useTabBarHub } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import { NewsAlertTile } from "#/news-tile/news_alert_tile";
 
@@ -25,6 +24,7 @@ export function EiMuhurteTab({
 }: EiMuhurteTabProps): ReactNode {
   const news = useNewsRepository();
   const settings = useAppSettings();
+  const tabBar = useTabBarHub();
   // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
   const [seenAlertIds, setSeenAlertIds] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -45,7 +45,7 @@ export function EiMuhurteTab({
           return;
         }
         const alerts = reply.records;
-        TabBarMessageHub.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
+        tabBar.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
         // The marks are worked out from the ids seen before this load; they are drawn with
         // the alerts, in one go.
         const seenBefore = [...settings.alertIds];
@@ -75,7 +75,7 @@ export function EiMuhurteTab({
         <AdSlot place={NewsPageAdType.alertNewsAd} categoryId={categoryId} position={index} />
       ),
     }),
-    [categoryId, seenAlertIds, news, settings],
+    [categoryId, seenAlertIds, news, settings, tabBar],
   );
 
   return (

@@ -9,7 +9,7 @@ import {
   createFakeNewsRepository,
   createFakeSavedNews,
 } from "#/__fixtures__/fake_services";
-import { renderWithServices } from "#/__fixtures__/render_with_services";
+import { afterPaint, renderWithServices } from "#/__fixtures__/render_with_services";
 import { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import type { NewsFactoryService } from "#/factory/news_factory";
 import { HoroscopeDetails } from "#/model/horoscope_details";
@@ -134,6 +134,8 @@ test.each<[string, () => ReactElement, string, (() => void)[], [string, number][
       savedNews: createFakeSavedNews(),
     });
     await act(async () => {});
+    // The article page draws its related list after its text has been painted.
+    await afterPaint();
     for (const step of steps) await act(async () => step());
     expect(firebaseReports()).toEqual(expected);
     expect(jest.mocked(logScreenView).mock.calls[0][0]).toBe(

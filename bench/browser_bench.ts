@@ -10,7 +10,11 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startDemoServer, type RunningDemoServer } from "../demo/server";
 import { launchChromium } from "../e2e/harness";
 
-export const VIEWPORT = { width: 412, height: 860 };
+/** A phone held upright; BENCH_WIDTH and BENCH_HEIGHT measure another screen (a tablet's columns). */
+export const VIEWPORT = {
+  width: Number(process.env.BENCH_WIDTH ?? 412),
+  height: Number(process.env.BENCH_HEIGHT ?? 860),
+};
 
 /** The web build to measure: BENCH_DIST, else dist/ of the project. */
 export function distDirs(): string[] {

@@ -48,7 +48,12 @@ test("the header has the logo, the home tab first, one tab per tab-menu entry an
   // Fourteen alerts, none seen yet.
   const badge = page.getByTestId("alert-badge");
   await badge.waitFor();
-  expect(await badge.textContent()).toBe("১৪");
+  // The digits drawn; the words after them are for screen readers only.
+  const drawn = await badge.evaluate((el) => {
+    const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    return walker.nextNode()?.textContent ?? "";
+  });
+  expect(drawn).toBe("১৪");
   await page.screenshot({ path: "test-results/main-page.png" });
 });
 

@@ -46,7 +46,8 @@ test("a loaded banner fills a box of exactly its size, announced as an ad", () =
   });
   const box = screen.getByLabelText("বিজ্ঞাপন");
   expect(box).toHaveStyle({ width: 320, height: 100 });
-  expect(box.props.accessibilityRole).toBe("link");
+  // A group named as an ad: the network's own view inside it holds the words and the link.
+  expect(box.props.role).toBe("group");
 });
 
 describe("the phone adapter keeps preloaded banners mounted", () => {

@@ -25,6 +25,7 @@ export function HomePageTab({
         const reply = await news.getHomePageNewsReply(isRefresh);
         request.saveNews(reply.records, reply);
       },
+      laysOutInColumns: () => true,
       createNewsItem: (tab, index, record, width) =>
         index === 0 ? (
           <BannerStoryRow categoryId={0} record={record} width={width} />

@@ -46,6 +46,7 @@ export function NewsListTab({
           uploadAnalyticsData(analytics, SCREEN_NAME, categoryId, request.pageNumber + 1);
         }
       },
+      laysOutInColumns: () => true,
       createNewsItem: (tab, index, record, width) =>
         index === 0 ? (
           <BannerStoryRow categoryId={categoryId} record={record} width={width} gapBelow={2} />

@@ -7,6 +7,8 @@ import type {
   ViewStyle,
 } from "react-native";
 
+import type { ListLayout } from "#/theme/reading_width";
+
 import type { Row } from "./news_tab_rows";
 import type { ScrollableList } from "./scroll_controller";
 
@@ -14,6 +16,10 @@ import type { ScrollableList } from "./scroll_controller";
 export interface NewsListViewProps {
   listRef(list: ScrollableList | null): void;
   rows: readonly Row[];
+  /** How many columns the stories stand in, and how wide. */
+  layout: ListLayout;
+  /** Whether a row spans the columns rather than taking one. */
+  spans(row: Row): boolean;
   /** Changes when the rows must be asked again (a settings change, a banner loaded). */
   extraData: string;
   renderItem(info: { item: Row }): ReactElement | null;

@@ -1,13 +1,4 @@
-import {
-  memo,
-  type ReactElement,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,7 +10,8 @@ import {
 
 import { type ListWindow, nextWindow, rowsBetween, sameRows } from "./list_window";
 import type { NewsListViewProps } from "./news_list_view.types";
-import type { Row } from "./news_tab_rows";
+import { Cell, isRowType, type Line, LineHeights, linesOf } from "./news_list_line";
+import { gridLines } from "./news_tab_rows";
 
 /**
  * The web: a scroll view that draws the rows near the viewport between two spacers.
@@ -33,6 +25,8 @@ import type { Row } from "./news_tab_rows";
 export function NewsListView({
   listRef,
   rows,
+  layout,
+  spans,
   extraData,
   renderItem,
   onScroll,
@@ -40,24 +34,53 @@ export function NewsListView({
   style,
 }: NewsListViewProps) {
   const fallbackViewport = useWindowDimensions().height;
-  const [heights] = useState(() => new RowHeights());
+  const [heights] = useState(() => new LineHeights());
   const position = useRef({ offset: 0, viewport: 0 });
-  const latestRows = useRef(rows);
-  latestRows.current = rows;
+  // The window is chosen among lines: one row each, or on a wide window stories side by side.
+  const { columns } = layout;
+  const lines = useMemo(
+    () => linesOf(gridLines(rows, columns, spans), columns),
+    [rows, columns, spans],
+  );
+  const latestRows = useRef(lines);
+  latestRows.current = lines;
   // The first render draws the rows in view at once; the rest of the window follows.
   const [drawn, setDrawn] = useState<ListWindow>(() =>
-    nextWindow(null, heights.of(rows), 0, fallbackViewport),
+    nextWindow(null, heights.of(lines), 0, fallbackViewport),
   );
   const drawnRef = useRef(drawn);
 
+  // Turning the device: the story first in view stays there while the lines are laid out anew.
+  const scrollView = useRef<ScrollView | null>(null);
+  const place = useRef<{ firstShown: string | null; keep: string | null }>({
+    firstShown: null,
+    keep: null,
+  });
+  const shape = `${layout.columns}:${layout.listWidth}`;
+  const lastShape = useRef(shape);
+  if (lastShape.current !== shape) {
+    lastShape.current = shape;
+    place.current.keep = place.current.firstShown;
+  }
+  const keepPlace = useCallback(() => {
+    const { keep } = place.current;
+    if (keep === null || scrollView.current === null) return;
+    const y = offsetOfRow(latestRows.current, heights.of(latestRows.current), keep);
+    if (y !== null && Math.abs(y - position.current.offset) > 1) {
+      position.current = { ...position.current, offset: y };
+      scrollView.current.scrollTo({ y, animated: false });
+    }
+  }, [heights]);
+
   const update = useCallback(() => {
+    keepPlace();
     const { offset, viewport } = position.current;
     const sizes = heights.of(latestRows.current);
     const next = nextWindow(drawnRef.current, sizes, offset, viewport || fallbackViewport);
     if (sameRows(drawnRef.current, next)) return;
     drawnRef.current = next;
     startTransition(() => setDrawn(next));
-  }, [heights, fallbackViewport]);
+  }, [heights, fallbackViewport, keepPlace]);
 
   // One observer for all rows; its entries come after the browser's layout, with the sizes.
   const observer = useMemo(
@@ -81,26 +104,37 @@ export function NewsListView({
   useEffect(() => () => observer?.disconnect(), [observer]);
 
   // Again once a step of the window is drawn: it may have more to grow.
-  useEffect(update, [rows, drawn, update]);
+  useEffect(update, [lines, drawn, update]);
 
   const attach = useCallback(
-    (view: ScrollView | null) =>
+    (view: ScrollView | null) => {
+      scrollView.current = view;
       listRef(
         view === null
           ? null
           : { scrollToOffset: ({ offset, animated }) => view.scrollTo({ y: offset, animated }) },
-      ),
+      );
+    },
     [listRef],
   );
 
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      // A scroll to elsewhere than the kept place is the reader's: the place is theirs again.
+      if (Math.abs(contentOffset.y - position.current.offset) > 1) place.current.keep = null;
       position.current = { offset: contentOffset.y, viewport: layoutMeasurement.height };
+      if (place.current.keep === null) {
+        place.current.firstShown = firstRowAt(
+          latestRows.current,
+          heights.of(latestRows.current),
+          contentOffset.y,
+        );
+      }
       update();
       onScroll(event);
     },
-    [onScroll, update],
+    [onScroll, update, heights],
   );
   const laidOut = useCallback(
     (event: LayoutChangeEvent) => {
@@ -112,9 +146,9 @@ export function NewsListView({
 
   // The spacers follow the rows as they are now: rows appended since the window was chosen
   // stand in the lower spacer until drawn, so the list never ends above them.
-  const first = Math.min(drawn.first, rows.length);
-  const last = Math.min(drawn.last, rows.length - 1);
-  const { before, after } = rowsBetween(heights.of(rows), first, last, true);
+  const first = Math.min(drawn.first, lines.length);
+  const last = Math.min(drawn.last, lines.length - 1);
+  const { before, after } = rowsBetween(heights.of(lines), first, last, true);
   return (
     <ScrollView
       ref={attach}
@@ -127,10 +161,11 @@ export function NewsListView({
     >
       <View ref={asBlock}>
         <View style={{ height: before }} />
-        {rows.slice(first, last + 1).map((row) => (
+        {lines.slice(first, last + 1).map((line) => (
           <Cell
-            key={row.key}
-            row={row}
+            key={line.key}
+            line={line}
+            layout={layout}
             renderItem={renderItem}
             extraData={extraData}
             observer={observer}
@@ -151,74 +186,22 @@ function asBlock(view: View | null) {
   if (node !== null) node.style.display = "block";
 }
 
-const isRowType = (type: string | undefined): type is Row["type"] =>
-  type !== undefined && Object.hasOwn(FIRST_GUESS, type);
-
-/** What a row of each kind is taken to be before one has been measured. */
-const FIRST_GUESS: Record<Row["type"], number> = { news: 120, ad: 60, footer: 60 };
-
-/**
- * The measured height of each row by its key. A row not yet drawn is taken to be as high as
- * the rows of its kind measured so far, on average, so the spacers come close to the truth and
- * the list hardly changes length as rows are drawn.
- */
-class RowHeights {
-  private readonly byKey = new Map<string, { type: Row["type"]; height: number }>();
-  private readonly sums: Record<Row["type"], { total: number; count: number }> = {
-    news: { total: 0, count: 0 },
-    ad: { total: 0, count: 0 },
-    footer: { total: 0, count: 0 },
-  };
-
-  /** Records a row's height; true when it changed. */
-  set(key: string, type: Row["type"], height: number): boolean {
-    const known = this.byKey.get(key);
-    if (known?.type === type && known.height === height) return false;
-    if (known !== undefined) {
-      this.sums[known.type].total -= known.height;
-      this.sums[known.type].count -= 1;
-    }
-    this.byKey.set(key, { type, height });
-    this.sums[type].total += height;
-    this.sums[type].count += 1;
-    return true;
+/** The key of the first row of the line at `offset`. */
+function firstRowAt(lines: readonly Line[], heights: readonly number[], offset: number) {
+  let y = 0;
+  for (const [i, line] of lines.entries()) {
+    y += heights[i];
+    if (y > offset) return line.rows[0].key;
   }
-
-  /** Each row's height, measured or estimated. */
-  of(rows: readonly Row[]): number[] {
-    return rows.map((row) => {
-      const known = this.byKey.get(row.key);
-      if (known !== undefined && known.type === row.type) return known.height;
-      const { total, count } = this.sums[row.type];
-      return count > 0 ? total / count : FIRST_GUESS[row.type];
-    });
-  }
+  return null;
 }
 
-interface CellProps {
-  row: Row;
-  renderItem: NewsListViewProps["renderItem"];
-  /** Draws the row again when it changes, as the toolkit's list does. */
-  extraData: string;
-  observer: ResizeObserver | null;
+/** Where the line that holds the row `key` begins, or null when no line holds it. */
+function offsetOfRow(lines: readonly Line[], heights: readonly number[], key: string) {
+  let y = 0;
+  for (const [i, line] of lines.entries()) {
+    if (line.rows.some((row) => row.key === key)) return y;
+    y += heights[i];
+  }
+  return null;
 }
-
-const Cell = memo(function Cell({ row, renderItem, observer }: CellProps): ReactElement {
-  const { key, type } = row;
-  const measure = useCallback(
-    (view: View | null) => {
-      // On the web a view's ref is its element.
-      const node = view as unknown as HTMLElement | null;
-      if (node === null || observer === null) return;
-      node.dataset.rowKey = key;
-      node.dataset.rowType = type;
-      // A block of its own, laid out and painted apart from the other rows (see asBlock).
-      node.style.display = "block";
-      node.style.contain = "layout paint";
-      observer.observe(node);
-      return () => observer.unobserve(node);
-    },
-    [key, type, observer],
-  );
-  return <View ref={measure}>{renderItem({ item: row })}</View>;
-});

@@ -8,16 +8,16 @@ import {
 } from "react-native";
 
 import { AdStateScope, AdStateStore } from "#/adwidget/ad_state_store";
-import { useAppSettings } from "#/app_services_context";
+import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { NewsCardSkeleton } from "#/news_card_skeleton";
 import { PullToRefresh } from "#/platform/pull_to_refresh";
 import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
-import { readingWidth } from "#/theme/reading_width";
+import { listLayout } from "#/theme/reading_width";
 
 import { NewsListView } from "./news_list_view";
 import { OfflineBar } from "./offline_bar";
-import { footerOf, rowsOf } from "./news_tab_rows";
+import { footerOf, rowsOf, spansColumns } from "./news_tab_rows";
 import type { NewsTab, NewsTabKind } from "./news_tab_types";
 import type { ScrollableList } from "./scroll_controller";
 import { useNewsList } from "./use_news_list";
@@ -36,17 +36,25 @@ export interface NewsTabBaseProps extends NewsTab {
  * copy kept on the device, the offline bar.
  */
 export function NewsTabBase({ pageAdType, kind, testID }: NewsTabBaseProps): ReactNode {
+  const ads = useAdvertisement();
   const settings = useAppSettings();
   const newsList = useNewsList(kind);
   const { list, refresh, current, retry } = newsList;
-  const { view, scrollController, settingsGeneration, bannerGeneration } = useNewsTabLifeCycle(
-    kind,
-    pageAdType,
-    newsList,
-  );
+  const { categoryId, view, scrollController, settingsGeneration, bannerGeneration } =
+    useNewsTabLifeCycle(kind, pageAdType, newsList);
 
   const { width: windowWidth, height } = useWindowDimensions();
-  const width = readingWidth(windowWidth);
+  const layout = listLayout(windowWidth, kind.laysOutInColumns?.() ?? false);
+  const { columnWidth, leadWidth } = layout;
+  // In columns, the lead story and the ad slots that draw an ad span them.
+  const { adPositionOffset } = view;
+  const spans = useMemo(
+    () =>
+      spansColumns(
+        (index) => ads.createAdElement(categoryId, index + adPositionOffset, pageAdType) !== null,
+      ),
+    [ads, categoryId, adPositionOffset, pageAdType],
+  );
 
   const attach = useCallback(
     (list: ScrollableList | null) => scrollController.attach(list),
@@ -84,7 +92,8 @@ export function NewsTabBase({ pageAdType, kind, testID }: NewsTabBaseProps): Rea
   const renderItem = useRowRenderer({
     kind,
     view,
-    width,
+    columnWidth,
+    leadWidth,
     retry,
     settingsGeneration,
     bannerGeneration,
@@ -117,6 +126,8 @@ export function NewsTabBase({ pageAdType, kind, testID }: NewsTabBaseProps): Rea
               <NewsListView
                 listRef={attach}
                 rows={rows}
+                layout={layout}
+                spans={spans}
                 extraData={extraData}
                 renderItem={renderItem}
                 onScroll={onScroll}

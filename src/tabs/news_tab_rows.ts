@@ -70,3 +70,48 @@ export function rowsOf(newsList: readonly NewsItem[], footer: Row | null): Row[]
 }
 
 export const keyOf = (row: Row): string => row.key;
+
+/**
+ * The rows of a list in columns, as lines of the grid in reading order: a line is either one
+ * row that spans the columns (the lead story, an ad slot that draws an ad, the footer) or up
+ * to `columns` stories side by side. An ad slot that draws nothing is left out, so it takes no
+ * cell; one that draws keeps its place after its story and ends the line there. One column
+ * keeps every row on a line of its own, as a phone shows them.
+ */
+export function gridLines(
+  rows: readonly Row[],
+  columns: number,
+  spans: (row: Row) => boolean,
+): Row[][] {
+  if (columns <= 1) return rows.map((row) => [row]);
+  const lines: Row[][] = [];
+  let open: Row[] | null = null;
+  for (const row of rows) {
+    if (spans(row)) {
+      lines.push([row]);
+      open = null;
+    } else if (row.type === "news") {
+      if (open === null || open.length >= columns) {
+        open = [row];
+        lines.push(open);
+      } else {
+        open.push(row);
+      }
+    }
+  }
+  return lines;
+}
+
+/** Which rows span a list's columns: the lead story, the footer, and ad slots that draw. */
+export function spansColumns(adDrawn: (index: number) => boolean): (row: Row) => boolean {
+  return (row) => {
+    switch (row.type) {
+      case "news":
+        return row.index === 0;
+      case "ad":
+        return adDrawn(row.index);
+      case "footer":
+        return true;
+    }
+  };
+}

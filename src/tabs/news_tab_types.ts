@@ -80,6 +80,11 @@ export interface NewsTabKind {
    * the row of a page that failed), one page at a time.
    */
   loadNextPage?(request: NewsTabRequest): Promise<void>;
+  /**
+   * Whether the list shows its stories in columns on a wide window (a tablet, a phone turned
+   * sideways), the lead story and the ads across them. Base: one column, as an article.
+   */
+  laysOutInColumns?(): boolean;
   /** The record part of row `index`. Base: a `NewsListTile`. */
   createNewsItem?(tab: NewsTabView, index: number, record: NewsItem, width: number): ReactNode;
   /** The ad slot after row `index`. Base: the ad due at `index + adPositionOffset`. */

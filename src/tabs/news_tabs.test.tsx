@@ -373,14 +373,21 @@ describe("detail tab", () => {
       .mockResolvedValue(reply([record(50, 7)], [record(61, 7), record(62, 7)]));
     const createAdElement = jest.spyOn(ads, "createAdElement");
     const getSpecialNews = jest.spyOn(news, "getSpecialNews");
-    renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
-    await act(async () => {});
-    expect(screen.getByTestId("detail-50")).toBeTruthy();
-    expect(screen.queryByTestId("related-61")).toBeNull();
-    expect(createAdElement).not.toHaveBeenCalled();
-    expect(getSpecialNews).not.toHaveBeenCalled();
-
-    await afterPaint();
+    // The clock stands still until the frame is painted, however slow the machine.
+    jest.useFakeTimers();
+    try {
+      renderTab(<DetailNewsTab newsId={50} categoryId={7} />);
+      await act(async () => {});
+      expect(screen.getByTestId("detail-50")).toBeTruthy();
+      expect(screen.queryByTestId("related-61")).toBeNull();
+      expect(createAdElement).not.toHaveBeenCalled();
+      expect(getSpecialNews).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId("detail-50")).toBeTruthy();
     expect(screen.getByTestId("related-61")).toBeTruthy();
     expect(screen.getByTestId("related-62")).toBeTruthy();

@@ -116,11 +116,14 @@ describe("the phone's list", () => {
     const scrollToOffset = jest.spyOn(lists[0], "scrollToOffset");
 
     scrollTo(400, 2000);
+    // The scroll back runs on the clock: held still, so a slow machine sees its first step.
+    const now = Date.now();
+    const clock = jest.spyOn(Date, "now").mockReturnValue(now);
     fireEvent.press(screen.getByTestId("related-62"));
     expect(screen.getByTestId("detail-62")).toBeTruthy();
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 400, animated: false });
     // A second on, the list stands at its top.
-    jest.spyOn(Date, "now").mockReturnValue(Date.now() + 1000);
+    clock.mockReturnValue(now + 1000);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
   });

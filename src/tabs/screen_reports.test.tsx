@@ -134,7 +134,7 @@ test.each<[string, () => ReactElement, string, (() => void)[], [string, number][
       savedNews: createFakeSavedNews(),
     });
     await act(async () => {});
-    // The article page draws its related list after its text has been painted.
+    // An article's related list comes after its text has painted.
     await afterPaint();
     for (const step of steps) await act(async () => step());
     expect(firebaseReports()).toEqual(expected);

@@ -12,6 +12,8 @@ import { ScrollController } from "./scroll_controller";
 import type { useNewsList } from "./use_news_list";
 
 export interface NewsTabLifeCycle {
+  /** The category the tab was started with, kept for its whole life. */
+  categoryId: number;
   /** The view a concrete tab's overrides are handed. */
   view: NewsTabView;
   scrollController: ScrollController;
@@ -102,5 +104,5 @@ export function useNewsTabLifeCycle(
 
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
-  return { view, scrollController, settingsGeneration, bannerGeneration };
+  return { categoryId, view, scrollController, settingsGeneration, bannerGeneration };
 }

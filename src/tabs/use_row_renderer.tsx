@@ -9,7 +9,9 @@ import type { NewsTabKind, NewsTabView } from "./news_tab_types";
 export interface RowRendererInputs {
   kind: NewsTabKind;
   view: NewsTabView;
-  width: number;
+  /** The width of a story in a column, and of the lead story (row 0), which spans them. */
+  columnWidth: number;
+  leadWidth: number;
   /** Asks again for the request that failed (the footer's retry row). */
   retry: NewsListFooterProps["onRetry"];
   settingsGeneration: number;
@@ -18,14 +20,15 @@ export interface RowRendererInputs {
 
 /**
  * The list's row renderer: a record row, an ad row or the footer. Stable while a page is
- * appended: it changes with what the rows draw from (the concrete tab's kind, the width, a
+ * appended: it changes with what the rows draw from (the concrete tab's kind, the widths, a
  * settings change, a loaded banner), and each row then decides by its own props whether it
  * draws again (news_tab_row.tsx).
  */
 export function useRowRenderer({
   kind,
   view,
-  width,
+  columnWidth,
+  leadWidth,
   retry,
   settingsGeneration,
   bannerGeneration,
@@ -40,7 +43,7 @@ export function useRowRenderer({
               view={view}
               index={item.index}
               record={item.record}
-              width={width}
+              width={item.index === 0 ? leadWidth : columnWidth}
               settingsGeneration={settingsGeneration}
               bannerGeneration={item.index === 0 ? bannerGeneration : 0}
             />
@@ -59,6 +62,6 @@ export function useRowRenderer({
           return <NewsListFooter kind={item.kind} onRetry={retry} />;
       }
     },
-    [kind, view, width, retry, settingsGeneration, bannerGeneration],
+    [kind, view, columnWidth, leadWidth, retry, settingsGeneration, bannerGeneration],
   );
 }

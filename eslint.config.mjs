@@ -13,6 +13,7 @@ const sdkPackages = [
   "expo-application",
   "expo-device",
   "expo-clipboard",
+  "expo-speech",
   "react-native-toast-message",
   // The app's own native modules (modules/), reached through their adapters too.
   "**/modules/*",

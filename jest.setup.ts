@@ -41,6 +41,13 @@ jest.mock("#/platform/network_state", () => {
   return { networkState: createFakeNetworkState() };
 });
 
+// Text-to-speech is a native module (the browser's synthesis under jsdom is absent): every test
+// file reads aloud through a fake with a Bengali voice.
+jest.mock("#/platform/speech", () => {
+  const { createFakeSpeech } = jest.requireActual("#/platform/speech/fake");
+  return { speech: createFakeSpeech() };
+});
+
 // The reduce-motion setting is the test's to switch: off unless a test turns it on.
 jest.mock("#/platform/reduced_motion", () => {
   const { createFakeReducedMotion } = jest.requireActual("#/platform/reduced_motion/fake");

@@ -113,7 +113,16 @@ test("a push while the page is open shows its message as a toast and recounts th
   const toast = page.getByTestId("toast-message");
   await toast.waitFor();
   expect(await toast.textContent()).toBe("নদীর বাঁধ ভেঙেছে");
-  await poll(() => page.getByTestId("alert-badge").textContent(), "১৪");
+  // The digits the badge draws (the words after them are for screen readers only).
+  const drawnDigits = () =>
+    page
+      .getByTestId("alert-badge")
+      .evaluate(
+        (el) =>
+          el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()?.textContent ?? "",
+      )
+      .catch(() => "");
+  await poll(drawnDigits, "১৪");
   // Past the toast's fade-in, so the picture shows what the reader sees.
   await page.waitForTimeout(600);
   await page.screenshot({ path: "test-results/push-foreground.png" });

@@ -20,9 +20,11 @@ test("the lead story and the rows show their age and are links named by their he
     /^(\d+[smhd]( \d+[ms])?|\d+months?|1Y) ago$/,
   );
   const row = page.getByTestId("news-list-tile").first();
-  const label = await row.getByRole("link").first().getAttribute("aria-label");
-  expect(label).toBeTruthy();
-  expect(label).not.toMatch(/[<>]/);
+  // Named by what it draws: the headline, then (after a space) the date line; no markup.
+  const named = row.getByRole("link", {
+    name: /^[^<>]+\S (\d+[smhd]( \d+[ms])?|\d+months?|1Y) ago$/,
+  });
+  expect(await named.count()).toBe(1);
   await page.close();
 });
 

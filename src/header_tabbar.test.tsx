@@ -5,7 +5,8 @@ import { createFakeNewsRepository, createTestAppSettings } from "#/__fixtures__/
 import { renderWithServices } from "#/__fixtures__/render_with_services";
 import { pushPage } from "#/app_navigator";
 import type { AppSettingsService } from "#/factory/app_settings";
-import { _alertCountInBengali, HeaderTabBar, type TabController } from "#/header_tabbar";
+import { _alertCountInBengali } from "#/header_tab_item";
+import { HeaderTabBar, type TabController } from "#/header_tabbar";
 import { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";

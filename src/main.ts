@@ -19,6 +19,7 @@ import { showAppEntry } from "#/show_app_entry";
 import { showStartupPreview } from "#/startup_preview";
 import { pageAddress } from "#/platform/page_address";
 import { startupPreview } from "#/platform/startup_preview";
+import { networkState } from "#/platform/network_state";
 import { logger } from "#/platform/log";
 import { startUpLogs } from "#/texts/log_texts";
 
@@ -81,6 +82,7 @@ export function defaultStartUpServices(): StartUpServices {
         menus: MenuFactory,
         startPath: pageAddress.startPath,
         preview: startupPreview,
+        network: networkState,
       }),
   };
 }

@@ -15,6 +15,7 @@ import { AppInfoSettingTile } from "#/news-tile/settings_tile_appinfo";
 import { InformationSettingTile } from "#/news-tile/settings_tile_information";
 import { NotificationSettingTile } from "#/news-tile/settings_tile_notification";
 import { PrivacyOptionsCard } from "#/news-tile/settings_tile_privacy";
+import { PictureSettingCard } from "#/news-tile/settings_tile_pictures";
 import { radioGroupTarget, type KeyPress } from "#/keyboard_keys";
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
 import { logger } from "#/platform/log";
@@ -93,6 +94,8 @@ export function SettingsWidget() {
       <NotificationSettingTile controller={controllers.notification} />
       <View style={styles.gap} />
       <FontSettingCard choice={fontChoice} onChoose={chooseFontSize} />
+      <View style={styles.gap} />
+      <PictureSettingCard />
       <View style={styles.gap} />
       <AppInfoSettingTile controller={controllers.appInfo} />
       <View style={styles.gap} />

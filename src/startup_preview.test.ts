@@ -1,4 +1,5 @@
 import { AppSettingsService, darkColors, lightColors } from "#/factory/app_settings";
+import { createFakeNetworkState } from "#/platform/network_state/fake";
 import type { NewsListReply } from "#/factory/news_factory";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsItem } from "#/model/news_item";
@@ -28,6 +29,7 @@ function setup(reply: NewsListReply | undefined, stored: Record<string, string> 
     stopNotificationSettings: async () => 200,
   });
   const preview = createFakeStartupPreview();
+  const network = createFakeNetworkState();
   const sources: StartupPreviewSources = {
     settings,
     news: { pendingHomePageNews: reply && Promise.resolve(reply) },
@@ -36,8 +38,9 @@ function setup(reply: NewsListReply | undefined, stored: Record<string, string> 
     },
     startPath: "/",
     preview,
+    network,
   };
-  return { sources, preview, preferences };
+  return { sources, preview, preferences, network };
 }
 
 const records = Array.from({ length: 12 }, (_, i) => record(100 + i, `খবর ${i}`));
@@ -104,3 +107,24 @@ test.each<
   await showStartupPreview(sources);
   expect(preview.shown).toBeNull();
 });
+
+test.each([
+  ["never", "wifi", false],
+  ["wifiOnly", "cellular", false],
+  ["wifiOnly", "unknown", true],
+  ["always", "cellular", true],
+] as const)(
+  "with the data saver at %s on %s the stories' pictures are drawn: %s",
+  async (choice, connection, drawn) => {
+    const { sources, preview, preferences, network } = setup(
+      { records, failed: false },
+      { picture_loading: JSON.stringify(choice) },
+    );
+    network.setConnectionType(connection);
+    const shown = showStartupPreview(sources);
+    preferences.answer();
+    await shown;
+    const pictures = [preview.shown!.lead, ...preview.shown!.stories].map((s) => s.pictureUrl);
+    expect(pictures.every((url) => (url !== null) === drawn)).toBe(true);
+  },
+);

@@ -4,6 +4,8 @@ import type { TextSizes, ThemeColors } from "#/factory/app_settings";
 import type { NewsListReply } from "#/factory/news_factory";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { newsPictureAddress, type NewsItem } from "#/model/news_item";
+import { picturesLoad, type PictureChoice } from "#/model/picture_rule";
+import type { NetworkState } from "#/platform/network_state";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
@@ -22,12 +24,15 @@ export interface StartupPreviewSources {
     readonly isDarkModeEnabled: boolean;
     readonly colors: Readonly<ThemeColors>;
     readonly sizes: Readonly<TextSizes>;
+    readonly pictureChoice: PictureChoice;
   };
   news: { readonly pendingHomePageNews: Promise<NewsListReply> | undefined };
   menus: { readonly hotMenuList: readonly VPHotMenuItem[] };
   /** The address the app was started at; null where there are none. */
   startPath: string | null;
   preview: StartupPreview;
+  /** The kind of network, for the data saver's rule. */
+  network: Pick<NetworkState, "connectionType">;
 }
 
 /**
@@ -47,6 +52,10 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
   const [lead, ...rest] = reply.records;
   if (reply.failed || lead === undefined) return;
   const { colors, sizes } = settings;
+  // The data saver holds the pictures back here too; their boxes keep the room.
+  const story = picturesLoad(settings.pictureChoice, sources.network.connectionType())
+    ? storyOf
+    : (record: NewsItem) => ({ ...storyOf(record), pictureUrl: null });
   preview.show({
     fontFamily: FONT_FAMILY,
     logoUrl: Asset.fromModule(settings.isDarkModeEnabled ? logoOnDark : logoOnLight).uri,
@@ -74,7 +83,7 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
   });
 }
 
-function story(record: NewsItem): StartupPreviewStory {
+function storyOf(record: NewsItem): StartupPreviewStory {
   return {
     title: record.title,
     pictureUrl: record.image === "" ? null : newsPictureAddress(record),

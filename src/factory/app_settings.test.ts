@@ -656,3 +656,30 @@ describe("a quiet period the back end has not accepted", () => {
     expect(await pending()).toBe(false);
   });
 });
+
+describe("the data-saver choice", () => {
+  test.each([
+    [undefined, "always"],
+    ["never", "never"],
+    ["wifiOnly", "wifiOnly"],
+    ["sometimes", "always"],
+    [3, "always"],
+  ])("stored %j reads as %s once the store has loaded", async (stored, choice) => {
+    const { settings } = setup(stored === undefined ? {} : { picture_loading: stored });
+    expect(settings.pictureChoice).toBe("always");
+    await settings.whenLoaded();
+    expect(settings.pictureChoice).toBe(choice);
+  });
+
+  test("a new choice is kept under picture_loading and read back by the next run", async () => {
+    const { settings, prefs, raw } = setup();
+    await settings.whenLoaded();
+    settings.pictureChoice = "never";
+    expect(settings.pictureChoice).toBe("never");
+    await settings.whenSaved();
+    expect(raw("picture_loading")).toBe("never");
+    const next = setup({}, "android", prefs).settings;
+    await next.whenLoaded();
+    expect(next.pictureChoice).toBe("never");
+  });
+});

@@ -2,6 +2,11 @@ import type { DeviceInfo } from "#/platform/device_info";
 import type { NetworkState } from "#/platform/network_state";
 import type { PreferencesStore } from "#/platform/preferences";
 import {
+  DEFAULT_PICTURE_CHOICE,
+  pictureChoiceFromStored,
+  type PictureChoice,
+} from "#/model/picture_rule";
+import {
   TextFontSize,
   textFontSizeCode,
   textFontSizeFromCode,
@@ -55,6 +60,8 @@ const keys = {
   regToken: "reg_token",
   // Present (true) while the quiet period last chosen has not been accepted by the back end.
   stopNotificationPending: "stop_notification_pending",
+  // The data saver: "always", "wifiOnly" or "never" (see model/picture_rule.ts).
+  pictureLoading: "picture_loading",
 } as const;
 
 export const preferenceKeys = keys;
@@ -65,7 +72,12 @@ const absent = Number.NaN;
 const decimalInteger = /^-?\d+$/;
 
 // Without a network state handed in (tests), there is no return of the network to hear.
-const steadyNetwork: NetworkState = { isOnline: () => true, subscribe: () => () => undefined };
+const steadyNetwork: NetworkState = {
+  isOnline: () => true,
+  subscribe: () => () => undefined,
+  connectionType: () => "unknown",
+  subscribeConnectionType: () => () => undefined,
+};
 
 const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
 
@@ -81,6 +93,8 @@ class AppSettingsStore {
 
   private _fontTShirtSize = TextFontSize.normal;
   private _isDarkModeEnabled = false;
+  private _pictureChoice: PictureChoice = DEFAULT_PICTURE_CHOICE;
+  private readonly _pictureChoiceListeners = new Set<() => void>();
   private readonly _theme = new AppTheme();
   private _stopNotification = false;
   private _stopNotificationFromTime: TimeOfDay = { hour: 0, minute: 0 };
@@ -156,6 +170,33 @@ class AppSettingsStore {
     this._isDarkModeEnabled = enabled;
     this._write((p) => p.setBool(keys.darkMode, enabled));
     this._theme.applyDarkMode(enabled);
+  }
+
+  /** When news pictures load by themselves (the data saver); "always" until the store is read. */
+  get pictureChoice(): PictureChoice {
+    return this._pictureChoice;
+  }
+
+  set pictureChoice(choice: PictureChoice) {
+    if (choice === this._pictureChoice) return;
+    this._pictureChoice = choice;
+    this._write((p) => p.setString(keys.pictureLoading, choice));
+    this._pictureChoiceChanged();
+  }
+
+  /**
+   * Hears every change of the data-saver choice (the reader's, and the stored one once read),
+   * so that every picture on screen follows it, memoised tiles too; returns the unsubscribe.
+   */
+  subscribePictureChoice(listener: () => void): () => void {
+    this._pictureChoiceListeners.add(listener);
+    return () => {
+      this._pictureChoiceListeners.delete(listener);
+    };
+  }
+
+  private _pictureChoiceChanged(): void {
+    for (const listener of [...this._pictureChoiceListeners]) listener();
   }
 
   /** The seven text sizes of the current font size; each also reads as its own member. */
@@ -373,6 +414,7 @@ class AppSettingsStore {
         dark,
         consent,
         quietPending,
+        pictureChoice,
       ] = await Promise.all([
         p.getInt(keys.fontSize, 0),
         p.getBool(keys.stopNotification, false),
@@ -387,6 +429,7 @@ class AppSettingsStore {
         p.getBool(keys.darkMode, false),
         p.getInt(keys.comscoreConsent, absent),
         p.getBool(keys.stopNotificationPending, false),
+        p.getString(keys.pictureLoading, DEFAULT_PICTURE_CHOICE),
       ]);
       this._isOpen = true;
       this._consent = consent;
@@ -412,6 +455,8 @@ class AppSettingsStore {
 
       this._isDarkModeEnabled = dark;
       this._theme.applyDarkMode(dark);
+      this._pictureChoice = pictureChoiceFromStored(pictureChoice);
+      if (this._pictureChoice !== DEFAULT_PICTURE_CHOICE) this._pictureChoiceChanged();
     } catch {
       // An unreadable store leaves every value at its default; nothing to tell the reader.
     }

@@ -6,6 +6,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { useHeaderFocusTarget } from "#/page_focus";
 import type { NewsItem } from "#/model/news_item";
 
+import { ListenControl, listenMarkStyle, useArticleListening } from "./listen_control";
 import { ListRow, NewsTile } from "./news_tile";
 import { NewsDateAndShareButton } from "./tile_date_line";
 import { MediumImageWidget } from "./tile_picture";
@@ -42,6 +43,9 @@ function DetailNewsTileContent({ newsItem, tileWidth }: DetailNewsTileProps) {
   // The page's focus goes to the headline, in the scrolling text, so the keys scroll it at once.
   const focusTarget = useHeaderFocusTarget("content");
   const parts = newsItem.descriptionParts;
+  // Read aloud on request; the part holding the paragraph being read is marked.
+  const listening = useArticleListening(newsItem);
+  const marked = listenMarkStyle(settings);
   const adIndexes = detailAdIndexes(
     parts.length,
     ads.getAdInterval(NewsPageAdType.detailNewsInnerAd),
@@ -68,17 +72,22 @@ function DetailNewsTileContent({ newsItem, tileWidth }: DetailNewsTileProps) {
         headingLevel={1}
         focusRef={focusTarget}
       />
+      <ListenControl listening={listening} />
       <MediumImageWidget newsItem={newsItem} tileWidth={tileWidth} />
       <View style={{ height: 10 }} />
       <InArticleAd position={adIndexes[0]} />
-      {parts.length > 0
-        ? parts.map((part, n) => (
-            <View key={`part-${n}`}>
-              {n > 0 ? <InArticleAd position={adIndexes[n]} /> : null}
-              {body(part)}
-            </View>
-          ))
-        : body(newsItem.description)}
+      {parts.length > 0 ? (
+        parts.map((part, n) => (
+          <View key={`part-${n}`} style={listening.markedPart === n ? marked : undefined}>
+            {n > 0 ? <InArticleAd position={adIndexes[n]} /> : null}
+            {body(part)}
+          </View>
+        ))
+      ) : (
+        <View style={listening.markedPart === 0 ? marked : undefined}>
+          {body(newsItem.description)}
+        </View>
+      )}
       <NewsDateAndShareButton
         newsItem={newsItem}
         time={newsItem.entryTimeOnly}

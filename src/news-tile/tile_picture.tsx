@@ -5,6 +5,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { useAppSettings } from "#/app_services_context";
 import { newsPictureAddress, type NewsItem } from "#/model/news_item";
 import { argbToCss } from "#/theme/colors";
+import { PicturePlaceholder } from "#/theme/picture_placeholder";
+import { usePicturesLoad } from "#/theme/use_pictures_load";
 
 import placeholderPicture from "../../assets/imageplaceholder.jpg";
 
@@ -51,10 +53,12 @@ export function TilePicture({
   // What is known of the picture belongs to its address: a recycling list hands this view the
   // next record's picture, which starts again from not failed and from the 16:9 shape most news
   // pictures have, so the list does not move under the reader when the common picture arrives.
-  const [known, setKnown] = useState({ uri, failed: false, aspect: WIDE_PICTURE_ASPECT });
-  if (known.uri !== uri) setKnown({ uri, failed: false, aspect: WIDE_PICTURE_ASPECT });
-  const { failed, aspect } =
-    known.uri === uri ? known : { failed: false, aspect: WIDE_PICTURE_ASPECT };
+  // The data saver may hold it back; a tap on its placeholder loads this one (`asked`).
+  const fresh = { uri, failed: false, aspect: WIDE_PICTURE_ASPECT, asked: false };
+  const [known, setKnown] = useState(fresh);
+  if (known.uri !== uri) setKnown(fresh);
+  const { failed, aspect, asked } = known.uri === uri ? known : fresh;
+  const picturesLoad = usePicturesLoad();
   const shownHeight = height ?? (aspect > 0 ? width / aspect : 0);
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
@@ -64,6 +68,18 @@ export function TilePicture({
   };
   const onError = () => setKnown((k) => (k.uri === uri ? { ...k, failed: true } : k));
   const frame = framed ? getImageBorderDecoration(settings.imageBorderColor) : styles.clip;
+  if (!picturesLoad && !asked) {
+    return (
+      <View style={frame} testID={`${testID}-frame`}>
+        <PicturePlaceholder
+          width={width}
+          height={shownHeight}
+          onShow={() => setKnown((k) => (k.uri === uri ? { ...k, asked: true } : k))}
+          testID={`${testID}-held-back`}
+        />
+      </View>
+    );
+  }
   return (
     <View style={frame} testID={`${testID}-frame`}>
       <Image

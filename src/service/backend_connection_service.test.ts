@@ -47,30 +47,36 @@ function setup(http: HttpClient = createFakeHttp()) {
 
 const ids = (items: { id: number }[]) => items.map((i) => i.id);
 
+// The replies of a list that brought nothing to show: no answer (or not 200), a body that is
+// not a list, and the home page's two requests that both failed.
+const FAILED: NewsListReply = { records: [], failed: true };
+const UNREADABLE: NewsListReply = { records: [], failed: true, skipped: 0 };
+const HOME_FAILED: NewsListReply = { records: [], failed: true, skipped: 0 };
+
 describe("request forms", () => {
   type Call = (s: BackEndConnectionServiceImpl) => Promise<unknown>;
   test.each<[string, Call, string]>([
     ["getMenu", (s) => s.getMenu(), "menu.php"],
     ["getHotMenu", (s) => s.getHotMenu(), "hotMenuM.php"],
     [
-      "getListingNews page 2",
-      (s) => s.getListingNews(12, 2),
+      "getListingNewsReply page 2",
+      (s) => s.getListingNewsReply(12, 2),
       "current_news.php?cat_id=12&begin=20&limit=10",
     ],
     [
-      "getListingNews page 0",
-      (s) => s.getListingNews(5, 0),
+      "getListingNewsReply page 0",
+      (s) => s.getListingNewsReply(5, 0),
       "current_news.php?cat_id=5&begin=0&limit=10",
     ],
     [
-      "getRelativeNews",
-      (s) => s.getRelativeNews(7, 3),
+      "getRelativeNewsReply",
+      (s) => s.getRelativeNewsReply(7, 3),
       "related_news.php?cat_id=7&begin=3&limit=10",
     ],
-    ["getDetailNews", (s) => s.getDetailNews(901), "detail_news.php?id=901"],
-    ["getZizidodazidNews", (s) => s.getZizidodazidNews(37), "zizidodazid.php?id=37"],
-    ["getNewsAlert", (s) => s.getNewsAlert(), "new_alert.php"],
-    ["getSpecialNews", (s) => s.getSpecialNews(44), "special_news.php?menu_id=44"],
+    ["getDetailNewsReply", (s) => s.getDetailNewsReply(901), "detail_news.php?id=901"],
+    ["getZizidodazidNewsReply", (s) => s.getZizidodazidNewsReply(37), "zizidodazid.php?id=37"],
+    ["getNewsAlertReply", (s) => s.getNewsAlertReply(), "new_alert.php"],
+    ["getSpecialNewsReply", (s) => s.getSpecialNewsReply(44), "special_news.php?menu_id=44"],
     ["getHoroscopeData", (s) => s.getHoroscopeData().catch(() => undefined), "horoscopeM.php"],
     ["getAllAds", (s) => s.getAllAds(), "all_ad.php"],
     ["getMyIP", (s) => s.getMyIP(), "getmyip.php"],
@@ -85,14 +91,14 @@ describe("request forms", () => {
     const http = createFakeHttp();
     const pending: (() => void)[] = [];
     http.on(/.*/, () => new Promise((resolve) => pending.push(() => resolve(jsonReply(list())))));
-    const done = setup(http).service.getHomePageNews();
+    const done = setup(http).service.getHomePageNewsReply();
     await Promise.resolve();
     expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
       ["GET", `${API}banner.php`, HEADER],
       ["GET", `${API}home_news.php`, HEADER],
     ]);
     pending.forEach((answer) => answer());
-    await expect(done).resolves.toEqual([]);
+    await expect(done).resolves.toEqual({ records: [], failed: false, skipped: 0 });
   });
 
   test.each<[string, (s: BackEndConnectionServiceImpl) => Promise<number>, string]>([
@@ -131,7 +137,7 @@ describe("request forms", () => {
 
   test("an id that is not an integer is never written into a query", async () => {
     const http = createFakeHttp().on(/.*/, jsonReply(list(1)));
-    expect(await setup(http).service.getListingNews(1.5, 0)).toEqual([]);
+    expect(await setup(http).service.getListingNewsReply(1.5, 0)).toEqual(FAILED);
     expect(http.requests).toEqual([]);
   });
 });
@@ -146,17 +152,15 @@ describe("record lists", () => {
       .onJson(/zizidodazid/, detail)
       .onJson(/new_alert/, detail);
     const { service } = setup(http);
-    const first = async (
-      p: Promise<{ imageBaseUrl: string; descriptionParts: readonly string[] }[]>,
-    ) => {
-      const [item] = await p;
+    const first = async (p: Promise<NewsListReply>) => {
+      const [item] = (await p).records;
       return [item.imageBaseUrl, item.descriptionParts.length];
     };
-    expect(await first(service.getListingNews(1, 0))).toEqual([`${ROOT}upload/news/`, 0]);
-    expect(await first(service.getZizidodazidNews(1))).toEqual([`${ROOT}upload/news/`, 0]);
-    expect(await first(service.getRelativeNews(1, 0))).toEqual([`${ROOT}upload/news/`, 2]);
-    expect(await first(service.getDetailNews(1))).toEqual([`${ROOT}upload/news/`, 2]);
-    expect(await first(service.getNewsAlert())).toEqual([`${ROOT}upload/newsalert/`, 0]);
+    expect(await first(service.getListingNewsReply(1, 0))).toEqual([`${ROOT}upload/news/`, 0]);
+    expect(await first(service.getZizidodazidNewsReply(1))).toEqual([`${ROOT}upload/news/`, 0]);
+    expect(await first(service.getRelativeNewsReply(1, 0))).toEqual([`${ROOT}upload/news/`, 2]);
+    expect(await first(service.getDetailNewsReply(1))).toEqual([`${ROOT}upload/news/`, 2]);
+    expect(await first(service.getNewsAlertReply())).toEqual([`${ROOT}upload/newsalert/`, 0]);
   });
 
   // Each list kind, with the records of a ten-record reply at these places unreadable.
@@ -202,13 +206,18 @@ describe("record lists", () => {
     );
   });
 
-  test("the plain list calls give the good records of a reply with a bad one", async () => {
+  test("the list calls give the good records of a reply with a bad one", async () => {
     const reply = { result: [rec(1), rec(2), { id: "3" }, rec(4)] };
     const { service } = setup(createFakeHttp().onJson(/.*/, reply));
-    expect(ids(await service.getListingNews(1, 0))).toEqual([1, 2, 4]);
-    expect(ids(await service.getNewsAlert())).toEqual([1, 2, 4]);
-    expect(ids(await service.getRelativeNews(1, 0))).toEqual([1, 2, 4]);
-    expect(ids(await service.getHomePageNews())).toEqual([1, 2, 4, 1, 2, 4]);
+    const good = (records: number[], skipped: number) => ({ records, failed: false, skipped });
+    const read = async (p: Promise<NewsListReply>) => {
+      const { records, failed, skipped } = await p;
+      return { records: ids(records), failed, skipped };
+    };
+    expect(await read(service.getListingNewsReply(1, 0))).toEqual(good([1, 2, 4], 1));
+    expect(await read(service.getNewsAlertReply())).toEqual(good([1, 2, 4], 1));
+    expect(await read(service.getRelativeNewsReply(1, 0))).toEqual(good([1, 2, 4], 1));
+    expect(await read(service.getHomePageNewsReply())).toEqual(good([1, 2, 4, 1, 2, 4], 2));
   });
 
   test("an article record without its title is a failed article", async () => {
@@ -222,7 +231,7 @@ describe("record lists", () => {
     ["missing", { other: [] }],
   ])("a result that is %s gives an empty list, logged as a parse error", async (_name, reply) => {
     const { service } = setup(createFakeHttp().onJson(/new_alert/, reply));
-    expect(await service.getNewsAlert()).toEqual([]);
+    expect(await service.getNewsAlertReply()).toEqual({ records: [], failed: true, skipped: 0 });
     expect(logs).toEqual([expect.stringMatching(/^Error to parse json data: /)]);
   });
 
@@ -230,7 +239,7 @@ describe("record lists", () => {
     const http = createFakeHttp()
       .onJson("banner.php", { result: [rec(1, { image: "b.jpg" })] })
       .onJson("home_news.php", { result: [rec(2, { image: "h.jpg" }), rec(3)] });
-    const items = await setup(http).service.getHomePageNews();
+    const { records: items } = await setup(http).service.getHomePageNewsReply();
     expect(ids(items)).toEqual([1, 2, 3]);
     // Only the banner record is read with the banner flag: its synopsis keeps 10 words.
     expect(items[0].shortText).toBe("one two three four five six seven eight nine ten...");
@@ -243,7 +252,7 @@ describe("record lists", () => {
       .onJson("home_news.php", {
         result: [rec(2, { image: "h.jpg", synopsis: `${"x".repeat(70)} y` })],
       });
-    const items = await setup(http).service.getHomePageNews();
+    const { records: items } = await setup(http).service.getHomePageNewsReply();
     expect(ids(items)).toEqual([2]);
     expect(items[0].shortText).toBe(`${"x".repeat(70)}...`);
     expect(logs).toEqual([]);
@@ -253,7 +262,8 @@ describe("record lists", () => {
     const http = createFakeHttp()
       .on("banner.php", new Error("connection refused"))
       .onJson("home_news.php", list(2, 3));
-    expect(ids(await setup(http).service.getHomePageNews())).toEqual([2, 3]);
+    const { records } = await setup(http).service.getHomePageNewsReply();
+    expect(ids(records)).toEqual([2, 3]);
     expect(logs).toEqual(["Error to get the data from backend: Error: connection refused"]);
   });
 
@@ -279,7 +289,7 @@ describe("special news", () => {
     "reply %j gives no record",
     async (body) => {
       const { service } = setup(createFakeHttp().on(/special_news/, textReply(body)));
-      expect(await service.getSpecialNews(44)).toEqual([]);
+      expect(await service.getSpecialNewsReply(44)).toEqual({ records: [], failed: false });
       expect(logs).toEqual([]);
     },
   );
@@ -294,9 +304,8 @@ describe("special news", () => {
   ])("the reply form tells %s apart (answered: %s)", async (_case, http, answered) => {
     const { service } = setup(http());
     const reply = await service.getSpecialNewsReply(44);
+    // No record either way: only `failed` tells them apart.
     expect(reply).toEqual({ records: [], failed: !answered });
-    // The plain call gives the empty list for both, as its callers expect.
-    expect(await setup(http()).service.getSpecialNews(44)).toEqual([]);
   });
 
   test("a record reply gives one record for the menu id", async () => {
@@ -305,7 +314,9 @@ describe("special news", () => {
       caption: "c",
       image: "s.jpg",
     });
-    const [item] = await setup(http).service.getSpecialNews(44);
+    const reply = await setup(http).service.getSpecialNewsReply(44);
+    expect(reply.failed).toBe(false);
+    const [item] = reply.records;
     expect(item).toMatchObject({
       title: "Box",
       description: "c",
@@ -405,26 +416,26 @@ describe("failure table", () => {
     {
       name: "section list",
       path: /current_news/,
-      run: (s) => s.getListingNews(1, 0),
-      notOk: [],
-      broken: [],
-      unreachable: [],
+      run: (s) => s.getListingNewsReply(1, 0),
+      notOk: FAILED,
+      broken: UNREADABLE,
+      unreachable: FAILED,
     },
     {
       name: "alerts",
       path: /new_alert/,
-      run: (s) => s.getNewsAlert(),
-      notOk: [],
-      broken: [],
-      unreachable: [],
+      run: (s) => s.getNewsAlertReply(),
+      notOk: FAILED,
+      broken: UNREADABLE,
+      unreachable: FAILED,
     },
     {
       name: "home page",
       path: /banner|home_news/,
-      run: (s) => s.getHomePageNews(),
-      notOk: [],
-      broken: [],
-      unreachable: [],
+      run: (s) => s.getHomePageNewsReply(),
+      notOk: HOME_FAILED,
+      broken: HOME_FAILED,
+      unreachable: HOME_FAILED,
     },
     {
       name: "side menu",
@@ -445,10 +456,10 @@ describe("failure table", () => {
     {
       name: "special news",
       path: /special_news/,
-      run: (s) => s.getSpecialNews(1),
-      notOk: [],
-      broken: [],
-      unreachable: [],
+      run: (s) => s.getSpecialNewsReply(1),
+      notOk: FAILED,
+      broken: FAILED,
+      unreachable: FAILED,
     },
     {
       name: "address",
@@ -501,13 +512,13 @@ describe("failure table", () => {
     const { service } = setup(new FetchHttpClient(50, hanging));
     const results = await Promise.all([
       ...ops.map((op) => op.run(service)),
-      service.getRelativeNews(1, 0),
-      service.getDetailNews(1),
-      service.getZizidodazidNews(1),
+      service.getRelativeNewsReply(1, 0),
+      service.getDetailNewsReply(1),
+      service.getZizidodazidNewsReply(1),
       service.stopNotificationSettings("a", {}),
       service.getAllAds().then((m) => m.size),
     ]);
-    expect(results).toEqual([...ops.map((op) => op.unreachable), [], [], [], -1, 0]);
+    expect(results).toEqual([...ops.map((op) => op.unreachable), FAILED, FAILED, FAILED, -1, 0]);
     await expect(service.getHoroscopeData()).rejects.toThrow(/timed out after 50 ms/);
     expect(logs.every((l) => l.startsWith("Error to get the data from backend: "))).toBe(true);
     expect(logs.some((l) => /timed out after 50 ms/.test(l))).toBe(true);

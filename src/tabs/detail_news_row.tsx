@@ -7,6 +7,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { BookmarkButton } from "#/news-tile/bookmark_button";
 import { DetailNewsTile } from "#/news-tile/detail_news_tile";
+import { type ListenNext, ListenNextContext } from "#/news-tile/listen_control";
 import { UnloadedArticleTile } from "#/news-tile/unloaded_article_tile";
 import { headlineLabel } from "#/news-tile/tile_text";
 import { usePageTitle } from "#/page_title";
@@ -27,7 +28,11 @@ export type DetailNewsRowProps = {
   restShown: boolean;
   /** The article (or the story standing for it) has been painted for the first time. */
   onTextPainted?: () => void;
+  /** Reading aloud: the next related story on request. */
+  listenNext?: ListenNext;
 };
+
+const NO_NEXT: ListenNext = { next: null, startOnOpen: false };
 
 /**
  * Row 0 of the article page: the page's own header ad, the article with its bookmark button
@@ -43,6 +48,7 @@ export function DetailNewsRow({
   notLoaded,
   restShown,
   onTextPainted,
+  listenNext = NO_NEXT,
 }: DetailNewsRowProps) {
   useOnFirstPaint(true, onTextPainted);
   usePageTitle(headlineLabel(record.title));
@@ -54,10 +60,10 @@ export function DetailNewsRow({
         {notLoaded ? (
           <UnloadedArticleTile newsItem={record} tileWidth={width} onRetry={tab._refreshPage} />
         ) : (
-          <>
+          <ListenNextContext.Provider value={listenNext}>
             <DetailNewsTile newsItem={record} tileWidth={width} />
             <BookmarkButton newsItem={record} />
-          </>
+          </ListenNextContext.Provider>
         )}
         <View style={{ height: 2 }} />
         <AdSlot place={tab.pageAdType} categoryId={categoryId} position={tab.adPositionOffset} />

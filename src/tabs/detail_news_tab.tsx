@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
@@ -11,6 +11,7 @@ import {
 import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem } from "#/model/news_item";
+import { nextStory } from "#/news-tile/listen_session";
 import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 
 import { uploadAnalyticsData } from "./analytics";
@@ -84,6 +85,9 @@ export function DetailNewsTab({
   // has been painted, so the reader's tap shows the story without waiting for them.
   const [restShown, setRestShown] = useState(false);
   const showRest = useCallback(() => setRestShown(true), []);
+  // Reading aloud: the related stories in their order, and the story opened to be read at once.
+  const relatedStories = useRef<readonly NewsItem[]>([]);
+  const [listenOnOpen, setListenOnOpen] = useState<number | null>(null);
 
   const kind = useMemo<NewsTabKind>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
@@ -113,6 +117,7 @@ export function DetailNewsTab({
           isRefresh,
         );
         if (!request.isCurrent()) return;
+        relatedStories.current = related;
         if (article.length > 0) {
           setTop({ newsId, known: article[0], notLoaded: false });
           // A copy kept on the device (the network failed it) shows under the offline bar.
@@ -132,8 +137,19 @@ export function DetailNewsTab({
         setTop({ newsId, known, notLoaded: true });
         request.saveNews([known ?? bareRecord(newsId, categoryId), ...related]);
       },
-      createNewsItem: (tab, index, record, width) =>
-        index === 0 ? (
+      createNewsItem: (tab, index, record, width) => {
+        const listenTo = nextStory(relatedStories.current, top.newsId);
+        const listenNext = {
+          next:
+            listenTo === undefined
+              ? null
+              : () => {
+                  setListenOnOpen(listenTo.id);
+                  navigateToDetailNewsPage(tab, listenTo);
+                },
+          startOnOpen: listenOnOpen === top.newsId,
+        };
+        return index === 0 ? (
           <DetailNewsRow
             tab={tab}
             categoryId={categoryId}
@@ -142,6 +158,7 @@ export function DetailNewsTab({
             notLoaded={top.notLoaded}
             restShown={restShown}
             onTextPainted={showRest}
+            listenNext={listenNext}
           />
         ) : !restShown ? null : record.id === top.newsId ? (
           // The article already on top is not repeated; its row keeps its ad slot.
@@ -152,7 +169,8 @@ export function DetailNewsTab({
             tileWidth={width}
             onTapHandler={(tapped: NewsItem) => navigateToDetailNewsPage(tab, tapped)}
           />
-        ),
+        );
+      },
       // Row 0 carries its slot inside (before the special news); related rows are shifted by
       // one interval so ads follow related rows n, 2n, 3n...
       createAdSlot: (tab, index) =>
@@ -173,6 +191,7 @@ export function DetailNewsTab({
     top,
     restShown,
     showRest,
+    listenOnOpen,
     news,
     ads,
     analytics,

@@ -38,7 +38,7 @@ import { EiMuhurteTab } from "./ei_muhurte_tab";
 import { HoroscopeTab } from "./horoscope_tab";
 import { HomePageTab } from "./home_page_tab";
 import { NewsListTab } from "./news_list_tab";
-import { RETRY_AT_END_AFTER_MS } from "./use_news_list";
+import { RETRY_AT_END_AFTER_MS } from "./use_news_paging";
 import { ZizidodazidTab } from "./zizidodazid_tab";
 
 /** A reply the test settles itself. */

@@ -7,7 +7,6 @@ import { networkState } from "#/platform/network_state";
 import { tileLogs } from "#/texts/log_texts";
 
 import {
-  canLoadNextPage,
   type FailedRequest,
   initialNewsListState,
   newsListReducer,
@@ -15,14 +14,12 @@ import {
 } from "./news_list_state";
 import { createRequest, type LiveTab } from "./news_tab_request";
 import type { NewsTabKind } from "./news_tab_types";
+import { useNewsPaging } from "./use_news_paging";
 import { withSavedCopy } from "./saved_copy_request";
 
-/** How long a failed page stands before arriving at the end asks for it again. */
-export const RETRY_AT_END_AFTER_MS = 1000;
-
 /**
- * A tab's list and the requests that fill it: first loads and reloads, one page at a time for a
- * tab that pages, and retries. The list lives in one reducer (see news_list_state.ts); every
+ * A tab's list and the requests that fill it: first loads and reloads, the pages of a tab that
+ * pages (use_news_paging.ts), and retries. The list lives in one reducer (see news_list_state.ts); every
  * request carries its generation, so a reply to a list reloaded or gone since changes nothing.
  * A tab that keeps its first page on the device shows the kept copy when the page fails, and
  * loads afresh when the network returns.
@@ -38,16 +35,8 @@ export function useNewsList(kind: NewsTabKind) {
   // What event handlers and replies read: the committed list and kind, and the generation
   // counter, which a new load moves on at once (before its first render).
   const latest = useRef({ list, kind, savedNews });
-  const live = useRef<LiveTab & { pagingGeneration: number; failedAt: number }>({
-    mounted: false,
-    generation: 0,
-    pagingGeneration: -1,
-    failedAt: 0,
-  });
+  const live = useRef<LiveTab>({ mounted: false, generation: 0 });
   useLayoutEffect(() => {
-    if (list.status === "failed" && latest.current.list.status !== "failed") {
-      live.current.failedAt = Date.now();
-    }
     latest.current = { list, kind, savedNews };
   });
 
@@ -76,42 +65,9 @@ export function useNewsList(kind: NewsTabKind) {
     });
   }, [showsSavedCopy, refresh]);
 
-  const loadNextPage = useCallback(() => {
-    const { list: shown, kind: current } = latest.current;
-    const state = live.current;
-    if (current.loadNextPage === undefined || !state.mounted) return;
-    // A load is on its way (not drawn yet), or a page is already asked for.
-    if (shown.generation !== state.generation || state.pagingGeneration === state.generation) {
-      return;
-    }
-    if (!canLoadNextPage(shown)) return;
-    const generation = state.generation;
-    const page = shown.pageNumber + 1;
-    state.pagingGeneration = generation;
-    dispatch({ type: "loadNextPage", generation, page });
-    const request = createRequest(live, dispatch, generation, page);
-    current
-      .loadNextPage(request)
-      .catch((error: unknown) => {
-        logger.log(tileLogs.backEndFailed(error));
-      })
-      .finally(() => {
-        // A page that was never answered counts as failed, so it is asked for again.
-        if (!request.stored) request.appendNews([], { failed: true });
-        if (state.pagingGeneration === generation) state.pagingGeneration = -1;
-      });
-  }, []);
+  const current = useCallback((): { list: NewsListState; kind: NewsTabKind } => latest.current, []);
 
-  // A fling keeps reporting the end while the failure row and the progress row take turns
-  // under it, which asked a failing back end dozens of times a second; the end asks again only
-  // once the failure has stood a moment (a tap on the row asks at once).
-  const loadNextPageAtEnd = useCallback(() => {
-    const { status } = latest.current.list;
-    if (status === "failed" && Date.now() - live.current.failedAt < RETRY_AT_END_AFTER_MS) {
-      return;
-    }
-    loadNextPage();
-  }, [loadNextPage]);
+  const { loadNextPage, loadNextPageAtEnd } = useNewsPaging(list.status, live, dispatch, current);
 
   const retry = useCallback(
     (failed: FailedRequest) => (failed === "loadNews" ? refresh() : loadNextPage()),
@@ -133,8 +89,6 @@ export function useNewsList(kind: NewsTabKind) {
     live.current.mounted = false;
     live.current.generation += 1;
   }, []);
-
-  const current = useCallback((): { list: NewsListState; kind: NewsTabKind } => latest.current, []);
 
   return {
     list,

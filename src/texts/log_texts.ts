@@ -32,6 +32,7 @@ export const tileLogs = {
   adgebraFailed: (error: unknown) => `Failed to get the Adgebra ad: ${String(error)}`,
   facebookAdFailed: (error: string) => `Failed to load Facebook ad: ${error}`,
   savedCopyFailed: (error: unknown) => `Error to read the saved copy: ${String(error)}`,
+  speechFailed: (error: unknown) => `Error to read the article aloud: ${String(error)}`,
 };
 
 // ---- Services and repositories ----

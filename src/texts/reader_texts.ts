@@ -57,6 +57,16 @@ export const settingsTexts = {
   privacyOptions: "গোপনীয়তা পছন্দ",
 } as const;
 
+/** The data saver: when news pictures load, and the placeholder of one held back. */
+export const pictureTexts = {
+  heading: "ডেটা সাশ্রয়",
+  always: "সবসময় ছবি দেখান",
+  wifiOnly: "শুধু ওয়াই-ফাইতে ছবি দেখান",
+  never: "ছবি লোড করবেন না",
+  /** The placeholder's button: loads that one picture. */
+  showPicture: "ছবি দেখুন",
+} as const;
+
 export const notificationTileTexts = {
   heading: "নোটিফিকেশন সেটিংস",
   stop: "নোটিফিকেশন বন্ধ করুন:",
@@ -170,6 +180,30 @@ export const offlineTexts = {
   /** A saved article's remove button, with its title for a screen reader. */
   remove: "সরিয়ে দিন",
   removeLabel: (title: string) => `সরিয়ে দিন: ${title}`,
+} as const;
+
+// ---- Listening to an article ----
+
+export const listenTexts = {
+  /** The control that reads the article aloud, and its label while nothing is read. */
+  listen: "শুনুন",
+  pause: "থামান",
+  resume: "আবার চালু করুন",
+  stop: "বন্ধ করুন",
+  /** After the end: the related story is read only when the reader asks. */
+  next: "পরের খবর শুনুন",
+  /** The announced state of the control. */
+  checking: "বাংলা কণ্ঠ খোঁজা হচ্ছে…",
+  readingHeadline: "শিরোনাম পড়া হচ্ছে",
+  reading: (paragraph: number, of: number) => `অনুচ্ছেদ ${paragraph} / ${of} পড়া হচ্ছে`,
+  paused: "থামানো আছে",
+  ended: "পড়া শেষ",
+  failed: "পড়ে শোনানো গেল না। আবার চেষ্টা করুন।",
+  /** The device has no Bengali voice: what to do, never another language's voice. */
+  noVoice:
+    "এই যন্ত্রে কোনো বাংলা কণ্ঠ নেই, তাই খবরটি পড়ে শোনানো যাচ্ছে না। ফোনের সেটিংসে টেক্সট-টু-স্পিচ (লেখা থেকে কথা) খুলে বাংলা ভাষার কণ্ঠ যোগ করুন, তারপর আবার শুনুন চাপুন।",
+  /** The panel that shows the text being read. */
+  nowReading: "এখন পড়া হচ্ছে",
 } as const;
 
 // ---- Services (texts they hand to the screens) ----

@@ -21,6 +21,7 @@ import {
 import { linkOpener } from "#/platform/link_opener";
 import { HIDDEN_CONTENT_TAGS } from "#/platform/plain_text";
 import { FONT_FAMILY } from "#/theme/fonts";
+import { HTML_RENDERERS } from "#/theme/html_picture";
 
 /**
  * Tags whose content would run, embed another document or take input, or is never shown as
@@ -95,7 +96,7 @@ export function HtmlEngineProvider({ children }: { children: ReactNode }) {
       systemFonts={SYSTEM_FONTS}
       domVisitors={DOM_VISITORS}
     >
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} renderers={HTML_RENDERERS}>
         <SharedEngine.Provider value={true}>{children}</SharedEngine.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
@@ -191,6 +192,7 @@ export const HtmlText = memo(function HtmlText({
         systemFonts={SYSTEM_FONTS}
         domVisitors={DOM_VISITORS}
         renderersProps={RENDERERS_PROPS}
+        renderers={HTML_RENDERERS}
       />
     );
   }

@@ -4,8 +4,6 @@ import {
   StackActions,
 } from "@react-navigation/native";
 
-import type { NewsItem } from "#/model/news_item";
-
 /** The pages of the navigation stack and what each is opened with. */
 export type RootStackParamList = {
   Main: undefined;
@@ -77,24 +75,4 @@ export function pushPage<K extends keyof RootStackParamList>(
 
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-// The records that article pages were opened from, so a page can show the story the reader
-// tapped when its full text cannot be loaded. Only the latest few are kept.
-const OPENED_ARTICLES_KEPT = 20;
-const openedArticles = new Map<number, NewsItem>();
-
-/** Remembers the record a tap opens the article page of. */
-export function rememberOpenedArticle(record: NewsItem): void {
-  openedArticles.delete(record.id);
-  openedArticles.set(record.id, record);
-  if (openedArticles.size > OPENED_ARTICLES_KEPT) {
-    const oldest = openedArticles.keys().next();
-    if (oldest.done !== true) openedArticles.delete(oldest.value);
-  }
-}
-
-/** The record the article page of `newsId` was opened from, when one is known. */
-export function openedArticle(newsId: number): NewsItem | undefined {
-  return openedArticles.get(newsId);
 }

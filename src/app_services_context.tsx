@@ -20,6 +20,7 @@ import {
   SettingsChangeMessageHub,
   type SettingsChangeMessageHubImpl,
 } from "#/messaging/settings_change_message_hub";
+import { TabBarMessageHub, type TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import type { GoogleCloudAnalyticsHelperService } from "#/factory/cloud_analytics";
 import type { CrashReporterService } from "#/factory/crash_reporter";
 import type { FirebasePushMessagingService } from "#/factory/cloud_messaging";
@@ -43,6 +44,8 @@ export interface AppServices {
   adgebra: AdgebraConnectionService;
   /** How screens hear of a font-size or colour-mode change. */
   settingsChangeHub: SettingsChangeMessageHubImpl;
+  /** Alert and menu-change messages to the main page's tab strip. */
+  tabBarHub: TabBarMessageHubImpl;
   /** Copies for reading without a network, and the articles saved for later. */
   savedNews: SavedNewsService;
   /** Records the errors a screen survives. */
@@ -60,6 +63,7 @@ const processServices: AppServices = {
   pushMessaging: FirebasePushMessaging,
   adgebra: AdgebraConnection,
   settingsChangeHub: SettingsChangeMessageHub,
+  tabBarHub: TabBarMessageHub,
   savedNews: SavedNews,
   crashReporter: CrashReporter,
 };
@@ -92,5 +96,6 @@ export const usePushMessaging = (): FirebasePushMessagingService => useAppServic
 export const useAdgebra = (): AdgebraConnectionService => useAppServices().adgebra;
 export const useSettingsChangeHub = (): SettingsChangeMessageHubImpl =>
   useAppServices().settingsChangeHub;
+export const useTabBarHub = (): TabBarMessageHubImpl => useAppServices().tabBarHub;
 export const useSavedNews = (): SavedNewsService => useAppServices().savedNews;
 export const useCrashReporter = (): CrashReporterService => useAppServices().crashReporter;

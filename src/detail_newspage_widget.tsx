@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
-import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { SimpleNewsWidget, type SimpleNewsWidgetKind } from "#/simple_news_page_widget";
 import { DetailNewsTab } from "#/tabs/detail_news_tab";
 
 export interface DetailNewsPageWidgetProps {
@@ -39,7 +39,7 @@ export function DetailNewsPageWidget({
   useFullPageAdOnContent(newsId, categoryId);
   const settings = useAppSettings();
   const menus = useMenuRepository();
-  const hooks: SimpleNewsWidgetHooks = {
+  const kind: SimpleNewsWidgetKind = {
     getCategoryId: () => PageFooterCategory.detailNewsPage,
     getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () => (
@@ -53,7 +53,7 @@ export function DetailNewsPageWidget({
   };
   return (
     <SimpleNewsWidget
-      hooks={hooks}
+      kind={kind}
       headerHeight={68}
       showSettingsButton
       getHeadingFontSize={() => settings.titleFontSize}

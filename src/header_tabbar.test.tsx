@@ -7,7 +7,7 @@ import { pushPage } from "#/app_navigator";
 import type { AppSettingsService } from "#/factory/app_settings";
 import { _alertCountInBengali } from "#/header_tab_item";
 import { HeaderTabBar, type TabController } from "#/header_tabbar";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
@@ -33,8 +33,10 @@ const menu = [
 
 let count: jest.Mock<Promise<number>, []>;
 let settings: AppSettingsService;
+let tabBarHub: TabBarMessageHubImpl;
 beforeEach(async () => {
   count = jest.fn(async () => 0);
+  tabBarHub = new TabBarMessageHubImpl();
   ({ settings } = await createTestAppSettings());
   settings.launchedFromNotification = false;
   jest.mocked(pushPage).mockClear();
@@ -56,6 +58,7 @@ async function renderStrip(hotMenuList?: VPHotMenuItem[]) {
   renderWithServices(<Strip hotMenuList={hotMenuList} />, {
     newsRepository: createFakeNewsRepository({ getNewAlertCount: count }),
     appSettings: settings,
+    tabBarHub,
   });
   await act(async () => undefined);
 }
@@ -121,7 +124,7 @@ describe("menu-change messages", () => {
     ["a sub-entry's id is compared alone, not its group", 91, 36, 4],
   ])("%s", async (_name, menuId, parentId, tab) => {
     await renderStrip();
-    act(() => TabBarMessageHub.sendMenuChangeMessage(menuId, parentId));
+    act(() => tabBarHub.sendMenuChangeMessage(menuId, parentId));
     expect(selectedTab()).toBe(tab);
     expect(pushPage).not.toHaveBeenCalled();
   });
@@ -129,14 +132,14 @@ describe("menu-change messages", () => {
   test("(0, 0) returns to the home tab", async () => {
     await renderStrip();
     fireEvent.press(screen.getByTestId("tab-2"));
-    act(() => TabBarMessageHub.sendMenuChangeMessage(0, 0));
+    act(() => tabBarHub.sendMenuChangeMessage(0, 0));
     expect(selectedTab()).toBe(0);
   });
 
   test("an id with no tab opens its listing page and keeps the tab", async () => {
     await renderStrip();
     fireEvent.press(screen.getByTestId("tab-1"));
-    act(() => TabBarMessageHub.sendMenuChangeMessage(37, 36));
+    act(() => tabBarHub.sendMenuChangeMessage(37, 36));
     expect(pushPage).toHaveBeenCalledWith("Listing", { categoryId: 37, parentId: 36 });
     expect(selectedTab()).toBe(1);
   });
@@ -151,7 +154,7 @@ describe("the alert badge", () => {
     [12, "১২"],
   ])("count %d reads %s", async (n, text) => {
     await renderStrip();
-    await act(async () => TabBarMessageHub.sendAlertMessage(n, false, false));
+    await act(async () => tabBarHub.sendAlertMessage(n, false, false));
     expect(screen.getByTestId("alert-badge")).toHaveTextContent(text);
   });
 
@@ -159,7 +162,7 @@ describe("the alert badge", () => {
     count.mockResolvedValue(4);
     await renderStrip();
     expect(screen.getByTestId("alert-badge")).toHaveTextContent("৪");
-    await act(async () => TabBarMessageHub.sendAlertMessage(n, false, false));
+    await act(async () => tabBarHub.sendAlertMessage(n, false, false));
     expect(screen.queryByTestId("alert-badge")).toBeNull();
   });
 
@@ -175,7 +178,7 @@ describe("the alert badge", () => {
     count.mockResolvedValueOnce(3).mockResolvedValueOnce(7);
     await renderStrip();
     expect(screen.getByTestId("alert-badge")).toHaveTextContent("৩");
-    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, false));
+    await act(async () => tabBarHub.sendAlertMessage(0, true, false));
     expect(screen.getByTestId("alert-badge")).toHaveTextContent("৭");
     expect(selectedTab()).toBe(0);
   });
@@ -186,7 +189,7 @@ describe("the alert badge", () => {
     await renderStrip();
     expect(count).toHaveBeenCalledTimes(1);
     await act(async () => {
-      for (let i = 0; i < 100; i++) TabBarMessageHub.sendAlertMessage(0, true, false);
+      for (let i = 0; i < 100; i++) tabBarHub.sendAlertMessage(0, true, false);
     });
     expect(count).toHaveBeenCalledTimes(1);
     await act(async () => replies[0](3));
@@ -201,14 +204,14 @@ describe("the alert badge", () => {
     let reply!: (n: number) => void;
     count.mockImplementation(() => new Promise<number>((resolve) => (reply = resolve)));
     await renderStrip();
-    await act(async () => TabBarMessageHub.sendAlertMessage(2, false, false));
+    await act(async () => tabBarHub.sendAlertMessage(2, false, false));
     await act(async () => reply(9));
     expect(screen.getByTestId("alert-badge")).toHaveTextContent("২");
   });
 
   test("an alert message that asks for it opens the alerts tab", async () => {
     await renderStrip();
-    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, true));
+    await act(async () => tabBarHub.sendAlertMessage(0, true, true));
     expect(selectedTab()).toBe(2);
   });
 
@@ -217,7 +220,7 @@ describe("the alert badge", () => {
       new VPHotMenuItem(1, "জাতীয়", "NEWS"),
       new VPHotMenuItem(2, "খেলা", "NEWS"),
     ]);
-    await act(async () => TabBarMessageHub.sendAlertMessage(0, true, true));
+    await act(async () => tabBarHub.sendAlertMessage(0, true, true));
     expect(selectedTab()).toBe(0);
   });
 });
@@ -228,6 +231,6 @@ test("a launch from a notification opens the alerts tab once", async () => {
   expect(selectedTab()).toBe(2);
   expect(settings.launchedFromNotification).toBe(false);
   fireEvent.press(screen.getByTestId("tab-0"));
-  await act(async () => TabBarMessageHub.sendAlertMessage(5, false, false));
+  await act(async () => tabBarHub.sendAlertMessage(5, false, false));
   expect(selectedTab()).toBe(0);
 });

@@ -2,7 +2,7 @@ import { useAppSettings, useMenuRepository } from "#/app_services_context";
 import { PageFooterCategory } from "#/factory/menu_factory";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
-import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { SimpleNewsWidget, type SimpleNewsWidgetKind } from "#/simple_news_page_widget";
 import { HoroscopeTab } from "#/tabs/horoscope_tab";
 import { NewsListTab } from "#/tabs/news_list_tab";
 import { ZizidodazidTab } from "#/tabs/zizidodazid_tab";
@@ -25,7 +25,7 @@ function isHoroscope(tabMenu: readonly VPHotMenuItem[], id: number): boolean {
 export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageWidgetProps) {
   const settings = useAppSettings();
   const menus = useMenuRepository();
-  const hooks: SimpleNewsWidgetHooks = {
+  const kind: SimpleNewsWidgetKind = {
     getCategoryId: () => PageFooterCategory.listingNewsPage,
     getCategoryTitle: () => menus.getMenuName(categoryId),
     createPageDetails: () =>
@@ -40,7 +40,7 @@ export function ListingNewsPageWidget({ categoryId, parentId }: ListingNewsPageW
   };
   return (
     <SimpleNewsWidget
-      hooks={hooks}
+      kind={kind}
       headerHeight={68}
       showSettingsButton
       getHeadingFontSize={() => settings.menuFontSize}

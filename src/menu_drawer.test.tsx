@@ -7,7 +7,7 @@ import { renderWithServices } from "#/__fixtures__/render_with_services";
 import type { MenuFactoryService } from "#/factory/menu_factory";
 import { MenuDrawer, MenuDrawerFrame } from "#/menu_drawer";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import { VPMenuItem } from "#/model/menu_item";
 import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
@@ -57,6 +57,7 @@ const subMenus = new Map([
 const closeDrawer = jest.fn();
 let sent: jest.Mock;
 let menus: MenuFactoryService;
+let tabBarHub: TabBarMessageHubImpl;
 beforeEach(() => {
   jest.useFakeTimers();
   menus = createFakeMenuRepository({
@@ -64,7 +65,8 @@ beforeEach(() => {
     getSubMenuList: (id) => subMenus.get(id) ?? null,
   });
   sent = jest.fn();
-  TabBarMessageHub.onMenuChangeListener = sent;
+  tabBarHub = new TabBarMessageHubImpl();
+  tabBarHub.onMenuChangeListener = sent;
   closeDrawer.mockClear();
   focus.reset();
 });
@@ -73,7 +75,7 @@ afterEach(() => jest.useRealTimers());
 /** The test id of a view that focus was moved to (a host instance's props). */
 const testIdOf = (target: unknown) => (target as { props?: { testID?: string } }).props?.testID;
 
-const render = (ui: ReactElement) => renderWithServices(ui, { menuRepository: menus });
+const render = (ui: ReactElement) => renderWithServices(ui, { menuRepository: menus, tabBarHub });
 
 /** Presses and lets the 200 ms accordion finish. */
 function press(testID: string) {
@@ -216,7 +218,7 @@ describe("the panel of the main page", () => {
       <MenuDrawerFrame ref={handle}>
         <View testID="page-content" />
       </MenuDrawerFrame>,
-      { menuRepository: menus },
+      { menuRepository: menus, tabBarHub },
     );
     await act(async () => undefined);
     const menuButton = { view: "menu-button" };

@@ -1,4 +1,4 @@
-import { useAppSettings, useMenuRepository } from "#/app_services_context";
+import { useAppSettings, useMenuRepository, useTabBarHub } from "#/app_services_context";
 import {
   useContext,
   useEffect,
@@ -32,7 +32,6 @@ import {
 import { pushPage } from "#/app_navigator";
 import { enterFollowsLink } from "#/keyboard_keys";
 import { MenuDrawerContext, type MenuDrawerHandle } from "#/menu_drawer_control";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
 import type { VPMenuItem } from "#/model/menu_item";
 import { argbToCss } from "#/theme/colors";
 import { ChevronGlyph } from "#/theme/glyphs";
@@ -184,6 +183,7 @@ type MenuLoad =
  */
 export function MenuDrawer({ firstItemRef }: { firstItemRef?: Ref<View> }) {
   const menus = useMenuRepository();
+  const tabBar = useTabBarHub();
   const drawer = useContext(MenuDrawerContext);
   // The repository hands over the list it holds at once; only an empty one is fetched.
   const [menu, setMenu] = useState<MenuLoad>(() =>
@@ -228,7 +228,7 @@ export function MenuDrawer({ firstItemRef }: { firstItemRef?: Ref<View> }) {
 
   const navigateToNewsListPage = (entry: VPMenuItem) => {
     drawer?.closeDrawer();
-    TabBarMessageHub.sendMenuChangeMessage(entry.id, entry.parentId);
+    tabBar.sendMenuChangeMessage(entry.id, entry.parentId);
   };
 
   let body: ReactNode;

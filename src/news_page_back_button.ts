@@ -3,7 +3,8 @@ import { useContext, useEffect, useRef, useState, type RefObject } from "react";
 
 import type { DialogControl } from "#/dialog_control";
 import type { MenuDrawerHandle } from "#/menu_drawer_control";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { useTabBarHub } from "#/app_services_context";
+import type { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import { backButton } from "#/platform/back_button";
 
 /**
@@ -13,9 +14,10 @@ import { backButton } from "#/platform/back_button";
 export async function onBackPressed(
   currentIndex: number,
   showExitConfirmation: () => Promise<boolean>,
+  tabBar: TabBarMessageHubImpl,
 ): Promise<boolean> {
   if (currentIndex > 0) {
-    TabBarMessageHub.sendMenuChangeMessage(0, 0);
+    tabBar.sendMenuChangeMessage(0, 0);
     return false;
   }
   return (await showExitConfirmation()) === true;
@@ -38,6 +40,7 @@ export function useNewsPageBackButton({
   exitSheet,
 }: NewsPageBackButtonOptions): void {
   const isOnTop = useIsOnTop();
+  const tabBar = useTabBarHub();
   // The listener outlives a render; it reads the latest tab and sheet through this.
   const latest = useRef({ tabIndex, exitSheet });
   latest.current = { tabIndex, exitSheet };
@@ -55,12 +58,12 @@ export function useNewsPageBackButton({
         sheet.close(false);
         return true;
       }
-      void onBackPressed(index, sheet.open).then((leave) => {
+      void onBackPressed(index, sheet.open, tabBar).then((leave) => {
         if (leave) backButton.exitApp();
       });
       return true;
     });
-  }, [isOnTop, menuDrawer]);
+  }, [isOnTop, menuDrawer, tabBar]);
 }
 
 /** Whether the page is the top of the navigation stack; always, outside a navigator. */

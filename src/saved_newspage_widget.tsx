@@ -15,7 +15,7 @@ import type { NewsItem } from "#/model/news_item";
 import { NewsListTile } from "#/news-tile/news_list_tile";
 import { headlineLabel } from "#/news-tile/tile_text";
 import { logger } from "#/platform/log";
-import { SimpleNewsWidget, type SimpleNewsWidgetHooks } from "#/simple_news_page_widget";
+import { SimpleNewsWidget, type SimpleNewsWidgetKind } from "#/simple_news_page_widget";
 import { tileLogs } from "#/texts/log_texts";
 import { offlineTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
@@ -28,7 +28,7 @@ import { appText } from "#/theme/text";
  */
 export function SavedNewsPageWidget() {
   const settings = useAppSettings();
-  const hooks: SimpleNewsWidgetHooks = {
+  const kind: SimpleNewsWidgetKind = {
     // A listing page of a kind: it takes the listing page's footer ads and registration, and
     // the two never lie in the stack together (both open only from the main page's menu).
     getCategoryId: () => PageFooterCategory.listingNewsPage,
@@ -37,7 +37,7 @@ export function SavedNewsPageWidget() {
   };
   return (
     <SimpleNewsWidget
-      hooks={hooks}
+      kind={kind}
       headerHeight={68}
       showSettingsButton
       getHeadingFontSize={() => settings.menuFontSize}

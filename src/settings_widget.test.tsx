@@ -20,8 +20,8 @@ import { callOnChangeSettings, SettingsWidget } from "./settings_widget";
 
 // The frame's header and footer ads are the main page's concern; the body is what counts here.
 jest.mock("#/simple_news_page_widget", () => ({
-  SimpleNewsWidget: ({ hooks }: { hooks: { createPageDetails(): unknown } }) =>
-    hooks.createPageDetails(),
+  SimpleNewsWidget: ({ kind }: { kind: { createPageDetails(): unknown } }) =>
+    kind.createPageDetails(),
 }));
 jest.mock("#/news-tile/web_view_tile", () => ({ WebViewTile: () => null }));
 

@@ -108,7 +108,7 @@ export function SettingsWidget() {
 
   return (
     <SimpleNewsWidget
-      hooks={{
+      kind={{
         getCategoryId: () => PageFooterCategory.settingsPage,
         getCategoryTitle: () => "",
         createPageDetails,

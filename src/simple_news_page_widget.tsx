@@ -12,7 +12,7 @@ import { headingProps, screenReaderOnlyStyle } from "#/theme/semantics";
 import { useSettingsChange } from "#/theme/use_settings_change";
 
 /** What each secondary page says of itself. */
-export interface SimpleNewsWidgetHooks {
+export interface SimpleNewsWidgetKind {
   /** The page id: keys the footer ads and the settings-change registration. */
   getCategoryId(): number;
   /** The section heading under the header; empty for none. */
@@ -22,7 +22,7 @@ export interface SimpleNewsWidgetHooks {
 }
 
 export interface SimpleNewsWidgetProps {
-  hooks: SimpleNewsWidgetHooks;
+  kind: SimpleNewsWidgetKind;
   /** 68 with a heading and settings button, 40 without. */
   headerHeight?: number;
   showSettingsButton?: boolean;
@@ -43,7 +43,7 @@ export interface SimpleNewsWidgetProps {
  * preparation and, where the page asks for it, settings-change listening.
  */
 export function SimpleNewsWidget({
-  hooks,
+  kind,
   headerHeight = 40,
   showSettingsButton = false,
   getHeadingFontSize,
@@ -56,8 +56,8 @@ export function SimpleNewsWidget({
   const ads = useAdvertisement();
   const [, _bannerAdListener] = useReducer((n: number) => n + 1, 0);
   useSettingsChange(settingsChangeId);
-  const pageId = hooks.getCategoryId();
-  const title = hooks.getCategoryTitle();
+  const pageId = kind.getCategoryId();
+  const title = kind.getCategoryTitle();
   // The article page names itself by its headline, once it is known (the article's row).
   usePageTitle(unseenHeading ?? (titleIsHeading ? title : undefined));
 
@@ -90,7 +90,7 @@ export function SimpleNewsWidget({
                 {unseenHeading}
               </Text>
             )}
-            {hooks.createPageDetails()}
+            {kind.createPageDetails()}
           </View>
           <FooterAdBar pageId={pageId} />
         </View>

@@ -1,5 +1,6 @@
 import { navigationRef, pushPage } from "#/app_navigator";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import type { NewsFactoryService } from "#/factory/news_factory";
+import type { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import type { NewsItem } from "#/model/news_item";
 import { navigateToDetailNewsPage } from "#/news-tile/open_article";
 import type { StartupPreviewTap } from "#/platform/startup_preview";
@@ -17,14 +18,15 @@ const READY_WAIT_MS = 5_000;
 export function performStartupPreviewTap(
   tap: StartupPreviewTap,
   records: readonly NewsItem[],
+  services: { news: NewsFactoryService; tabBar: TabBarMessageHubImpl },
 ): void {
   if (tap.kind === "tab") {
-    if (tap.menuId !== 0) TabBarMessageHub.sendMenuChangeMessage(tap.menuId, 0);
+    if (tap.menuId !== 0) services.tabBar.sendMenuChangeMessage(tap.menuId, 0);
     return;
   }
   const open = () => {
     const record = records.find((r) => r.id === tap.newsId);
-    if (record !== undefined) navigateToDetailNewsPage(record);
+    if (record !== undefined) navigateToDetailNewsPage(services.news, record);
     else pushPage("Detail", { newsId: tap.newsId, categoryId: tap.categoryId });
   };
   const started = Date.now();

@@ -84,7 +84,7 @@ export function TermsAndCondWidget({ onAccept }: { onAccept: (accepted: boolean)
   // the terms page's id, and no settings-change listener.
   return (
     <SimpleNewsWidget
-      hooks={{
+      kind={{
         getCategoryId: () => PageFooterCategory.termsPage,
         getCategoryTitle: () => "",
         createPageDetails,

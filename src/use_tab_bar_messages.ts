@@ -2,8 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 
 import { AlertCountUpdates } from "#/alert_count_updates";
 import { pushPage } from "#/app_navigator";
-import { useAppSettings, useNewsRepository } from "#/app_services_context";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { useAppSettings, useNewsRepository, useTabBarHub } from "#/app_services_context";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
 import { logger } from "#/platform/log";
 import { mainPageLogs } from "#/texts/log_texts";
@@ -37,6 +36,7 @@ export function useTabBarMessages(
 ): number {
   const settings = useAppSettings();
   const news = useNewsRepository();
+  const tabBar = useTabBarHub();
   const [alertCount, setAlertCount] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -77,8 +77,8 @@ export function useTabBarMessages(
         if (target !== undefined) latest.current.tabController.animateTo(target);
       }
     };
-    TabBarMessageHub.onMenuChangeListener = _onMenuChangeMessage;
-    TabBarMessageHub.onNotifyAlertMessage = _onNewAlertMessage;
+    tabBar.onMenuChangeListener = _onMenuChangeMessage;
+    tabBar.onNotifyAlertMessage = _onNewAlertMessage;
 
     // The first count (`_alertCountFuture`): a recount like the others, so pushes that come
     // while it is in flight join it.
@@ -87,7 +87,7 @@ export function useTabBarMessages(
       mounted = false;
       alertCounts.dispose();
     };
-  }, []);
+  }, [tabBar]);
 
   useEffect(() => {
     if (!settings.launchedFromNotification) return;

@@ -27,14 +27,14 @@ jest.mock("#/platform/web_view_asset", () => ({
 }));
 jest.mock("#/simple_news_page_widget", () => ({
   SimpleNewsWidget: ({
-    hooks,
+    kind,
     testID,
   }: {
-    hooks: { createPageDetails: () => React.ReactNode };
+    kind: { createPageDetails: () => React.ReactNode };
     testID?: string;
   }) => {
     const { View: MockView } = jest.requireActual<typeof import("react-native")>("react-native");
-    return <MockView testID={testID}>{hooks.createPageDetails()}</MockView>;
+    return <MockView testID={testID}>{kind.createPageDetails()}</MockView>;
   },
 }));
 jest.mock("#/platform/toast", () => ({ ToastHost: () => null }));

@@ -16,7 +16,7 @@ import {
   type BuiltRecord,
   type NewsRecordJson,
 } from "./news";
-import { SPECIAL_PICTURE, specialNews, type SpecialNewsJson } from "./highlights";
+import { SPECIAL_PICTURE, specialNews, type SpecialNewsJson } from "./special_news";
 
 export { adConfiguration, adgebraReply, type FullPageAdCategory } from "./ads";
 export { DEFAULT_CONTENT_TIME, localNowText } from "./clock";

@@ -45,7 +45,7 @@ news news-technology.jpg "প্রযুক্তি" '#5E35B1' '#311B92'
 news news-health.jpg "স্বাস্থ্য" '#26C6DA' '#00838F'
 news news-opinion.jpg "মতামত" '#6D4C41' '#3E2723'
 news news-district.jpg "জেলার খবর" '#7CB342' '#33691E'
-news news-highlight.jpg "বিশেষ প্রতিবেদন" '#8E24AA' '#4A148C'
+news news-special.jpg "বিশেষ প্রতিবেদন" '#8E24AA' '#4A148C'
 news alert-breaking.jpg "এইমাত্র পাওয়া" '#E53935' '#7F0000'
 
 # astro NAME WORD COLOUR: a 200x200 picture of one horoscope sign, with its name, in the colour

@@ -466,3 +466,23 @@ describe("special news", () => {
     expect((await news.getSpecialNews(0))?.id).toBe(3);
   });
 });
+
+describe("opened articles", () => {
+  test("keeps the latest twenty records opened, a record opened again counting as new", () => {
+    const { news } = setup();
+    for (let id = 1; id <= 20; id++) news.rememberOpenedArticle(item(id));
+    news.rememberOpenedArticle(item(1));
+    news.rememberOpenedArticle(item(21));
+    // 2 was the oldest once 1 was opened again.
+    expect(news.openedArticle(2)).toBeUndefined();
+    expect(news.openedArticle(1)?.id).toBe(1);
+    expect(news.openedArticle(3)?.id).toBe(3);
+    expect(news.openedArticle(21)?.id).toBe(21);
+  });
+
+  test("each repository has its own records", () => {
+    const first = setup().news;
+    first.rememberOpenedArticle(item(5));
+    expect(setup().news.openedArticle(5)).toBeUndefined();
+  });
+});

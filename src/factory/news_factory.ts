@@ -42,6 +42,9 @@ export interface SeenAlertSettings {
   whenLoaded(): Promise<void>;
 }
 
+/** How many opened-article records are kept; a page further back loads its article alone. */
+const OPENED_ARTICLES_KEPT = 20;
+
 /**
  * Every news screen gets its records here. Small in-memory caches let a tab that is built again
  * show its last list at once; a pull-down reload (`isRefresh`) always asks the back end.
@@ -60,6 +63,11 @@ export class NewsFactoryService {
   private readonly _pendingSpecialNews = new Map<number, Promise<NewsItem | undefined>>();
   /** The home tab's special news asked for at start-up, until its box takes the answer. */
   private _earlySpecialNews: Promise<NewsItem | undefined> | undefined;
+  /**
+   * The records that article pages were opened from, so a page can show the story the reader
+   * tapped when its full text cannot be loaded. Only the latest few are kept.
+   */
+  private readonly _openedArticles = new Map<number, NewsItem>();
 
   constructor(
     private readonly _backEnd: NewsBackEnd,
@@ -299,5 +307,20 @@ export class NewsFactoryService {
   peekSpecialNews(menuId: number): NewsItem | null | undefined {
     const cached = this.specialNewsCache.get(menuId);
     return cached === undefined ? undefined : (cached[0] ?? null);
+  }
+
+  /** Remembers the record a tap opens the article page of. */
+  rememberOpenedArticle(record: NewsItem): void {
+    this._openedArticles.delete(record.id);
+    this._openedArticles.set(record.id, record);
+    if (this._openedArticles.size > OPENED_ARTICLES_KEPT) {
+      const oldest = this._openedArticles.keys().next();
+      if (oldest.done !== true) this._openedArticles.delete(oldest.value);
+    }
+  }
+
+  /** The record the article page of `newsId` was opened from, when one is known. */
+  openedArticle(newsId: number): NewsItem | undefined {
+    return this._openedArticles.get(newsId);
   }
 }

@@ -6,7 +6,7 @@ import { argbToCss } from "#/theme/colors";
 
 import { ListRowLink } from "./news_list_tile";
 import { NewsTile } from "./news_tile";
-import { navigateToDetailNewsPage } from "./open_article";
+import { useOpenArticle } from "./open_article";
 import { NewsDateLine } from "./tile_date_line";
 import { MediumImageWidget } from "./tile_picture";
 import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
@@ -77,13 +77,14 @@ function BannerWidgetForNoImage({ newsItem, tileWidth }: BannerProps) {
 
 /** The lead story of a page: a big picture with its headline laid over the bottom edge. */
 export function BannerNewsTile({ newsItem, tileWidth, onTapHandler }: BannerNewsTileProps) {
-  const onTap = () => (onTapHandler ?? navigateToDetailNewsPage)(newsItem);
+  const openArticle = useOpenArticle();
+  const onTap = () => (onTapHandler ?? openArticle)(newsItem);
   return (
     <NewsTile
       testID="banner-news-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRowLink newsItem={item} onTap={onTap}>
             {item.image === "" ? (

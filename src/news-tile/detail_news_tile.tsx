@@ -105,7 +105,7 @@ export function DetailNewsTile({ newsItem, tileWidth }: DetailNewsTileProps) {
       testID="detail-news-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>
             <DetailNewsTileContent newsItem={item} tileWidth={width} />

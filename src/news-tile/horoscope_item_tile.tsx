@@ -70,7 +70,7 @@ export function HoroscopeItemTile({ newsItem, tileWidth }: HoroscopeItemTileProp
       testID="horoscope-item-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>
             <HoroscopeSign newsItem={item} tileWidth={width} />

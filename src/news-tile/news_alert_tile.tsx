@@ -113,7 +113,7 @@ export function NewsAlertTile({ newsItem, tileWidth, isNewAlert }: NewsAlertTile
       testID={isNewAlert ? "news-alert-tile-new" : "news-alert-tile"}
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         getCardColor: (settings) => getCardColor(settings, isNewAlert),
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>

@@ -5,7 +5,7 @@ import { useAppSettings } from "#/app_services_context";
 import type { NewsItem } from "#/model/news_item";
 
 import { ListRow, NewsTile } from "./news_tile";
-import { articleAddress, navigateToDetailNewsPage } from "./open_article";
+import { articleAddress, useOpenArticle } from "./open_article";
 import { SmallPictureRow } from "./small_picture_row";
 import { dateLineText, NewsDateLine, TileDateActions } from "./tile_date_line";
 import { NewsDescriptionWidget, NewsTitleWidget } from "./tile_text";
@@ -98,13 +98,14 @@ export function ListRowLink({ newsItem, onTap, children }: ListRowLinkProps) {
 
 /** An ordinary row of a news list. */
 export function NewsListTile({ newsItem, tileWidth, onTapHandler }: NewsListTileProps) {
-  const onTap = () => (onTapHandler ?? navigateToDetailNewsPage)(newsItem);
+  const openArticle = useOpenArticle();
+  const onTap = () => (onTapHandler ?? openArticle)(newsItem);
   return (
     <NewsTile
       testID="news-list-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRowLink newsItem={item} onTap={onTap}>
             <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={0} />

@@ -9,8 +9,8 @@ import { readingColumnStyle } from "#/theme/reading_width";
 
 import { headlineLabel } from "./tile_text";
 
-/** The hooks a tile kind supplies; the frame is the same for all. */
-export interface NewsTileHooks {
+/** The overrides a tile kind supplies; the frame is the same for all. */
+export interface NewsTileKind {
   /** The kind's content: a `ListRow` holding its column of parts. */
   createListTileForNews(newsItem: NewsItem, tileWidth: number): ReactNode;
   /** The card's background; the settings store's `cardColor` when not given. */
@@ -20,7 +20,7 @@ export interface NewsTileHooks {
 export type NewsTileProps = {
   newsItem: NewsItem;
   tileWidth: number;
-  hooks: NewsTileHooks;
+  kind: NewsTileKind;
   testID?: string;
 };
 
@@ -28,9 +28,9 @@ export type NewsTileProps = {
  * The framed tile every kind shares: the card colour, a bottom line, and the kind's content.
  * Sizes and colours are read from the settings store at every render.
  */
-export function NewsTile({ newsItem, tileWidth, hooks, testID }: NewsTileProps) {
+export function NewsTile({ newsItem, tileWidth, kind, testID }: NewsTileProps) {
   const settings = useAppSettings();
-  const cardColor = hooks.getCardColor ? hooks.getCardColor(settings) : settings.cardColor;
+  const cardColor = kind.getCardColor ? kind.getCardColor(settings) : settings.cardColor;
   return (
     <View
       testID={testID}
@@ -43,7 +43,7 @@ export function NewsTile({ newsItem, tileWidth, hooks, testID }: NewsTileProps) 
         },
       ]}
     >
-      {hooks.createListTileForNews(newsItem, tileWidth)}
+      {kind.createListTileForNews(newsItem, tileWidth)}
     </View>
   );
 }

@@ -16,7 +16,7 @@ import { HoroscopeItemTile } from "./horoscope_item_tile";
 import { NewsAlertTile } from "./news_alert_tile";
 import { NewsListTile } from "./news_list_tile";
 import { RelativeNewsTile } from "./relative_news_tile";
-import { SpecialNewsTile } from "./highlight_news_tile";
+import { SpecialNewsTile } from "./special_news_tile";
 import { UnloadedArticleTile } from "./unloaded_article_tile";
 import { ZizidodazidTile } from "./zizidodazid_tile";
 

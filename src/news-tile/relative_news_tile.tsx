@@ -17,7 +17,7 @@ export function RelativeNewsTile({ newsItem, tileWidth, onTapHandler }: Relative
       testID="relative-news-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRowLink newsItem={item} onTap={() => onTapHandler(item)}>
             <ListRowBody newsItem={item} tileWidth={width} gapBeforeDate={5} />

@@ -75,7 +75,7 @@ export function UnloadedArticleTile({ newsItem, tileWidth, onRetry }: UnloadedAr
       testID="unloaded-article-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>
             <UnloadedArticleContent newsItem={item} tileWidth={width} onRetry={onRetry} />

@@ -45,7 +45,7 @@ export function ZizidodazidTile({ newsItem, tileWidth }: ZizidodazidTileProps) {
       testID="zizidodazid-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>
             <ZizidodazidContent newsItem={item} tileWidth={width} />

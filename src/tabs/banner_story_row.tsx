@@ -2,14 +2,14 @@ import { useEffect, useRef } from "react";
 import { type LayoutChangeEvent, View } from "react-native";
 
 import { HeaderFooterAd } from "#/adwidget/ad_slot";
-import { useNewsRepository } from "#/app_services_context";
+import { useNewsRepository, useTabBarHub } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
 import { BannerNewsTile } from "#/news-tile/banner_news_tile";
 import { startupPreview } from "#/platform/startup_preview";
 import { performStartupPreviewTap } from "#/startup_preview_tap";
 
-import { SpecialNewsWidget } from "./highlight_news_widget";
+import { SpecialNewsWidget } from "./special_news_widget";
 
 export type BannerStoryRowProps = {
   /** The section; 0 on the home tab. */
@@ -23,11 +23,12 @@ export type BannerStoryRowProps = {
 /** Row 0 of the home and section tabs: the header ad, the special news, the lead story large. */
 export function BannerStoryRow({ categoryId, record, width, gapBelow = 0 }: BannerStoryRowProps) {
   const news = useNewsRepository();
+  const tabBar = useTabBarHub();
   // The lead story is on the page: the still picture drawn at start-up has done its part, and
   // a tap it took is acted on now.
   useEffect(() => {
     const tap = startupPreview.dismiss();
-    if (tap !== null) performStartupPreviewTap(tap, news.homeNewsList);
+    if (tap !== null) performStartupPreviewTap(tap, news.homeNewsList, { news, tabBar });
     // Once, for the row's first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

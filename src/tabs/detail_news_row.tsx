@@ -14,7 +14,7 @@ import { usePageTitle } from "#/page_title";
 
 import { useOnFirstPaint } from "./after_paint";
 import type { NewsTabView } from "./news_tab_types";
-import { SpecialNewsWidget } from "./highlight_news_widget";
+import { SpecialNewsWidget } from "./special_news_widget";
 
 export type DetailNewsRowProps = {
   tab: NewsTabView;

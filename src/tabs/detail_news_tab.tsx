@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
-import { openedArticle } from "#/app_navigator";
 import {
   useAdvertisement,
   useAnalytics,
@@ -18,7 +17,7 @@ import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 import { uploadAnalyticsData } from "./analytics";
 import { DetailNewsRow } from "./detail_news_row";
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks, NewsTabView } from "./news_tab_types";
+import type { NewsTabKind, NewsTabView } from "./news_tab_types";
 
 export interface DetailNewsTabProps {
   /** The article shown first. */
@@ -79,7 +78,7 @@ export function DetailNewsTab({
   const saved = useSavedNews();
   const [top, setTop] = useState<TopArticle>(() => ({
     newsId: firstNewsId,
-    known: openedArticle(firstNewsId),
+    known: news.openedArticle(firstNewsId),
     notLoaded: false,
   }));
   // The article's text is drawn on its own first; the related list and the ads follow once it
@@ -90,7 +89,7 @@ export function DetailNewsTab({
   const relatedStories = useRef<readonly NewsItem[]>([]);
   const [listenOnOpen, setListenOnOpen] = useState<number | null>(null);
 
-  const hooks = useMemo<NewsTabHooks>(() => {
+  const kind = useMemo<NewsTabKind>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
     const navigateToDetailNewsPage = (tab: NewsTabView, record: NewsItem): void => {
       ads.disposeBannerAds(innerAd, categoryId);
@@ -200,5 +199,5 @@ export function DetailNewsTab({
     onArticleShown,
   ]);
 
-  return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="detail-news-tab" />;
+  return <NewsTabBase pageAdType={pageAdType} kind={kind} testID="detail-news-tab" />;
 }

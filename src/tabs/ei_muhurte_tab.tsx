@@ -2,13 +2,12 @@ import { type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot, HeaderFooterAd } from "#/adwidget/ad_slot";
-import { useAppSettings, useNewsRepository } from "#/app_services_context";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { useAppSettings, useNewsRepository, useTabBarHub } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import { NewsAlertTile } from "#/news-tile/news_alert_tile";
 
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface EiMuhurteTabProps {
   categoryId: number;
@@ -25,10 +24,11 @@ export function EiMuhurteTab({
 }: EiMuhurteTabProps): ReactNode {
   const news = useNewsRepository();
   const settings = useAppSettings();
+  const tabBar = useTabBarHub();
   // Ids seen before the current load; never emptied, so a refresh counts the last load as seen.
   const [seenAlertIds, setSeenAlertIds] = useState<ReadonlySet<number>>(() => new Set());
 
-  const hooks = useMemo<NewsTabHooks>(
+  const kind = useMemo<NewsTabKind>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "News_Alert",
@@ -45,7 +45,7 @@ export function EiMuhurteTab({
           return;
         }
         const alerts = reply.records;
-        TabBarMessageHub.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
+        tabBar.sendAlertMessage(alerts.length - settings.alertIds.length, false, false);
         // The marks are worked out from the ids seen before this load; they are drawn with
         // the alerts, in one go.
         const seenBefore = [...settings.alertIds];
@@ -75,10 +75,10 @@ export function EiMuhurteTab({
         <AdSlot place={NewsPageAdType.alertNewsAd} categoryId={categoryId} position={index} />
       ),
     }),
-    [categoryId, seenAlertIds, news, settings],
+    [categoryId, seenAlertIds, news, settings, tabBar],
   );
 
   return (
-    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`ei-muhurte-tab-${categoryId}`} />
+    <NewsTabBase pageAdType={pageAdType} kind={kind} testID={`ei-muhurte-tab-${categoryId}`} />
   );
 }

@@ -5,7 +5,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 
 import { BannerStoryRow } from "./banner_story_row";
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface HomePageTabProps {
   pageAdType?: NewsPageAdType;
@@ -16,7 +16,7 @@ export function HomePageTab({
   pageAdType = NewsPageAdType.homeNewsAd,
 }: HomePageTabProps): ReactNode {
   const news = useNewsRepository();
-  const hooks = useMemo<NewsTabHooks>(
+  const kind = useMemo<NewsTabKind>(
     () => ({
       getCategoryId: () => 0,
       getAnalyticsScreenName: () => "Home",
@@ -35,5 +35,5 @@ export function HomePageTab({
     }),
     [news],
   );
-  return <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID="home-page-tab" />;
+  return <NewsTabBase pageAdType={pageAdType} kind={kind} testID="home-page-tab" />;
 }

@@ -10,7 +10,7 @@ import { tileLogs } from "#/texts/log_texts";
 
 import { HoroscopeHeading } from "./horoscope_heading";
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface HoroscopeTabProps {
   categoryId: number;
@@ -30,7 +30,7 @@ export function HoroscopeTab({
   const savedNews = useSavedNews();
   const [_horoscopeDetails, setHoroscopeDetails] = useState<HoroscopeDetails | undefined>();
 
-  const hooks = useMemo<NewsTabHooks>(() => {
+  const kind = useMemo<NewsTabKind>(() => {
     const savedHoroscope = async () => {
       try {
         await savedNews.whenLoaded();
@@ -79,7 +79,5 @@ export function HoroscopeTab({
     };
   }, [categoryId, _horoscopeDetails, news, savedNews]);
 
-  return (
-    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`horoscope-tab-${categoryId}`} />
-  );
+  return <NewsTabBase pageAdType={pageAdType} kind={kind} testID={`horoscope-tab-${categoryId}`} />;
 }

@@ -6,7 +6,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { uploadAnalyticsData } from "./analytics";
 import { BannerStoryRow } from "./banner_story_row";
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface NewsListTabProps {
   categoryId: number;
@@ -27,7 +27,7 @@ export function NewsListTab({
   const news = useNewsRepository();
   const ads = useAdvertisement();
   const analytics = useAnalytics();
-  const hooks = useMemo<NewsTabHooks>(
+  const kind = useMemo<NewsTabKind>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => SCREEN_NAME,
@@ -57,7 +57,5 @@ export function NewsListTab({
     [categoryId, news, ads, analytics],
   );
 
-  return (
-    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`news-list-tab-${categoryId}`} />
-  );
+  return <NewsTabBase pageAdType={pageAdType} kind={kind} testID={`news-list-tab-${categoryId}`} />;
 }

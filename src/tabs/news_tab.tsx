@@ -1,14 +1,5 @@
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import {
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-} from "react";
-import {
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -16,29 +7,25 @@ import {
   View,
 } from "react-native";
 
-import { AdSlot } from "#/adwidget/ad_slot";
 import { AdStateScope, AdStateStore } from "#/adwidget/ad_state_store";
-import { useAdvertisement, useAnalytics, useAppSettings } from "#/app_services_context";
+import { useAdvertisement, useAppSettings } from "#/app_services_context";
 import { NewsCardSkeleton } from "#/news_card_skeleton";
-import { NewsListTile } from "#/news-tile/news_list_tile";
+import { PullToRefresh } from "#/platform/pull_to_refresh";
 import { tileTexts } from "#/texts/reader_texts";
 import { argbToCss } from "#/theme/colors";
 import { listLayout } from "#/theme/reading_width";
-import { useSettingsChange } from "#/theme/use_settings_change";
 
-import { reportScreenToComscore, uploadAnalyticsData } from "./analytics";
-import { NewsListFooter } from "./news_list_footer";
-import { AdRow, RecordRow } from "./news_tab_row";
 import { NewsListView } from "./news_list_view";
 import { OfflineBar } from "./offline_bar";
-import { footerOf, type Row, rowsOf, spansColumns } from "./news_tab_rows";
-import type { NewsTab, NewsTabHooks, NewsTabView } from "./news_tab_types";
-import { PullToRefresh } from "#/platform/pull_to_refresh";
-import { type ScrollableList, ScrollController } from "./scroll_controller";
+import { footerOf, rowsOf, spansColumns } from "./news_tab_rows";
+import type { NewsTab, NewsTabKind } from "./news_tab_types";
+import type { ScrollableList } from "./scroll_controller";
 import { useNewsList } from "./use_news_list";
+import { useNewsTabLifeCycle } from "./use_news_tab_life_cycle";
+import { useRowRenderer } from "./use_row_renderer";
 
 export interface NewsTabBaseProps extends NewsTab {
-  hooks: NewsTabHooks;
+  kind: NewsTabKind;
   testID?: string;
 }
 
@@ -48,86 +35,19 @@ export interface NewsTabBaseProps extends NewsTab {
  * banner loading and release, settings-change redraws and the screen-view reports; over a
  * copy kept on the device, the offline bar.
  */
-export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): ReactNode {
+export function NewsTabBase({ pageAdType, kind, testID }: NewsTabBaseProps): ReactNode {
   const ads = useAdvertisement();
-  const analytics = useAnalytics();
   const settings = useAppSettings();
-  const newsList = useNewsList(hooks);
-  const { list } = newsList;
-  const [bannerGeneration, bannerAdListener] = useReducer((n: number) => n + 1, 0);
-
-  // Taken once, when the tab starts: a tab unregisters the id it registered and keeps its
-  // category and ad offset for its whole life.
-  const [categoryId] = useState(() => hooks.getCategoryId?.() ?? 0);
-  const [registrationId] = useState(
-    () => hooks.getSettingsChangeRegistrationId?.() ?? hooks.getCategoryId?.() ?? 0,
-  );
-  const [adPositionOffset] = useState(() => hooks.getAdPositionOffset?.(pageAdType) ?? 0);
-  const [scrollController] = useState(() => new ScrollController());
-  const settingsGeneration = useSettingsChange(registrationId);
-
-  const { refresh, insertNewsAt } = newsList;
-  const view = useMemo<NewsTabView>(
-    () => ({
-      pageAdType,
-      adPositionOffset,
-      baseNewsItem: (record, width) => <NewsListTile newsItem={record} tileWidth={width} />,
-      baseAdSlot: (index) => (
-        <AdSlot place={pageAdType} categoryId={categoryId} position={index + adPositionOffset} />
-      ),
-      insertNewsAt,
-      scrollToTop: () => scrollController.animateToTop(),
-      bannerAdListener: () => bannerAdListener(),
-      _refreshPage: refresh,
-    }),
-    [pageAdType, adPositionOffset, categoryId, scrollController, refresh, insertNewsAt],
-  );
-
-  // Start-up and tear-down belong to the life of the tab, in the order the tabs rely on.
-  const { start, stop, current, loadNews, loadNextPageAtEnd } = newsList;
-  useEffect(() => {
-    const { hooks: started, list: first } = current();
-    start();
-    started.initState?.(view);
-    reportScreenToComscore(String(categoryId));
-    const atEnd = () => {
-      if (scrollController.isAtEnd) loadNextPageAtEnd();
-    };
-    scrollController.addListener(atEnd);
-    loadNews(false);
-    ads.initializeBannerAds(pageAdType, categoryId, bannerAdListener);
-    uploadAnalyticsData(
-      analytics,
-      started.getAnalyticsScreenName(),
-      categoryId,
-      started.getNewsItemOrPageNumber?.(first) ?? -1,
-    );
-    return () => {
-      stop();
-      ads.disposeBannerAds(pageAdType, categoryId);
-      scrollController.removeListener(atEnd);
-      current().hooks.dispose?.();
-    };
-  }, [
-    view,
-    categoryId,
-    pageAdType,
-    scrollController,
-    ads,
-    analytics,
-    start,
-    stop,
-    current,
-    loadNews,
-    loadNextPageAtEnd,
-  ]);
-
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  const newsList = useNewsList(kind);
+  const { list, refresh, current, retry } = newsList;
+  const { categoryId, view, scrollController, settingsGeneration, bannerGeneration } =
+    useNewsTabLifeCycle(kind, pageAdType, newsList);
 
   const { width: windowWidth, height } = useWindowDimensions();
-  const layout = listLayout(windowWidth, hooks.laysOutInColumns?.() ?? false);
+  const layout = listLayout(windowWidth, kind.laysOutInColumns?.() ?? false);
   const { columnWidth, leadWidth } = layout;
   // In columns, the lead story and the ad slots that draw an ad span them.
+  const { adPositionOffset } = view;
   const spans = useMemo(
     () =>
       spansColumns(
@@ -169,41 +89,15 @@ export function NewsTabBase({ pageAdType, hooks, testID }: NewsTabBaseProps): Re
   const footer = footerOf(list);
   const rows = useMemo(() => rowsOf(list.newsList, footer), [list.newsList, footer]);
 
-  // Stable while a page is appended: it changes with what the rows draw from (the concrete
-  // tab's hooks, the width, a settings change, a loaded banner), and each row then decides by its
-  // own props whether it draws again (news_tab_row.tsx).
-  const { retry } = newsList;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Row>): ReactElement | null => {
-      switch (item.type) {
-        case "news":
-          return (
-            <RecordRow
-              hooks={hooks}
-              view={view}
-              index={item.index}
-              record={item.record}
-              width={item.index === 0 ? leadWidth : columnWidth}
-              settingsGeneration={settingsGeneration}
-              bannerGeneration={item.index === 0 ? bannerGeneration : 0}
-            />
-          );
-        case "ad":
-          return (
-            <AdRow
-              hooks={hooks}
-              view={view}
-              index={item.index}
-              settingsGeneration={settingsGeneration}
-              bannerGeneration={bannerGeneration}
-            />
-          );
-        case "footer":
-          return <NewsListFooter kind={item.kind} onRetry={retry} />;
-      }
-    },
-    [hooks, view, columnWidth, leadWidth, retry, settingsGeneration, bannerGeneration],
-  );
+  const renderItem = useRowRenderer({
+    kind,
+    view,
+    columnWidth,
+    leadWidth,
+    retry,
+    settingsGeneration,
+    bannerGeneration,
+  });
   const extraData = `${settingsGeneration}:${bannerGeneration}`;
 
   const background = argbToCss(settings.pageBackgroundColor);

@@ -3,14 +3,14 @@ import { View } from "react-native";
 
 import type { NewsItem } from "#/model/news_item";
 
-import type { NewsTabHooks, NewsTabView } from "./news_tab_types";
+import type { NewsTabKind, NewsTabView } from "./news_tab_types";
 
 // A list row draws again only when what it is drawn from changes: its record and index, the
-// width, the tab's hooks, a settings change (sizes and colours are read at render) and, for a
+// width, the tab's kind, a settings change (sizes and colours are read at render) and, for a
 // row that holds ads, a loaded banner. Appending a page leaves the rows above untouched.
 
 export interface RecordRowProps {
-  hooks: NewsTabHooks;
+  kind: NewsTabKind;
   view: NewsTabView;
   index: number;
   record: NewsItem;
@@ -23,7 +23,7 @@ export interface RecordRowProps {
 
 /** The record part of a row. */
 export const RecordRow = memo(function RecordRow({
-  hooks,
+  kind,
   view,
   index,
   record,
@@ -31,15 +31,15 @@ export const RecordRow = memo(function RecordRow({
 }: RecordRowProps) {
   return (
     <View>
-      {hooks.createNewsItem
-        ? hooks.createNewsItem(view, index, record, width)
+      {kind.createNewsItem
+        ? kind.createNewsItem(view, index, record, width)
         : view.baseNewsItem(record, width)}
     </View>
   );
 });
 
 export interface AdRowProps {
-  hooks: NewsTabHooks;
+  kind: NewsTabKind;
   view: NewsTabView;
   index: number;
   settingsGeneration: number;
@@ -47,8 +47,6 @@ export interface AdRowProps {
 }
 
 /** The ad slot after a record. */
-export const AdRow = memo(function AdRow({ hooks, view, index }: AdRowProps) {
-  return (
-    <View>{hooks.createAdSlot ? hooks.createAdSlot(view, index) : view.baseAdSlot(index)}</View>
-  );
+export const AdRow = memo(function AdRow({ kind, view, index }: AdRowProps) {
+  return <View>{kind.createAdSlot ? kind.createAdSlot(view, index) : view.baseAdSlot(index)}</View>;
 });

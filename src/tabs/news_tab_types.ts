@@ -54,8 +54,8 @@ export interface NewsTabView {
   _refreshPage(): void;
 }
 
-/** What a concrete tab says about itself; the hooks left out keep the base behaviour. */
-export interface NewsTabHooks {
+/** What a concrete tab says about itself; the overrides left out keep the base behaviour. */
+export interface NewsTabKind {
   /** Base: 0. */
   getCategoryId?(): number;
   /** Base: the category id. Asked once, when the tab starts; the same id is unregistered. */

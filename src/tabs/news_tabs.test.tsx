@@ -13,7 +13,6 @@ import {
   createTestAppSettings,
 } from "#/__fixtures__/fake_services";
 import { afterPaint, renderWithServices } from "#/__fixtures__/render_with_services";
-import { rememberOpenedArticle } from "#/app_navigator";
 import type { AppServices } from "#/app_services_context";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
 import type { AppSettingsService } from "#/factory/app_settings";
@@ -29,7 +28,7 @@ import {
   SettingsChangeMessageHubImpl,
 } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
-import { TabBarMessageHub } from "#/messaging/tabbar_message_hub";
+import { TabBarMessageHubImpl } from "#/messaging/tabbar_message_hub";
 import { HoroscopeDetails } from "#/model/horoscope_details";
 import type { NewsItem } from "#/model/news_item";
 
@@ -78,6 +77,7 @@ let news: NewsFactoryService;
 let ads: AdvertisementFactoryService;
 let settings: AppSettingsService;
 let settingsChangeHub: SettingsChangeMessageHubImpl;
+let tabBarHub: TabBarMessageHubImpl;
 let services: Partial<AppServices>;
 
 /** Renders a tab with this test's own services. */
@@ -91,12 +91,14 @@ beforeEach(async () => {
   const analytics = createFakeAnalyticsHelper();
   upload = jest.spyOn(analytics, "uploadAnalyticsData").mockImplementation(() => {});
   settingsChangeHub = new SettingsChangeMessageHubImpl();
+  tabBarHub = new TabBarMessageHubImpl();
   services = {
     newsRepository: news,
     advertisement: ads,
     analytics,
     appSettings: settings,
     settingsChangeHub,
+    tabBarHub,
     savedNews: createFakeSavedNews(),
   };
   jest.spyOn(news, "getSpecialNews").mockResolvedValue(undefined);
@@ -428,7 +430,7 @@ describe("detail tab", () => {
   });
 
   test("a failed article shows the story tapped, with a retry, never a related one", async () => {
-    rememberOpenedArticle(record(50, 7));
+    news.rememberOpenedArticle(record(50, 7));
     const getRelativeNews = jest
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValueOnce(reply([], [record(61, 7), record(62, 7)]));
@@ -535,7 +537,7 @@ describe("alerts tab", () => {
     settings.clearAlertIds();
     if (stored.length > 0) settings.flashAlertIds(stored, 9);
     const onAlert = jest.fn();
-    TabBarMessageHub.onNotifyAlertMessage = onAlert;
+    tabBarHub.onNotifyAlertMessage = onAlert;
     jest
       .spyOn(news, "getNewsAlertReply")
       .mockResolvedValue(answered(loaded.map((id) => record(id, 4, 9))));
@@ -564,7 +566,7 @@ describe("alerts tab", () => {
   test("opened a second time with nothing new: no marks, badge 0", async () => {
     settings.clearAlertIds();
     const onAlert = jest.fn();
-    TabBarMessageHub.onNotifyAlertMessage = onAlert;
+    tabBarHub.onNotifyAlertMessage = onAlert;
     jest
       .spyOn(news, "getNewsAlertReply")
       .mockResolvedValue(answered([record(8, 4, 9), record(7, 4, 9)]));

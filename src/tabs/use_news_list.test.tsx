@@ -5,16 +5,16 @@ import { createFakeSavedNews } from "#/__fixtures__/fake_services";
 import { AppServicesProvider } from "#/app_services_context";
 
 import { record } from "./__fixtures__/fake_tiles";
-import type { NewsTabHooks, NewsTabRequest } from "./news_tab_types";
+import type { NewsTabKind, NewsTabRequest } from "./news_tab_types";
 import { useNewsList } from "./use_news_list";
 
-// What the list engine promises a tab's hooks about the requests it hands them, apart from any
+// What the list engine promises a tab's overrides about the requests it hands them, apart from any
 // tab: a request made before the tab stopped never counts again, even when the tab starts again
 // with its state kept (React does so for a tab it hides and shows, and in its strict mode).
 
 function renderList() {
   const requests: NewsTabRequest[] = [];
-  const hooks: NewsTabHooks = {
+  const kind: NewsTabKind = {
     getAnalyticsScreenName: () => "News_List",
     loadNews: async (request) => {
       requests.push(request);
@@ -24,7 +24,7 @@ function renderList() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppServicesProvider services={services}>{children}</AppServicesProvider>
   );
-  const { result } = renderHook(() => useNewsList(hooks), { wrapper });
+  const { result } = renderHook(() => useNewsList(kind), { wrapper });
   return { result, requests };
 }
 

@@ -13,7 +13,7 @@ import {
   type NewsListState,
 } from "./news_list_state";
 import { createRequest, type LiveTab } from "./news_tab_request";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 import { useNewsPaging } from "./use_news_paging";
 import { withSavedCopy } from "./saved_copy_request";
 
@@ -24,32 +24,32 @@ import { withSavedCopy } from "./saved_copy_request";
  * A tab that keeps its first page on the device shows the kept copy when the page fails, and
  * loads afresh when the network returns.
  */
-export function useNewsList(hooks: NewsTabHooks) {
+export function useNewsList(kind: NewsTabKind) {
   const [list, dispatch] = useReducer(
     newsListReducer,
-    hooks.loadNextPage !== undefined,
+    kind.loadNextPage !== undefined,
     initialNewsListState,
   );
 
   const savedNews = useSavedNews();
-  // What event handlers and replies read: the committed list and hooks, and the generation
+  // What event handlers and replies read: the committed list and kind, and the generation
   // counter, which a new load moves on at once (before its first render).
-  const latest = useRef({ list, hooks, savedNews });
+  const latest = useRef({ list, kind, savedNews });
   const live = useRef<LiveTab>({ mounted: false, generation: 0 });
   useLayoutEffect(() => {
-    latest.current = { list, hooks, savedNews };
+    latest.current = { list, kind, savedNews };
   });
 
   const loadNews = useCallback((isRefresh: boolean) => {
     const generation = live.current.generation + 1;
     live.current.generation = generation;
     dispatch({ type: "loadNews", generation, isRefresh });
-    const { hooks: current, savedNews: saved } = latest.current;
+    const { kind: current, savedNews: saved } = latest.current;
     const bound = createRequest(live, dispatch, generation, 0);
     const key = current.getSavedCopyKey?.();
     const request = key === undefined ? bound : withSavedCopy(bound, key, saved);
     current.loadNews(request, isRefresh).catch((error: unknown) => {
-      // The hooks absorb their own failures; this keeps a fault from ending the tab.
+      // The overrides absorb their own failures; this keeps a fault from ending the tab.
       logger.log(tileLogs.backEndFailed(error));
     });
   }, []);
@@ -65,10 +65,7 @@ export function useNewsList(hooks: NewsTabHooks) {
     });
   }, [showsSavedCopy, refresh]);
 
-  const current = useCallback(
-    (): { list: NewsListState; hooks: NewsTabHooks } => latest.current,
-    [],
-  );
+  const current = useCallback((): { list: NewsListState; kind: NewsTabKind } => latest.current, []);
 
   const { loadNextPage, loadNextPageAtEnd } = useNewsPaging(list.status, live, dispatch, current);
 
@@ -95,7 +92,7 @@ export function useNewsList(hooks: NewsTabHooks) {
 
   return {
     list,
-    /** The committed list and hooks, for event handlers. */
+    /** The committed list and kind, for event handlers. */
     current,
     start,
     stop,

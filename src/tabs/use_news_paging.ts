@@ -5,7 +5,7 @@ import { tileLogs } from "#/texts/log_texts";
 
 import { canLoadNextPage, type NewsListAction, type NewsListState } from "./news_list_state";
 import { createRequest, type LiveTab } from "./news_tab_request";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 /** How long a failed page stands before arriving at the end asks for it again. */
 export const RETRY_AT_END_AFTER_MS = 1000;
@@ -19,7 +19,7 @@ export function useNewsPaging(
   status: NewsListState["status"],
   live: RefObject<LiveTab>,
   dispatch: Dispatch<NewsListAction>,
-  current: () => { list: NewsListState; hooks: NewsTabHooks },
+  current: () => { list: NewsListState; kind: NewsTabKind },
 ) {
   const paging = useRef({ generation: -1, failedAt: 0, lastStatus: status });
   useLayoutEffect(() => {
@@ -30,10 +30,10 @@ export function useNewsPaging(
   });
 
   const loadNextPage = useCallback(() => {
-    const { list: shown, hooks } = current();
+    const { list: shown, kind } = current();
     const state = live.current;
     const asked = paging.current;
-    if (hooks.loadNextPage === undefined || !state.mounted) return;
+    if (kind.loadNextPage === undefined || !state.mounted) return;
     // A load is on its way (not drawn yet), or a page is already asked for.
     if (shown.generation !== state.generation || asked.generation === state.generation) {
       return;
@@ -44,7 +44,7 @@ export function useNewsPaging(
     asked.generation = generation;
     dispatch({ type: "loadNextPage", generation, page });
     const request = createRequest(live, dispatch, generation, page);
-    hooks
+    kind
       .loadNextPage(request)
       .catch((error: unknown) => {
         logger.log(tileLogs.backEndFailed(error));

@@ -7,7 +7,7 @@ import { NewsPageAdType } from "#/model/ad_details";
 import { ZizidodazidTile } from "#/news-tile/zizidodazid_tile";
 
 import { NewsTabBase } from "./news_tab";
-import type { NewsTabHooks } from "./news_tab_types";
+import type { NewsTabKind } from "./news_tab_types";
 
 export interface ZizidodazidTabProps {
   categoryId: number;
@@ -21,7 +21,7 @@ export function ZizidodazidTab({
 }: ZizidodazidTabProps): ReactNode {
   const news = useNewsRepository();
   const ads = useAdvertisement();
-  const hooks = useMemo<NewsTabHooks>(
+  const kind = useMemo<NewsTabKind>(
     () => ({
       getCategoryId: () => categoryId,
       getAnalyticsScreenName: () => "Zizidodazid",
@@ -45,6 +45,6 @@ export function ZizidodazidTab({
   );
 
   return (
-    <NewsTabBase pageAdType={pageAdType} hooks={hooks} testID={`zizidodazid-tab-${categoryId}`} />
+    <NewsTabBase pageAdType={pageAdType} kind={kind} testID={`zizidodazid-tab-${categoryId}`} />
   );
 }

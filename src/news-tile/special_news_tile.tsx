@@ -59,7 +59,7 @@ export function SpecialNewsTile({ newsItem, tileWidth }: SpecialNewsTileProps) {
       testID="special-news-tile"
       newsItem={newsItem}
       tileWidth={tileWidth}
-      hooks={{
+      kind={{
         createListTileForNews: (item, width) => (
           <ListRow newsItem={item}>
             <SpecialNewsContent newsItem={item} tileWidth={width} />

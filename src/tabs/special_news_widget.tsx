@@ -5,7 +5,7 @@ import { adNode } from "#/adwidget/ad_node";
 import { useAdvertisement, useNewsRepository } from "#/app_services_context";
 import { NewsPageAdType } from "#/model/ad_details";
 import type { NewsItem } from "#/model/news_item";
-import { SpecialNewsTile } from "#/news-tile/highlight_news_tile";
+import { SpecialNewsTile } from "#/news-tile/special_news_tile";
 import { logger } from "#/platform/log";
 import { tileLogs } from "#/texts/log_texts";
 import { readingWidth } from "#/theme/reading_width";

@@ -7,7 +7,7 @@ export interface SpecialNewsJson {
   image_pos?: string;
 }
 
-export const SPECIAL_PICTURE = "news-highlight.jpg";
+export const SPECIAL_PICTURE = "news-special.jpg";
 
 export function specialNews(): Map<number, SpecialNewsJson> {
   return new Map<number, SpecialNewsJson>([

@@ -17,9 +17,9 @@ describe("the page transition", () => {
 
   it("fades on the web for at most 150 ms each way", () => {
     const { transitionSpec } = pageRoute("web", false);
-    for (const spec of [transitionSpec?.open, transitionSpec?.close]) {
-      expect(spec?.animation).toBe("timing");
-      expect(spec?.animation === "timing" && spec.config.duration).toBeLessThanOrEqual(150);
+    for (const step of [transitionSpec?.open, transitionSpec?.close]) {
+      expect(step?.animation).toBe("timing");
+      expect(step?.animation === "timing" && step.config.duration).toBeLessThanOrEqual(150);
     }
   });
 });

@@ -149,7 +149,9 @@ export function NewCountBadge({ count }: { count: number }) {
   return (
     <>
       {badge}
-      <Text style={screenReaderOnlyStyle}>{tabStripTexts.newAlertsAfterDigits}</Text>
+      <Text style={[screenReaderOnlyStyle, { color: argbToCss(settings.tabUnselectedColor) }]}>
+        {tabStripTexts.newAlertsAfterDigits}
+      </Text>
     </>
   );
 }

@@ -58,11 +58,11 @@ async function openLeadStory(page: Page): Promise<Sample[]> {
   return page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
 }
 
-test("an article opens with its text drawn first, then its related list, and never slides on the web", async () => {
+test("an article opens with its text drawn first, then its related list, and neither slides nor fades on the web", async () => {
   const page = await openHome("no-preference");
   const samples = await openLeadStory(page);
-  // Never off to the side: the page fades in where it stands.
-  expect(samples.every((s) => Math.abs(s.x) < 1)).toBe(true);
+  // Never off to the side, never half drawn: the page is there at once.
+  expect(samples.every((s) => Math.abs(s.x) < 1 && s.opacity === 1)).toBe(true);
   const text = samples.findIndex((s) => s.article);
   const related = samples.findIndex((s) => s.related);
   expect(text).toBeGreaterThanOrEqual(0);

@@ -20,6 +20,27 @@ function record(id: number, title: string, image = `${id}.jpg`): NewsItem {
   });
 }
 
+const NO_REPLY: NewsListReply = { records: [], failed: true };
+
+/** The repository's side of the picture; an article or a section answers as `replies` say. */
+function newsWith(
+  home: NewsListReply | undefined,
+  replies: { article?: NewsListReply; section?: NewsListReply } = {},
+): StartupPreviewSources["news"] {
+  return {
+    pendingHomePageNews: home && Promise.resolve(home),
+    previewArticle: async () => replies.article ?? NO_REPLY,
+    getListingNewsReply: async () => replies.section ?? NO_REPLY,
+  };
+}
+
+function menusOf(hotMenuList: VPHotMenuItem[]): StartupPreviewSources["menus"] {
+  return {
+    hotMenuList,
+    getMenuName: (id) => hotMenuList.find((m) => m.id === id)?.menuName ?? "",
+  };
+}
+
 /** A start at the main page with a stored consent, on a store that answers when told to. */
 function setup(reply: NewsListReply | undefined, stored: Record<string, string> = {}) {
   const preferences = createFakePreferences({ late: true });
@@ -32,10 +53,8 @@ function setup(reply: NewsListReply | undefined, stored: Record<string, string> 
   const network = createFakeNetworkState();
   const sources: StartupPreviewSources = {
     settings,
-    news: { pendingHomePageNews: reply && Promise.resolve(reply) },
-    menus: {
-      hotMenuList: [new VPHotMenuItem(3, "জাতীয়", "list"), new VPHotMenuItem(4, "খেলা", "list")],
-    },
+    news: newsWith(reply),
+    menus: menusOf([new VPHotMenuItem(3, "জাতীয়", "list"), new VPHotMenuItem(4, "খেলা", "list")]),
     startPath: "/",
     preview,
     network,
@@ -66,14 +85,14 @@ test("the lead story, the next eight and the tabs, in the stored colours once th
   expect(content.stories.map((s) => s.title)).toEqual(records.slice(0, 8).map((r) => r.title));
   expect(content.stories[0].pictureUrl).toBe("https://news.example/upload/news//tmb_m/100.jpg");
   expect(content.tabs).toEqual([
-    { label: "জাতীয়", menuId: 3 },
-    { label: "খেলা", menuId: 4 },
+    { label: "জাতীয়", menuId: 3, isList: true },
+    { label: "খেলা", menuId: 4, isList: true },
   ]);
   // Nothing kept yet: no room above the lead.
   expect(content.rowSizes).toEqual({ headerAd: 0, specialNews: 0 });
   expect(content.colors.page).toBe(argbToCss(darkColors.pageBackgroundColor));
   expect(content.colors.page).not.toBe(argbToCss(lightColors.pageBackgroundColor));
-  expect(content.sizes).toEqual({ title: 23, bannerTitle: 26, tab: 22 });
+  expect(content.sizes).toEqual({ title: 23, bannerTitle: 26, tab: 22, description: 20 });
 });
 
 test("the picture leaves the room above the lead that the main page drew there last", async () => {
@@ -90,14 +109,12 @@ test("the tabs follow the reader's stored order and leave out the sections they 
     { records, failed: false },
     { section_order: '["4","3"]', hidden_sections: '["5"]' },
   );
-  sources.menus = {
-    hotMenuList: [
-      new VPHotMenuItem(3, "জাতীয়", "list"),
-      new VPHotMenuItem(4, "খেলা", "list"),
-      new VPHotMenuItem(5, "রাশিফল", "HOROSCOPE"),
-      new VPHotMenuItem(6, "নতুন", "list"),
-    ],
-  };
+  sources.menus = menusOf([
+    new VPHotMenuItem(3, "জাতীয়", "list"),
+    new VPHotMenuItem(4, "খেলা", "list"),
+    new VPHotMenuItem(5, "রাশিফল", "HOROSCOPE"),
+    new VPHotMenuItem(6, "নতুন", "list"),
+  ]);
   const shown = showStartupPreview(sources);
   preferences.answer();
   await shown;
@@ -110,15 +127,9 @@ test.each<
   ["a start at another page's address", (s) => (s.startPath = "/article/1001/1")],
   ["a start without addresses", (s) => (s.startPath = null)],
   ["no stored consent (the terms come first)", (_s, p) => p.raw.delete("comscore_usr_consent")],
-  ["no early home request", (s) => (s.news = { pendingHomePageNews: undefined })],
-  [
-    "a failed home request",
-    (s) => (s.news = { pendingHomePageNews: Promise.resolve({ records: [], failed: true }) }),
-  ],
-  [
-    "a home page without records",
-    (s) => (s.news = { pendingHomePageNews: Promise.resolve({ records: [], failed: false }) }),
-  ],
+  ["no early home request", (s) => (s.news = newsWith(undefined))],
+  ["a failed home request", (s) => (s.news = newsWith({ records: [], failed: true }))],
+  ["a home page without records", (s) => (s.news = newsWith({ records: [], failed: false }))],
 ])("no preview after %s", async (_name, change) => {
   const { sources, preview, preferences } = setup({ records, failed: false });
   change(sources, preferences);
@@ -147,3 +158,44 @@ test.each([
     expect(pictures.every((url) => (url !== null) === drawn)).toBe(true);
   },
 );
+
+test("a tapped story's article and a tapped tab's stories come from the repository, in plain text", async () => {
+  const article = new NewsItem({
+    ...tabRecord(7),
+    title: "<b>বাঁধ</b> ভাঙল",
+    image: "7.jpg",
+    imageBaseUrl: "https://news.example/upload/news/",
+    description: "<p>প্রথম &amp; কথা</p><script>x()</script><p>দ্বিতীয়<br>লাইন</p>",
+  });
+  const { sources, preview, preferences } = setup({ records, failed: false });
+  sources.news = newsWith(
+    { records, failed: false },
+    { article: { records: [article], failed: false }, section: { records, failed: false } },
+  );
+  sources.menus = menusOf([
+    new VPHotMenuItem(3, "জাতীয়", "list"),
+    new VPHotMenuItem(5, "রাশিফল", "HOROSCOPE"),
+  ]);
+  const shown = showStartupPreview(sources);
+  preferences.answer();
+  await shown;
+  const content = preview.shown!;
+  expect(content.tabs.map((t) => t.isList)).toEqual([true, false]);
+  expect(content.sectionName(3)).toBe("জাতীয়");
+  const drawn = await content.loadArticle(7);
+  expect(drawn?.title).toBe("<b>বাঁধ</b> ভাঙল");
+  expect(drawn?.pictureUrl).toContain("7.jpg");
+  expect(drawn?.paragraphs).toEqual(["প্রথম & কথা", "দ্বিতীয়", "লাইন"]);
+  expect((await content.loadSection(3))?.map((s) => s.newsId)).toEqual(
+    records.slice(0, 9).map((r) => r.id),
+  );
+
+  // Failed requests: nothing to draw, and the real page asks again.
+  const again = setup({ records, failed: false });
+  again.sources.news = newsWith({ records, failed: false });
+  const second = showStartupPreview(again.sources);
+  again.preferences.answer();
+  await second;
+  await expect(again.preview.shown!.loadArticle(7)).resolves.toBeNull();
+  await expect(again.preview.shown!.loadSection(3)).resolves.toBeNull();
+});

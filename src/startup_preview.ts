@@ -7,16 +7,19 @@ import { newsPictureAddress, type NewsItem } from "#/model/news_item";
 import { picturesLoad, type PictureChoice } from "#/model/picture_rule";
 import type { NetworkState } from "#/platform/network_state";
 import { readerTabMenu, type SectionChoices } from "#/model/reader_sections";
+import { htmlToPlainText } from "#/platform/plain_text";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
-import { tabStripTexts } from "#/texts/reader_texts";
+import { headerTexts, tabStripTexts } from "#/texts/reader_texts";
 
 import logoOnDark from "../assets/logo.png";
 import logoOnLight from "../assets/logo_black.png";
 
 /** The stories under the lead one: a screenful at any font size. */
 const LIST_STORIES = 8;
+/** The tabs the main page builds as something other than a news list. */
+const TABS_NOT_LISTS = new Set(["NEWSALERT", "HOROSCOPE"]);
 
 export interface StartupPreviewSources {
   settings: {
@@ -28,8 +31,13 @@ export interface StartupPreviewSources {
     readonly pictureChoice: PictureChoice;
     readonly sectionChoices: SectionChoices;
   };
-  news: { readonly pendingHomePageNews: Promise<NewsListReply> | undefined };
-  menus: { readonly hotMenuList: readonly VPHotMenuItem[] };
+  news: {
+    readonly pendingHomePageNews: Promise<NewsListReply> | undefined;
+    /** The article, asked for ahead of its page, which takes the same reply. */
+    previewArticle(newsId: number): Promise<NewsListReply>;
+    getListingNewsReply(sectionId: number, page: number, isRefresh: boolean): Promise<NewsListReply>;
+  };
+  menus: { readonly hotMenuList: readonly VPHotMenuItem[]; getMenuName(id: number): string };
   /** The address the app was started at; null where there are none. */
   startPath: string | null;
   preview: StartupPreview;
@@ -55,7 +63,8 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
   if (reply.failed || lead === undefined) return;
   const { colors, sizes } = settings;
   // The data saver holds the pictures back here too; their boxes keep the room.
-  const story = picturesLoad(settings.pictureChoice, sources.network.connectionType())
+  const picturesShown = picturesLoad(settings.pictureChoice, sources.network.connectionType());
+  const story = picturesShown
     ? storyOf
     : (record: NewsItem) => ({ ...storyOf(record), pictureUrl: null });
   preview.show({
@@ -71,18 +80,40 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
       title: argbToCss(colors.newsTitleColor),
       bannerOverlay: argbToCss(colors.bannerOverlayColor),
       bannerTitle: argbToCss(colors.bannerTitleColor),
+      description: argbToCss(colors.descriptionColor),
+      headerIcon: argbToCss(colors.appBarIconColor),
+      line: argbToCss(colors.borderLineColor),
+      imageBorder: argbToCss(colors.imageBorderColor),
     },
     sizes: {
       title: sizes.titleFontSize,
       bannerTitle: sizes.bannerTitleFontSize,
       tab: sizes.menuFontSize,
+      description: sizes.descFontSize,
     },
     // The strip as the main page will draw it: in the reader's order, hidden sections left out.
     tabs: readerTabMenu(menus.hotMenuList, settings.sectionChoices).map((item) => ({
       label: item.menuName,
       menuId: item.id,
+      isList: !TABS_NOT_LISTS.has(item.componentName),
     })),
     homeTabLabel: tabStripTexts.home,
+    backLabel: headerTexts.back,
+    sectionName: (categoryId) => menus.getMenuName(categoryId),
+    async loadArticle(newsId) {
+      const [record] = (await news.previewArticle(newsId)).records;
+      if (record === undefined) return null;
+      const text = htmlToPlainText(record.description, { lineBreaks: true });
+      return {
+        title: record.title,
+        pictureUrl: picturesShown && record.image !== "" ? newsPictureAddress(record) : null,
+        paragraphs: text.split("\n").filter((line) => line.trim() !== ""),
+      };
+    },
+    async loadSection(menuId) {
+      const reply = await news.getListingNewsReply(menuId, 0, true);
+      return reply.failed ? null : reply.records.slice(0, LIST_STORIES + 1).map(story);
+    },
     rowSizes: preview.keptRowSizes() ?? { headerAd: 0, specialNews: 0 },
     lead: story(lead),
     stories: rest.slice(0, LIST_STORIES).map(story),

@@ -11,9 +11,9 @@ const READY_POLL_MS = 50;
 const READY_WAIT_MS = 5_000;
 
 /**
- * Does what a tap on the start-up's still picture asked for, now that the real page is there:
- * opens the tapped story's article (with its record, when the page holds it) or shows the
- * tapped tab.
+ * Takes over where the reader stood in the start-up's picture, now that the real page is
+ * there: opens the article (with its record, when the page holds it), after the tab it was
+ * opened from, or shows the tab.
  */
 export function performStartupPreviewTap(
   tap: StartupPreviewTap,
@@ -24,6 +24,7 @@ export function performStartupPreviewTap(
     if (tap.menuId !== 0) services.tabBar.sendMenuChangeMessage(tap.menuId, 0);
     return;
   }
+  if (tap.fromMenuId !== undefined) services.tabBar.sendMenuChangeMessage(tap.fromMenuId, 0);
   const open = () => {
     const record = records.find((r) => r.id === tap.newsId);
     if (record !== undefined) navigateToDetailNewsPage(services.news, record);

@@ -80,7 +80,9 @@ export function VelmoraApp() {
   // A start-up preview stands in for the main page only: any other screen replaces it at once.
   const leftSplashForAnotherScreen = screen.kind === "error" || screen.kind === "terms";
   useEffect(() => {
-    if (leftSplashForAnotherScreen) startupPreview.dismiss();
+    if (!leftSplashForAnotherScreen) return;
+    startupPreview.dismiss();
+    startupPreview.hide();
   }, [leftSplashForAnotherScreen]);
 
   const pageColor = argbToCss(settings.pageBackgroundColor);

@@ -203,6 +203,26 @@ describe("article with related news", () => {
     expect(backEnd.getRelativeNewsReply).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["answered", answered(items(501)), 1],
+    ["failed", FAILED, 2],
+  ])(
+    "an article asked for ahead of its page and %s is taken once: the page asks %i time(s) in all",
+    async (_name, early, calls) => {
+      const { news, backEnd } = setup();
+      backEnd.getDetailNewsReply.mockResolvedValueOnce(early);
+      await news.previewArticle(501);
+      // A second ask ahead waits for the same reply.
+      await news.previewArticle(501);
+      const page = await news.getRelativeNewsReply(7, 501, 0, false);
+      expect(idsOf(page.article)).toEqual([501]);
+      expect(backEnd.getDetailNewsReply).toHaveBeenCalledTimes(calls);
+      // Taken once: a reload asks the back end.
+      await news.getRelativeNewsReply(7, 501, 0, true);
+      expect(backEnd.getDetailNewsReply).toHaveBeenCalledTimes(calls + 1);
+    },
+  );
+
   test("a failed article comes back empty, apart from the related list", async () => {
     const { news, backEnd } = setup();
     backEnd.getDetailNewsReply.mockResolvedValueOnce(FAILED);

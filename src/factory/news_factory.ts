@@ -61,6 +61,8 @@ export class NewsFactoryService {
   private _pendingHomeNews: Promise<NewsListReply> | undefined;
   /** Special-news requests on their way, so a second ask waits for the same reply. */
   private readonly _pendingSpecialNews = new Map<number, Promise<NewsItem | undefined>>();
+  /** Articles asked for by the start-up picture, until their page takes the reply. */
+  private readonly _earlyArticles = new Map<number, Promise<NewsListReply>>();
   /** The home tab's special news asked for at start-up, until its box takes the answer. */
   private _earlySpecialNews: Promise<NewsItem | undefined> | undefined;
   /**
@@ -96,6 +98,33 @@ export class NewsFactoryService {
   /** The early home reply until the home tab takes it; undefined when none is pending. */
   get pendingHomePageNews(): Promise<NewsListReply> | undefined {
     return this._pendingHomeNews;
+  }
+
+  /**
+   * An article asked for ahead of its page (by the start-up picture, while the screens load);
+   * the page's first load takes this reply instead of asking again.
+   */
+  previewArticle(newsId: number): Promise<NewsListReply> {
+    let reply = this._earlyArticles.get(newsId);
+    if (reply === undefined) {
+      reply = this._backEnd.getDetailNewsReply(newsId);
+      this._earlyArticles.set(newsId, reply);
+    }
+    return reply;
+  }
+
+  /**
+   * The article's reply: one asked for ahead, taken once, unless the reader reloads or it
+   * failed (the page then asks again, as it would have).
+   */
+  private async _detailNewsReply(newsId: number, isRefresh: boolean): Promise<NewsListReply> {
+    const early = this._earlyArticles.get(newsId);
+    this._earlyArticles.delete(newsId);
+    if (early !== undefined && !isRefresh) {
+      const reply = await early;
+      if (!reply.failed) return reply;
+    }
+    return this._backEnd.getDetailNewsReply(newsId);
   }
 
   /** The records alone; screens call `getHomePageNewsReply`, which this wraps. */
@@ -198,11 +227,11 @@ export class NewsFactoryService {
     let article: NewsListReply;
     let related: NewsListReply;
     if (!isRefresh && begin === 0 && cached !== undefined) {
-      article = await this._backEnd.getDetailNewsReply(newsId);
+      article = await this._detailNewsReply(newsId, isRefresh);
       related = { records: cached, failed: false };
     } else {
       [article, related] = await Promise.all([
-        this._backEnd.getDetailNewsReply(newsId),
+        this._detailNewsReply(newsId, isRefresh),
         this._backEnd.getRelativeNewsReply(categoryId, begin),
       ]);
       if (begin === 0 && isRefresh && !related.failed) {

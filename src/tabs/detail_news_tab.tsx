@@ -12,6 +12,7 @@ import { articleRegistrationId } from "#/messaging/settings_change_message_hub";
 import { NewsPageAdType } from "#/model/ad_details";
 import { ImagePosition, NewsItem } from "#/model/news_item";
 import { nextStory } from "#/news-tile/listen_session";
+import { startupPreview } from "#/platform/startup_preview";
 import { RelativeNewsTile } from "#/news-tile/relative_news_tile";
 
 import { uploadAnalyticsData } from "./analytics";
@@ -84,7 +85,11 @@ export function DetailNewsTab({
   // The article's text is drawn on its own first; the related list and the ads follow once it
   // has been painted, so the reader's tap shows the story without waiting for them.
   const [restShown, setRestShown] = useState(false);
-  const showRest = useCallback(() => setRestShown(true), []);
+  // Once the text is painted the start-up picture, if it showed this article, has done its part.
+  const showRest = useCallback(() => {
+    setRestShown(true);
+    startupPreview.hide();
+  }, []);
   // Reading aloud: the related stories in their order, and the story opened to be read at once.
   const relatedStories = useRef<readonly NewsItem[]>([]);
   const [listenOnOpen, setListenOnOpen] = useState<number | null>(null);

@@ -1,14 +1,12 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from "@react-navigation/stack";
 
-type TransitionSpec = NonNullable<StackNavigationOptions["transitionSpec"]>["open"];
-
 /**
  * The app's page transitions. On phones the new page slides in from the right edge, linearly,
  * and slides back out the same way on pop, with the toolkit's default duration. On the web a
- * slide costs a frame of layout per step for the whole page, and a reader waits for it on every
- * article opened and closed: there the page fades in over 120 ms instead. While the reader has
- * asked for less motion, pages change at once, without a slide or a fade. The page beneath
- * stays alive in every case.
+ * slide costs a frame of layout per step for the whole page, and even a short fade keeps the text
+ * unreadable for its length on every article opened and closed: there pages change at once, as
+ * they do wherever the reader has asked for less motion. The page beneath stays alive in every
+ * case.
  */
 function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   return {
@@ -24,18 +22,6 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
     },
   };
 }
-
-function fadeIn({ current }: StackCardInterpolationProps) {
-  return { cardStyle: { opacity: current.progress } };
-}
-
-/** How long a page takes to fade in or out on the web. */
-export const WEB_FADE_MS = 120;
-
-const WEB_FADE_SPEC: TransitionSpec = {
-  animation: "timing",
-  config: { duration: WEB_FADE_MS },
-};
 
 const SHARED: StackNavigationOptions = {
   headerShown: false,
@@ -55,16 +41,7 @@ export const SlideLeftRoute: StackNavigationOptions = {
   cardStyleInterpolator: slideFromRight,
 };
 
-/** The web's page transition: a short fade. */
-export const WebFadeRoute: StackNavigationOptions = {
-  ...SHARED,
-  gestureEnabled: false,
-  animation: "fade",
-  cardStyleInterpolator: fadeIn,
-  transitionSpec: { open: WEB_FADE_SPEC, close: WEB_FADE_SPEC },
-};
-
-/** Pages change at once, for a reader who has asked for less motion. */
+/** Pages change at once: on the web, and for a reader who has asked for less motion. */
 export const StillRoute: StackNavigationOptions = {
   ...SHARED,
   gestureEnabled: false,
@@ -73,6 +50,5 @@ export const StillRoute: StackNavigationOptions = {
 
 /** The transition pages are pushed with on `platform`, given the reader's motion setting. */
 export function pageRoute(platform: string, reduceMotion: boolean): StackNavigationOptions {
-  if (reduceMotion) return StillRoute;
-  return platform === "web" ? WebFadeRoute : SlideLeftRoute;
+  return reduceMotion || platform === "web" ? StillRoute : SlideLeftRoute;
 }

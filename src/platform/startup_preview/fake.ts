@@ -32,6 +32,9 @@ export function createFakeStartupPreview(): StartupPreview & {
       fake.tap = null;
       return tap;
     },
+    hide() {
+      fake.shown = null;
+    },
     keptRowSizes: () => fake.kept,
     keepRowSizes(sizes: StartupPreviewRowSizes) {
       fake.kept = sizes;

@@ -7,6 +7,7 @@ export type * from "./types";
 export const startupPreview: StartupPreview = {
   show() {},
   dismiss: () => null,
+  hide() {},
   keptRowSizes: () => null,
   keepRowSizes() {},
 };

@@ -2,6 +2,7 @@ import { htmlToPlainText } from "#/platform/plain_text";
 
 import type {
   StartupPreview,
+  StartupPreviewArticle,
   StartupPreviewContent,
   StartupPreviewRowSizes,
   StartupPreviewStory,
@@ -23,10 +24,29 @@ const LEAD_PICTURE_HEIGHT = 214;
 const LEAD_DATE_LINE_HEIGHT = 36;
 const ROW_PICTURE = { width: 145, height: 111 };
 
+// An article's measures: the heading strip, the listen button's row and the picture's height.
+const HEADING_HEIGHT = 35;
+const LISTEN_ROW_HEIGHT = 54;
+const ARTICLE_PICTURE_HEIGHT = 214;
+// How long a picture showing an article or a section may stay over the real page that takes
+// over, should that page never say it has drawn the same.
+const LONGEST_HANDOVER_MS = 3_000;
+
+/** What the picture shows: the main page's first tab, a section's tab, or an article. */
+type View =
+  | { kind: "home" }
+  | { kind: "tab"; menuId: number; isList: boolean }
+  | { kind: "article"; newsId: number; categoryId: number; from: View };
+
 let root: HTMLElement | null = null;
+let content: StartupPreviewContent | null = null;
+let view: View = { kind: "home" };
+// Bumped at each change of view: a reply for an earlier one is not drawn.
+let viewId = 0;
 let dismissed = false;
+/** What the real page took over from the picture. */
+let handedOver: View | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
-let tap: StartupPreviewTap | null = null;
 
 /** A back-end title in lines, as the tiles draw it (the paragraph keeps its line breaks). */
 function plainText(html: string): string {
@@ -79,7 +99,7 @@ function homeIcon(color: string): SVGElement {
 
 type StoryPicture = Pick<StartupPreviewStory, "pictureUrl"> & { placeholder: string };
 
-/** A story as a link to its article, which the real page opens once it is there. */
+/** A story as a link to its article, which the picture opens at once. */
 function storyLink(
   story: StartupPreviewStory,
   style: Partial<CSSStyleDeclaration>,
@@ -92,13 +112,13 @@ function storyLink(
   link.setAttribute("aria-label", htmlToPlainText(story.title));
   link.addEventListener("click", (event) => {
     event.preventDefault();
-    take({ kind: "story", newsId: story.newsId, categoryId: story.categoryId });
+    go({ kind: "article", newsId: story.newsId, categoryId: story.categoryId, from: view });
   });
   return link;
 }
 
 function tabButton(
-  menuId: number,
+  tab: { menuId: number; isList: boolean },
   label: string,
   selected: boolean,
   children: (Node | string)[],
@@ -121,35 +141,75 @@ function tabButton(
   button.setAttribute("role", "tab");
   button.setAttribute("aria-label", label);
   button.setAttribute("aria-selected", String(selected));
-  button.addEventListener("click", () => take({ kind: "tab", menuId }));
+  button.addEventListener("click", () =>
+    go(tab.menuId === 0 ? { kind: "home" } : { kind: "tab", ...tab }),
+  );
   return button;
 }
 
-// The first tap counts: the reader meant it for what the picture showed at that moment.
-function take(next: StartupPreviewTap): void {
-  tap ??= next;
-}
-
-function draw(content: StartupPreviewContent): HTMLElement {
-  const { colors, sizes, rowSizes } = content;
+function header(c: StartupPreviewContent, leading: HTMLElement | null): HTMLElement {
   const logo = document.createElement("img");
   logo.alt = "";
-  logo.src = content.logoUrl;
+  logo.src = c.logoUrl;
   Object.assign(logo.style, { width: "130px", height: "26px" });
-  const header = el(
+  return el(
     "div",
     {
+      position: "relative",
+      flex: "none",
       height: `${HEADER_HEIGHT}px`,
       display: "flex",
       alignItems: "center",
       justifyContent: "center",
-      background: colors.appBar,
+      background: c.colors.appBar,
     },
-    [logo],
+    leading === null ? [logo] : [leading, logo],
   );
+}
+
+/** The article's way back to the page it was opened from, where the real page has its own. */
+function backButton(c: StartupPreviewContent, from: View): HTMLElement {
+  const chevron = el("span", {
+    display: "block",
+    width: "12px",
+    height: "12px",
+    marginLeft: "6px",
+    boxSizing: "border-box",
+    borderLeft: `2.5px solid ${c.colors.headerIcon}`,
+    borderTop: `2.5px solid ${c.colors.headerIcon}`,
+    transform: "rotate(-45deg)",
+  });
+  const button = el(
+    "button",
+    {
+      position: "absolute",
+      left: "0",
+      top: "-2px",
+      width: "48px",
+      height: "44px",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      padding: "0",
+      border: "0",
+      background: "transparent",
+      cursor: "pointer",
+    },
+    [chevron],
+  );
+  button.setAttribute("type", "button");
+  button.setAttribute("aria-label", c.backLabel);
+  button.dataset.testid = "back-button";
+  button.addEventListener("click", () => go(from));
+  return button;
+}
+
+function tabStrip(c: StartupPreviewContent, selected: number): HTMLElement {
+  const { colors, sizes } = c;
   const tabs = el(
     "div",
     {
+      flex: "none",
       height: `${TAB_STRIP_HEIGHT}px`,
       display: "flex",
       alignItems: "stretch",
@@ -158,19 +218,39 @@ function draw(content: StartupPreviewContent): HTMLElement {
       background: colors.tabBar,
     },
     [
-      tabButton(0, content.homeTabLabel, true, [homeIcon(colors.tabSelected)]),
-      ...content.tabs.map(({ label, menuId }) =>
-        tabButton(menuId, label, false, [
-          el("span", { fontSize: `${sizes.tab}px`, color: colors.tabUnselected }, [label]),
+      tabButton({ menuId: 0, isList: true }, c.homeTabLabel, selected === 0, [
+        homeIcon(selected === 0 ? colors.tabSelected : colors.tabUnselected),
+      ]),
+      ...c.tabs.map((tab) =>
+        tabButton(tab, tab.label, selected === tab.menuId, [
+          el(
+            "span",
+            {
+              fontSize: `${sizes.tab}px`,
+              color: selected === tab.menuId ? colors.tabSelected : colors.tabUnselected,
+            },
+            [tab.label],
+          ),
         ]),
       ),
     ],
   );
   tabs.setAttribute("role", "tablist");
+  return tabs;
+}
+
+/** A tab's stories: the room the real page keeps above its lead, the lead large, the rows. */
+function storyList(
+  c: StartupPreviewContent,
+  [first, ...rest]: readonly StartupPreviewStory[],
+  roomAbove: number,
+): Node[] {
+  const { colors, sizes } = c;
+  if (first === undefined) return [];
   // The header ad and the special-news box come with the real page; their room is kept for them.
-  const room = el("div", { height: `${rowSizes.headerAd + rowSizes.specialNews}px` });
+  const room = el("div", { height: `${roomAbove}px` });
   const lead = storyLink(
-    content.lead,
+    first,
     {
       position: "relative",
       padding: "4px 16px 0",
@@ -179,7 +259,7 @@ function draw(content: StartupPreviewContent): HTMLElement {
     },
     [
       picture(
-        { ...content.lead, placeholder: colors.page },
+        { ...first, placeholder: colors.page },
         { height: `${LEAD_PICTURE_HEIGHT}px`, borderRadius: "4px" },
       ),
       el(
@@ -198,13 +278,13 @@ function draw(content: StartupPreviewContent): HTMLElement {
           lineHeight: "1.3",
           whiteSpace: "pre-line",
         },
-        [plainText(content.lead.title)],
+        [plainText(first.title)],
       ),
       el("div", { height: `${LEAD_DATE_LINE_HEIGHT}px` }),
     ],
   );
   lead.dataset.testid = "startup-preview-lead";
-  const rows = content.stories.map((story) =>
+  const rows = rest.map((story) =>
     storyLink(
       story,
       {
@@ -235,28 +315,159 @@ function draw(content: StartupPreviewContent): HTMLElement {
       ],
     ),
   );
-  const preview = el(
+  return [room, lead, ...rows];
+}
+
+/** An article as its page draws it: the heading strip, the headline, the picture, the text. */
+function articleBody(c: StartupPreviewContent, article: StartupPreviewArticle): Node[] {
+  const { colors, sizes } = c;
+  const title = el(
+    "h1",
+    {
+      margin: "0",
+      padding: "4px 16px",
+      color: colors.title,
+      fontSize: `${sizes.bannerTitle}px`,
+      fontWeight: "600",
+      lineHeight: "1.2",
+      textAlign: "center",
+      whiteSpace: "pre-line",
+    },
+    [plainText(article.title)],
+  );
+  const frame = el(
     "div",
     {
-      position: "fixed",
-      inset: "0",
-      zIndex: "1",
+      margin: "0 16px",
+      height: `${ARTICLE_PICTURE_HEIGHT}px`,
+      boxSizing: "border-box",
+      border: `1px solid ${colors.imageBorder}`,
+      borderRadius: "4px",
       overflow: "hidden",
-      background: colors.page,
-      fontFamily: content.fontFamily,
-      lineHeight: "1.35",
     },
-    [header, tabs, room, lead, ...rows],
+    [picture({ ...article, placeholder: colors.page }, { width: "100%", height: "100%" })],
   );
+  const text = article.paragraphs.map((paragraph) =>
+    el(
+      "p",
+      {
+        margin: "0",
+        padding: "10px 20px 5px 23px",
+        color: colors.description,
+        fontSize: `${sizes.description}px`,
+        textAlign: "justify",
+      },
+      [paragraph],
+    ),
+  );
+  // The real page draws its ads once its text has painted: no room is kept for them here.
+  return [
+    el("div", { background: colors.card, marginTop: "2px", paddingTop: "4px" }, [
+      title,
+      el("div", { height: `${LISTEN_ROW_HEIGHT}px` }),
+      frame,
+      el("div", { height: "10px" }),
+      ...text,
+    ]),
+  ];
+}
+
+/** The page for the view: the main page's header and tabs, or an article's header. */
+function drawView(c: StartupPreviewContent, v: View, body: Node[]): Node[] {
+  if (v.kind !== "article") {
+    return [
+      header(c, null),
+      tabStrip(c, v.kind === "tab" ? v.menuId : 0),
+      el("div", { flex: "1", overflow: "hidden" }, body),
+    ];
+  }
+  const heading = el(
+    "div",
+    {
+      flex: "none",
+      height: `${HEADING_HEIGHT}px`,
+      boxSizing: "border-box",
+      display: "flex",
+      alignItems: "center",
+      paddingLeft: "23px",
+      background: c.colors.tabBar,
+      borderBottom: `1px solid ${c.colors.line}`,
+      color: c.colors.tabSelected,
+      fontSize: `${c.sizes.title}px`,
+      fontWeight: "700",
+      letterSpacing: "0.9px",
+      whiteSpace: "nowrap",
+      overflow: "hidden",
+    },
+    [c.sectionName(v.categoryId)],
+  );
+  // The article scrolls, as its real page does.
+  const scroller = el("div", { flex: "1", overflowY: "auto" }, body);
+  scroller.dataset.testid = "startup-preview-article";
+  return [header(c, backButton(c, v.from)), heading, scroller];
+}
+
+function frameOf(c: StartupPreviewContent): HTMLElement {
+  const preview = el("div", {
+    position: "fixed",
+    inset: "0",
+    zIndex: "1",
+    display: "flex",
+    flexDirection: "column",
+    overflow: "hidden",
+    background: c.colors.page,
+    fontFamily: c.fontFamily,
+    lineHeight: "1.35",
+  });
   preview.dataset.testid = "startup-preview";
   return preview;
 }
 
-/** Takes the picture off the page; a tap it took stays for the real page. */
+/** Shows `next` at once, its stories or text as soon as they are in. */
+function go(next: View): void {
+  const c = content;
+  if (root === null || c === null) return;
+  view = next;
+  const asked = ++viewId;
+  // The reader is using the picture: it stays until the real page takes over.
+  clearTimeout(timer);
+  const show = (body: Node[]) => {
+    if (asked === viewId && root !== null) root.replaceChildren(...drawView(c, next, body));
+  };
+  if (next.kind === "home") {
+    show(storyList(c, [c.lead, ...c.stories], c.rowSizes.headerAd + c.rowSizes.specialNews));
+  } else if (next.kind === "tab") {
+    show([]);
+    if (next.isList) {
+      void c.loadSection(next.menuId).then(
+        (stories) => stories !== null && show(storyList(c, stories, 0)),
+        () => undefined,
+      );
+    }
+  } else {
+    show([]);
+    void c.loadArticle(next.newsId).then(
+      (article) => article !== null && show(articleBody(c, article)),
+      () => undefined,
+    );
+  }
+}
+
+/** Takes the picture off the page. */
 function hide(): void {
   clearTimeout(timer);
   root?.remove();
   root = null;
+  content = null;
+  viewId += 1;
+}
+
+/** Where the reader stands, as the real page takes it over. */
+function tapOf(v: View): StartupPreviewTap | null {
+  if (v.kind === "home") return null;
+  if (v.kind === "tab") return { kind: "tab", menuId: v.menuId };
+  const from = v.from.kind === "tab" ? { fromMenuId: v.from.menuId } : {};
+  return { kind: "story", newsId: v.newsId, categoryId: v.categoryId, ...from };
 }
 
 function isRowSizes(value: unknown): value is StartupPreviewRowSizes {
@@ -267,19 +478,34 @@ function isRowSizes(value: unknown): value is StartupPreviewRowSizes {
 }
 
 export const startupPreview = {
-  show(content) {
+  show(next) {
     if (dismissed || root !== null || typeof document === "undefined") return;
-    root = draw(content);
+    content = next;
+    root = frameOf(next);
     document.body.append(root);
+    go({ kind: "home" });
     timer = setTimeout(hide, LONGEST_SHOWN_MS);
   },
   dismiss() {
+    if (dismissed) {
+      // A tab handed over is drawn once its lead row is: that row's own call ends the picture.
+      if (handedOver?.kind === "tab") hide();
+      return null;
+    }
     dismissed = true;
-    hide();
-    const taken = tap;
-    tap = null;
-    return taken;
+    if (root === null) return null;
+    handedOver = view;
+    if (view.kind === "home" || (view.kind === "tab" && !view.isList)) {
+      hide();
+      return tapOf(handedOver);
+    }
+    // Over the real page until it has drawn the same; taps go through to that page now.
+    root.style.pointerEvents = "none";
+    clearTimeout(timer);
+    timer = setTimeout(hide, LONGEST_HANDOVER_MS);
+    return tapOf(handedOver);
   },
+  hide,
   keptRowSizes() {
     try {
       const kept: unknown = JSON.parse(localStorage.getItem(ROW_SIZES_KEY) ?? "null");

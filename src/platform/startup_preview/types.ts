@@ -8,9 +8,19 @@ export interface StartupPreviewStory {
   categoryId: number;
 }
 
-/** A tap the picture took, for the real page to act on once it can. */
+/** An article as the picture draws it: the headline and the text's paragraphs, in plain text. */
+export interface StartupPreviewArticle {
+  title: string;
+  pictureUrl: string | null;
+  paragraphs: string[];
+}
+
+/**
+ * Where the reader stands in the picture, for the real page to take over once it can: an
+ * article (opened from a section's tab when `fromMenuId` is set) or a tab.
+ */
 export type StartupPreviewTap =
-  | { kind: "story"; newsId: number; categoryId: number }
+  | { kind: "story"; newsId: number; categoryId: number; fromMenuId?: number }
   /** A tab of the strip by its menu id; 0 is the home tab. */
   | { kind: "tab"; menuId: number };
 
@@ -38,12 +48,27 @@ export interface StartupPreviewContent {
     title: string;
     bannerOverlay: string;
     bannerTitle: string;
+    description: string;
+    headerIcon: string;
+    line: string;
+    imageBorder: string;
   };
-  sizes: { title: number; bannerTitle: number; tab: number };
-  /** The tab menu's entries, drawn after the home tab's icon. */
-  tabs: { label: string; menuId: number }[];
+  sizes: { title: number; bannerTitle: number; tab: number; description: number };
+  /**
+   * The tab menu's entries, drawn after the home tab's icon; a news list's tab (`isList`) shows
+   * its stories in the picture, another only once the real page is there.
+   */
+  tabs: { label: string; menuId: number; isList: boolean }[];
   /** The home tab's name, for those who do not see its icon. */
   homeTabLabel: string;
+  /** The back button's name on an article. */
+  backLabel: string;
+  /** A section's name by its id, as an article's heading strip shows it ("" for none). */
+  sectionName(categoryId: number): string;
+  /** An article for the picture to draw when a story is tapped; null when it cannot be had. */
+  loadArticle(newsId: number): Promise<StartupPreviewArticle | null>;
+  /** The first stories of a section when its tab is tapped; null when they cannot be had. */
+  loadSection(menuId: number): Promise<StartupPreviewStory[] | null>;
   /** The room above the lead story: what the main page drew there last time, else none. */
   rowSizes: StartupPreviewRowSizes;
   /** Drawn large, as the home tab draws its first record. */
@@ -52,17 +77,21 @@ export interface StartupPreviewContent {
 }
 
 /**
- * A still picture of the main page, drawn from the start-up replies while the screens' own code
- * still loads. Its stories and tabs take taps, which wait for the real page; it gives way as soon
- * as the real page has drawn the same stories, or when the app shows another screen.
+ * A light first page of the main page, drawn from the start-up replies while the screens' own
+ * code still loads. A tapped story opens its article in it and a tapped tab shows its stories,
+ * from the same requests the real pages make; the real page takes over where the reader stands.
  */
 export interface StartupPreview {
   show(content: StartupPreviewContent): void;
   /**
-   * Removes the preview; a later `show` draws nothing. Hands over the first tap it took, once:
-   * the caller acts on it or drops it.
+   * Hands over where the reader stands (null on the main page's first tab), once; a later
+   * `show` draws nothing. The picture goes at once when it shows the main page, and otherwise
+   * stays over the real page until `hide` (or a short time-out), so the reader never sees the
+   * main page flash between the picture's article and the real one.
    */
   dismiss(): StartupPreviewTap | null;
+  /** Takes the picture off the page: the real page now shows what it showed. */
+  hide(): void;
   /** The room above the lead story as the main page last drew it; null before it ever has. */
   keptRowSizes(): StartupPreviewRowSizes | null;
   keepRowSizes(sizes: StartupPreviewRowSizes): void;

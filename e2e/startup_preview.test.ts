@@ -119,6 +119,50 @@ test("a tap on the picture's lead story, as soon as it is drawn, opens that stor
   await article.getByTestId("detail-news-tile").getByText(title).first().waitFor();
 });
 
+test("before the screens' script is in, the picture opens a tapped story and a tapped tab itself, and the real page takes over where the reader stands", async () => {
+  const get = async (p: string) =>
+    ((await (await fetch(new URL(`m_api/${p}`, e2e.server.url))).json()) as {
+      result: { id: string; title: string; menuName?: string }[];
+    }).result;
+  const [lead] = await get("banner.php");
+  const [section] = await get("hotMenuM.php");
+  const [sectionLead] = await get(`current_news.php?cat_id=${section.id}&begin=0&limit=10`);
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 6_000);
+  await e2e.control("DELETE", "/__demo/log");
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+  const preview = page.getByTestId(PREVIEW);
+  await page.getByTestId("startup-preview-lead").waitFor();
+
+  // The lead story's article, with its headline as the page's heading, and back to the stories.
+  await tapMiddle(page, "startup-preview-lead");
+  const article = preview.getByTestId("startup-preview-article");
+  await article.getByRole("heading", { level: 1, name: lead.title }).waitFor();
+  await preview.getByRole("button", { name: "পিছনে" }).click();
+  await preview.getByTestId("startup-preview-lead").getByText(lead.title).waitFor();
+
+  // A section's stories, then one of its articles: the real page opens it over that tab.
+  await preview.getByRole("tab", { name: section.menuName }).click();
+  await preview.getByRole("tab", { name: section.menuName, selected: true }).waitFor();
+  await preview.getByTestId("startup-preview-lead").getByText(sectionLead.title).waitFor();
+  await tapMiddle(page, "startup-preview-lead");
+  await article.getByRole("heading", { level: 1, name: sectionLead.title }).waitFor();
+  expect(await page.getByTestId("detail-page").count()).toBe(0);
+
+  const detail = page.getByTestId("detail-page");
+  await detail.getByTestId("detail-news-tile").getByText(sectionLead.title).first().waitFor();
+  await preview.waitFor({ state: "detached" });
+  await page.getByTestId("back-button").click();
+  await page
+    .getByTestId("tab-strip")
+    .locator(`[role="tab"][aria-selected="true"][aria-label="${section.menuName}"]`)
+    .waitFor();
+  // The article the picture asked for is the one its page showed: asked for once.
+  const log = (await e2e.control("GET", "/__demo/log")) as LoggedRequest[];
+  const articleAsks = log.filter((r) => r.path.includes(`detail_news.php`));
+  expect(articleAsks).toHaveLength(2);
+});
+
 test("a tab tapped in the picture shows once the real page is there", async () => {
   const page = await e2e.newPage(PHONE, { consented: true });
   await holdScreensScript(page, 1_500);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { startTransition, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import {
 } from "#/platform/audience_network";
 import { registerAppRoot, type UncaughtRenderError } from "#/platform/app_root";
 import { logger } from "#/platform/log";
+import { startupPreview } from "#/platform/startup_preview";
 import { setShareSheetTexts } from "#/platform/share";
 import { ScreenErrorBoundary } from "#/screen_error_boundary";
 import { SplashScreenWidget } from "#/splash_screen_widget";
@@ -60,10 +61,15 @@ export function AppEntry({
     void settingsLoaded().then(() => {
       if (live) setPhase((p) => (p === "blank" ? "splash" : p));
     });
-    startUp().then(
-      () => live && setPhase("root"),
-      (error: unknown) => logger.log(startUpLogs.startUpFailed(error)),
-    );
+    startUp()
+      // What the reader opened in the start-up picture is drawn before the root.
+      .then(() => startupPreview.whenIdle())
+      .then(
+        // The root is the app's largest drawing: as a transition React draws it in slices, so
+        // a tap on the start-up picture (or anything else) is answered in between.
+        () => live && startTransition(() => setPhase("root")),
+        (error: unknown) => logger.log(startUpLogs.startUpFailed(error)),
+      );
     return () => {
       live = false;
     };

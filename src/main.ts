@@ -15,7 +15,7 @@ import type { AudienceNetwork } from "#/platform/audience_network";
 import { ComscoreBridge } from "#/comscore_bridge";
 import { DefaultFirebaseOptions } from "#/firebase_options";
 import { loadAppFonts } from "#/theme/fonts";
-import { showAppEntry } from "#/show_app_entry";
+import { loadedScreens, showAppEntry } from "#/show_app_entry";
 import { showStartupPreview } from "#/startup_preview";
 import { pageAddress } from "#/platform/page_address";
 import { startupPreview } from "#/platform/startup_preview";
@@ -72,7 +72,7 @@ export function defaultStartUpServices(): StartUpServices {
     // screens' script rather than the first one; the call is made in its place in the sequence.
     audienceNetwork: {
       initialize: (options) =>
-        import("#/app_entry").then(({ audienceNetwork }) => audienceNetwork.initialize(options)),
+        loadedScreens().then(({ audienceNetwork }) => audienceNetwork.initialize(options)),
     },
     comscore: () => new ComscoreBridge(),
     showPreview: () =>

@@ -35,6 +35,7 @@ export function createFakeStartupPreview(): StartupPreview & {
     hide() {
       fake.shown = null;
     },
+    whenIdle: () => Promise.resolve(),
     keptRowSizes: () => fake.kept,
     keepRowSizes(sizes: StartupPreviewRowSizes) {
       fake.kept = sizes;

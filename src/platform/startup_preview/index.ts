@@ -31,6 +31,8 @@ const ARTICLE_PICTURE_HEIGHT = 214;
 // How long a picture showing an article or a section may stay over the real page that takes
 // over, should that page never say it has drawn the same.
 const LONGEST_HANDOVER_MS = 3_000;
+// How long the screens' start may wait for a view the reader opened in the picture.
+const LONGEST_IDLE_WAIT_MS = 2_000;
 
 /** What the picture shows: the main page's first tab, a section's tab, or an article. */
 type View =
@@ -47,6 +49,9 @@ let dismissed = false;
 /** What the real page took over from the picture. */
 let handedOver: View | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** Requests of the picture's views on their way; the screens' start waits while there are any. */
+let loading = 0;
+let whenLoaded: (() => void)[] = [];
 
 /** A back-end title in lines, as the tiles draw it (the paragraph keeps its line breaks). */
 function plainText(html: string): string {
@@ -423,6 +428,20 @@ function frameOf(c: StartupPreviewContent): HTMLElement {
   return preview;
 }
 
+/** Counts a view's request until it has settled, then lets waiting work go on. */
+function track<T>(request: Promise<T>): Promise<T> {
+  loading += 1;
+  const settled = () => {
+    loading -= 1;
+    if (loading > 0) return;
+    const waiting = whenLoaded;
+    whenLoaded = [];
+    for (const go of waiting) go();
+  };
+  request.then(settled, settled);
+  return request;
+}
+
 /** Shows `next` at once, its stories or text as soon as they are in. */
 function go(next: View): void {
   const c = content;
@@ -439,14 +458,14 @@ function go(next: View): void {
   } else if (next.kind === "tab") {
     show([]);
     if (next.isList) {
-      void c.loadSection(next.menuId).then(
+      void track(c.loadSection(next.menuId)).then(
         (stories) => stories !== null && show(storyList(c, stories, 0)),
         () => undefined,
       );
     }
   } else {
     show([]);
-    void c.loadArticle(next.newsId).then(
+    void track(c.loadArticle(next.newsId)).then(
       (article) => article !== null && show(articleBody(c, article)),
       () => undefined,
     );
@@ -506,6 +525,14 @@ export const startupPreview = {
     return tapOf(handedOver);
   },
   hide,
+  whenIdle() {
+    if (loading === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      whenLoaded.push(resolve);
+      // A request that hangs never holds the app back for long.
+      setTimeout(resolve, LONGEST_IDLE_WAIT_MS);
+    });
+  },
   keptRowSizes() {
     try {
       const kept: unknown = JSON.parse(localStorage.getItem(ROW_SIZES_KEY) ?? "null");

@@ -92,6 +92,11 @@ export interface StartupPreview {
   dismiss(): StartupPreviewTap | null;
   /** Takes the picture off the page: the real page now shows what it showed. */
   hide(): void;
+  /**
+   * Settles once what the reader opened in the picture has been drawn (at once when nothing
+   * is on its way): the screens' start waits for it, so the reader's tap is answered first.
+   */
+  whenIdle(): Promise<void>;
   /** The room above the lead story as the main page last drew it; null before it ever has. */
   keptRowSizes(): StartupPreviewRowSizes | null;
   keepRowSizes(sizes: StartupPreviewRowSizes): void;

@@ -83,7 +83,7 @@ export function defaultStartUpServices(): StartUpServices {
         startPath: pageAddress.startPath,
         preview: startupPreview,
         network: networkState,
-      }),
+      }).finally(() => startupPreview.settle()),
   };
 }
 

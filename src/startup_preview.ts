@@ -35,7 +35,11 @@ export interface StartupPreviewSources {
     readonly pendingHomePageNews: Promise<NewsListReply> | undefined;
     /** The article, asked for ahead of its page, which takes the same reply. */
     previewArticle(newsId: number): Promise<NewsListReply>;
-    getListingNewsReply(sectionId: number, page: number, isRefresh: boolean): Promise<NewsListReply>;
+    getListingNewsReply(
+      sectionId: number,
+      page: number,
+      isRefresh: boolean,
+    ): Promise<NewsListReply>;
   };
   menus: { readonly hotMenuList: readonly VPHotMenuItem[]; getMenuName(id: number): string };
   /** The address the app was started at; null where there are none. */

@@ -14,6 +14,7 @@ export function createFakeStartupPreview(): StartupPreview & {
   dismissals: number;
   tap: StartupPreviewTap | null;
   kept: StartupPreviewRowSizes | null;
+  settled: boolean;
 } {
   let dismissed = false;
   const fake = {
@@ -35,6 +36,11 @@ export function createFakeStartupPreview(): StartupPreview & {
     hide() {
       fake.shown = null;
     },
+    settled: false,
+    settle() {
+      fake.settled = true;
+    },
+    whenSettled: () => Promise.resolve(),
     whenIdle: () => Promise.resolve(),
     keptRowSizes: () => fake.kept,
     keepRowSizes(sizes: StartupPreviewRowSizes) {

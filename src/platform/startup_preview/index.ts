@@ -31,6 +31,8 @@ const ARTICLE_PICTURE_HEIGHT = 214;
 // How long a picture showing an article or a section may stay over the real page that takes
 // over, should that page never say it has drawn the same.
 const LONGEST_HANDOVER_MS = 3_000;
+// How long the screens' script may wait for start-up to decide on the picture.
+const LONGEST_SETTLE_WAIT_MS = 3_000;
 // How long the screens' start may wait for a view the reader opened in the picture.
 const LONGEST_IDLE_WAIT_MS = 2_000;
 
@@ -49,6 +51,12 @@ let dismissed = false;
 /** What the real page took over from the picture. */
 let handedOver: View | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let settled: (() => void) | null = null;
+const whenSettled = new Promise<void>((resolve) => {
+  settled = resolve;
+  // Should start-up never say, the screens come all the same.
+  setTimeout(resolve, LONGEST_SETTLE_WAIT_MS);
+});
 /** Requests of the picture's views on their way; the screens' start waits while there are any. */
 let loading = 0;
 let whenLoaded: (() => void)[] = [];
@@ -525,6 +533,16 @@ export const startupPreview = {
     return tapOf(handedOver);
   },
   hide,
+  settle() {
+    const resolve = settled;
+    settled = null;
+    if (resolve === null) return;
+    // A picture on the page is painted first: a frame's callback comes just before the paint,
+    // and a task queued from it after.
+    if (root === null || typeof requestAnimationFrame === "undefined") resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  },
+  whenSettled: () => whenSettled,
   whenIdle() {
     if (loading === 0) return Promise.resolve();
     return new Promise<void>((resolve) => {

@@ -92,6 +92,13 @@ export interface StartupPreview {
   dismiss(): StartupPreviewTap | null;
   /** Takes the picture off the page: the real page now shows what it showed. */
   hide(): void;
+  /** Start-up has decided: the picture is shown (or is not to be). */
+  settle(): void;
+  /**
+   * Settles once start-up has decided, and a picture it showed has been painted: the screens'
+   * script runs only then, so it never holds the picture back.
+   */
+  whenSettled(): Promise<void>;
   /**
    * Settles once what the reader opened in the picture has been drawn (at once when nothing
    * is on its way): the screens' start waits for it, so the reader's tap is answered first.

@@ -1,0 +1,41 @@
+/**
+ * Puts a preload of the screens' script into an exported web build's page, so the browser
+ * fetches it beside the first script rather than once that script asks for it (the app runs it
+ * later, after the start-up picture). Run after `expo export` (npm run build:web does).
+ *
+ *   npx tsx scripts/preload_screens.ts [dist]
+ */
+import { promises as fs } from "node:fs";
+import path from "node:path";
+
+const SCRIPTS = "_expo/static/js/web";
+const SCREENS = /^screens_in_steps-[0-9a-f]+\.js$/;
+
+/** The page with the preload of `script` (a path from the site root) before its first script. */
+export function withPreload(html: string, script: string): string {
+  // Low, as the first script is: it is not to take the line from what the first paint needs.
+  const link = `<link rel="preload" href="/${script}" as="script" fetchpriority="low">`;
+  if (html.includes(link)) return html;
+  const at = html.search(/<script\b/);
+  if (at < 0) throw new Error("The page has no script to preload the screens' script beside");
+  return `${html.slice(0, at)}${link}${html.slice(at)}`;
+}
+
+async function main(): Promise<void> {
+  const dist = path.resolve(process.argv[2] ?? "dist");
+  const found = (await fs.readdir(path.join(dist, SCRIPTS))).filter((f) => SCREENS.test(f));
+  if (found.length !== 1) {
+    throw new Error(`Expected one screens' script in ${SCRIPTS}, found ${found.length}`);
+  }
+  const page = path.join(dist, "index.html");
+  const html = await fs.readFile(page, "utf8");
+  await fs.writeFile(page, withPreload(html, `${SCRIPTS}/${found[0]}`));
+  console.log(`Preloading ${found[0]} from index.html`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

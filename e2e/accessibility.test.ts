@@ -76,7 +76,7 @@ async function openSaved(page: Page): Promise<void> {
 
 /** Holds the screens' own script back, so the still picture of the main page stays up. */
 async function holdScreensScript(page: Page): Promise<void> {
-  await page.route(/\/app_entry-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/screens_in_steps-[0-9a-f]+\.js$/, async (route) => {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, 30_000);
       page.once("close", () => {

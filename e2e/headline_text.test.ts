@@ -9,7 +9,7 @@ const STYLE = "<style>X{color:red}</style>";
 
 /** Holds the screens' own script back for `ms`, so the start-up preview stays in sight. */
 async function holdScreensScript(page: Page, ms: number): Promise<void> {
-  await page.route(/\/app_entry-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/screens_in_steps-[0-9a-f]+\.js$/, async (route) => {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, ms);
       page.once("close", () => {

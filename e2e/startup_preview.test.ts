@@ -13,7 +13,7 @@ interface LoggedRequest {
 
 /** Holds the screens' own script back for `ms`, as a slow network would (not past the page). */
 async function holdScreensScript(page: Page, ms: number): Promise<void> {
-  await page.route(/\/app_entry-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/screens_in_steps-[0-9a-f]+\.js$/, async (route) => {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, ms);
       page.once("close", () => {
@@ -157,10 +157,12 @@ test("before the screens' script is in, the picture opens a tapped story and a t
     .getByTestId("tab-strip")
     .locator(`[role="tab"][aria-selected="true"][aria-label="${section.menuName}"]`)
     .waitFor();
-  // The article the picture asked for is the one its page showed: asked for once.
-  const log = (await e2e.control("GET", "/__demo/log")) as LoggedRequest[];
-  const articleAsks = log.filter((r) => r.path.includes(`detail_news.php`));
-  expect(articleAsks).toHaveLength(2);
+  // The reply the picture drew is the one the real page showed: each article asked for once.
+  const log = (await e2e.control("GET", "/__demo/log")) as (LoggedRequest & {
+    query: Record<string, string>;
+  })[];
+  const asked = log.filter((r) => r.path.endsWith("detail_news.php")).map((r) => r.query.id);
+  expect(asked.sort()).toEqual([...new Set([lead.id, sectionLead.id])].sort());
 });
 
 test("a tab tapped in the picture shows once the real page is there", async () => {

@@ -1,9 +1,14 @@
 /**
- * Puts a preload of the screens' script into an exported web build's page, so the browser
- * fetches it beside the first script rather than once that script asks for it (the app runs it
- * later, after the start-up picture). Run after `expo export` (npm run build:web does).
+ * Readies an exported web build for a quick start, after `expo export` (npm run build:web runs
+ * it before compressing):
+ * - the page preloads the screens' script, so the browser fetches it beside the first script
+ *   rather than once that script asks for it (the app runs it later, after the start-up
+ *   picture);
+ * - each script opens with Chromium's hint that all its functions run on load, so they are
+ *   compiled while the script streams in, off the page's own thread, instead of one by one as
+ *   they are first called (other browsers read it as a comment).
  *
- *   npx tsx scripts/preload_screens.ts [dist]
+ *   npx tsx scripts/tune_web_build.ts [dist]
  */
 import { promises as fs } from "node:fs";
 import path from "node:path";
@@ -21,9 +26,21 @@ export function withPreload(html: string, script: string): string {
   return `${html.slice(0, at)}${link}${html.slice(at)}`;
 }
 
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** The script with the eager-compile hint as its first line. */
+export function withCompileHint(script: string): string {
+  return script.startsWith(COMPILE_HINT) ? script : COMPILE_HINT + script;
+}
+
 async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? "dist");
-  const found = (await fs.readdir(path.join(dist, SCRIPTS))).filter((f) => SCREENS.test(f));
+  const scripts = (await fs.readdir(path.join(dist, SCRIPTS))).filter((f) => f.endsWith(".js"));
+  for (const file of scripts) {
+    const full = path.join(dist, SCRIPTS, file);
+    await fs.writeFile(full, withCompileHint(await fs.readFile(full, "utf8")));
+  }
+  const found = scripts.filter((f) => SCREENS.test(f));
   if (found.length !== 1) {
     throw new Error(`Expected one screens' script in ${SCRIPTS}, found ${found.length}`);
   }

@@ -436,16 +436,26 @@ function frameOf(c: StartupPreviewContent): HTMLElement {
   return preview;
 }
 
-/** Counts a view's request until it has settled, then lets waiting work go on. */
+/** Runs `run` once the frame now being drawn has been painted. */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === "undefined") run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * Counts a view's request until it has settled and what it brought has been painted, then lets
+ * waiting work go on.
+ */
 function track<T>(request: Promise<T>): Promise<T> {
   loading += 1;
-  const settled = () => {
-    loading -= 1;
-    if (loading > 0) return;
-    const waiting = whenLoaded;
-    whenLoaded = [];
-    for (const go of waiting) go();
-  };
+  const settled = () =>
+    afterPaint(() => {
+      loading -= 1;
+      if (loading > 0) return;
+      const waiting = whenLoaded;
+      whenLoaded = [];
+      for (const go of waiting) go();
+    });
   request.then(settled, settled);
   return request;
 }
@@ -537,10 +547,9 @@ export const startupPreview = {
     const resolve = settled;
     settled = null;
     if (resolve === null) return;
-    // A picture on the page is painted first: a frame's callback comes just before the paint,
-    // and a task queued from it after.
-    if (root === null || typeof requestAnimationFrame === "undefined") resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A picture on the page is painted first.
+    if (root === null) resolve();
+    else afterPaint(resolve);
   },
   whenSettled: () => whenSettled,
   whenIdle() {

@@ -99,3 +99,48 @@ describe("FetchHttpClient against a local server", () => {
     await expect(client.get("http://127.0.0.1:1/")).rejects.toThrow();
   });
 });
+
+describe("a GET sent ahead of its caller", () => {
+  const HEADERS = { "Content-Type": "application/json" };
+  function client() {
+    const fetch = jest.fn(async (url: string) => new Response(`reply ${url}`, { status: 200 }));
+    return { fetch, http: new FetchHttpClient(5_000, fetch) };
+  }
+
+  test("is taken by the first get of its address and headers, once", async () => {
+    const { fetch, http } = client();
+    http.prefetch("https://a.example/m_api/x.php", HEADERS);
+    http.prefetch("https://a.example/m_api/x.php", HEADERS);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await expect(http.get("https://a.example/m_api/x.php", HEADERS)).resolves.toMatchObject({
+      status: 200,
+      body: "reply https://a.example/m_api/x.php",
+    });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // Taken: the next get asks again.
+    await http.get("https://a.example/m_api/x.php", HEADERS);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["other headers", (h: FetchHttpClient) => h.get("https://a.example/y.php", {})],
+    ["a POST", (h: FetchHttpClient) => h.post("https://a.example/y.php", "{}", HEADERS)],
+    ["another address", (h: FetchHttpClient) => h.get("https://a.example/z.php", HEADERS)],
+  ])("is not taken by %s", async (_name, call) => {
+    const { fetch, http } = client();
+    http.prefetch("https://a.example/y.php", HEADERS);
+    await call(http);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test("hands its failure to the caller that takes it, and to no one before", async () => {
+    const fetch = jest.fn(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const http = new FetchHttpClient(5_000, fetch);
+    http.prefetch("https://a.example/x.php");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(http.get("https://a.example/x.php")).rejects.toThrow("Failed to fetch");
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,10 +8,29 @@ type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
  * so no caller waits for ever on a back end that never replies.
  */
 export class FetchHttpClient implements HttpClient {
+  /** GETs asked for ahead of their callers, by address; each is taken by the first like it. */
+  private readonly _early = new Map<string, { key: string; reply: Promise<Response> }>();
+
   constructor(
     private readonly _timeoutMs: number,
     private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
   ) {}
+
+  /**
+   * Sends a GET now whose caller comes later: the first `get` of the same address with the
+   * same headers takes its reply (its failure too) instead of asking again. One not taken
+   * within the time-out is dropped.
+   */
+  prefetch(url: string, headers: HttpHeaders = {}): void {
+    if (this._early.has(url)) return;
+    const reply = this._fetch(url, { method: "GET", headers });
+    // A failure is its caller's to see; until then it is not an unhandled rejection.
+    reply.catch(() => undefined);
+    this._early.set(url, { key: headersKey(headers), reply });
+    setTimeout(() => {
+      if (this._early.get(url)?.reply === reply) this._early.delete(url);
+    }, this._timeoutMs);
+  }
 
   get(url: string, headers: HttpHeaders = {}): Promise<HttpResponse> {
     return this._sendText(url, { method: "GET", headers });
@@ -41,8 +60,9 @@ export class FetchHttpClient implements HttpClient {
         reject(new Error(`Request timed out after ${this._timeoutMs} ms: ${url}`));
       }, this._timeoutMs);
     });
+    const early = this._takeEarly(url, init);
     const exchange = async (): Promise<HttpBytesResponse> => {
-      const response = await this._fetch(url, { ...init, signal: controller.signal });
+      const response = await (early ?? this._fetch(url, { ...init, signal: controller.signal }));
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: HttpHeaders = {};
       response.headers.forEach((value, name) => {
@@ -56,4 +76,16 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(timer);
     }
   }
+
+  private _takeEarly(url: string, init: RequestInit): Promise<Response> | undefined {
+    const early = this._early.get(url);
+    if (early === undefined || init.method !== "GET") return undefined;
+    if (early.key !== headersKey((init.headers ?? {}) as HttpHeaders)) return undefined;
+    this._early.delete(url);
+    return early.reply;
+  }
+}
+
+function headersKey(headers: HttpHeaders): string {
+  return JSON.stringify(Object.entries(headers).sort(([a], [b]) => a.localeCompare(b)));
 }

@@ -25,4 +25,6 @@ export interface HttpClient {
   /** A GET whose body is kept as bytes. */
   getBytes(url: string, headers?: HttpHeaders): Promise<HttpBytesResponse>;
   post(url: string, body: string, headers?: HttpHeaders): Promise<HttpResponse>;
+  /** Sends a GET ahead of its caller, whose `get` then takes the reply (where supported). */
+  prefetch?(url: string, headers?: HttpHeaders): void;
 }

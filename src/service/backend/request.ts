@@ -25,6 +25,11 @@ export class BackEndRequest {
     this.alertPictures = `${this.siteRoot}upload/newsalert/`;
   }
 
+  /** Sends the GET of an API script now; the first `get` of it takes the reply. */
+  prefetch(path: string): void {
+    this._http.prefetch?.(this._apiBase + path, { ...HEADERS });
+  }
+
   /** A GET of an API script; `path` is relative to the API folder. */
   get(path: string): Promise<HttpResponse> {
     return this._http.get(this._apiBase + path, { ...HEADERS });

@@ -121,9 +121,11 @@ test("a tap on the picture's lead story, as soon as it is drawn, opens that stor
 
 test("before the screens' script is in, the picture opens a tapped story and a tapped tab itself, and the real page takes over where the reader stands", async () => {
   const get = async (p: string) =>
-    ((await (await fetch(new URL(`m_api/${p}`, e2e.server.url))).json()) as {
-      result: { id: string; title: string; menuName?: string }[];
-    }).result;
+    (
+      (await (await fetch(new URL(`m_api/${p}`, e2e.server.url))).json()) as {
+        result: { id: string; title: string; menuName?: string }[];
+      }
+    ).result;
   const [lead] = await get("banner.php");
   const [section] = await get("hotMenuM.php");
   const [sectionLead] = await get(`current_news.php?cat_id=${section.id}&begin=0&limit=10`);

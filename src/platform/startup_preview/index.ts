@@ -40,7 +40,7 @@ const LONGEST_IDLE_WAIT_MS = 2_000;
 type View =
   | { kind: "home" }
   | { kind: "tab"; menuId: number; isList: boolean }
-  | { kind: "article"; newsId: number; categoryId: number; from: View };
+  | { kind: "article"; story: StartupPreviewStory; from: View };
 
 let root: HTMLElement | null = null;
 let content: StartupPreviewContent | null = null;
@@ -125,7 +125,7 @@ function storyLink(
   link.setAttribute("aria-label", htmlToPlainText(story.title));
   link.addEventListener("click", (event) => {
     event.preventDefault();
-    go({ kind: "article", newsId: story.newsId, categoryId: story.categoryId, from: view });
+    go({ kind: "article", story, from: view });
   });
   return link;
 }
@@ -412,7 +412,7 @@ function drawView(c: StartupPreviewContent, v: View, body: Node[]): Node[] {
       whiteSpace: "nowrap",
       overflow: "hidden",
     },
-    [c.sectionName(v.categoryId)],
+    [c.sectionName(v.story.categoryId)],
   );
   // The article scrolls, as its real page does.
   const scroller = el("div", { flex: "1", overflowY: "auto" }, body);
@@ -482,8 +482,11 @@ function go(next: View): void {
       );
     }
   } else {
-    show([]);
-    void track(c.loadArticle(next.newsId)).then(
+    // The tapped story's headline and picture at once, the text when it is in; without it the
+    // story stays, as the real page shows it when the text cannot be loaded.
+    const { title, pictureUrl } = next.story;
+    show(articleBody(c, { title, pictureUrl, paragraphs: [] }));
+    void track(c.loadArticle(next.story.newsId)).then(
       (article) => article !== null && show(articleBody(c, article)),
       () => undefined,
     );
@@ -504,7 +507,7 @@ function tapOf(v: View): StartupPreviewTap | null {
   if (v.kind === "home") return null;
   if (v.kind === "tab") return { kind: "tab", menuId: v.menuId };
   const from = v.from.kind === "tab" ? { fromMenuId: v.from.menuId } : {};
-  return { kind: "story", newsId: v.newsId, categoryId: v.categoryId, ...from };
+  return { kind: "story", newsId: v.story.newsId, categoryId: v.story.categoryId, ...from };
 }
 
 function isRowSizes(value: unknown): value is StartupPreviewRowSizes {

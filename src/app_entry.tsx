@@ -74,6 +74,10 @@ export function AppEntry({
       live = false;
     };
   }, [startUp, settingsLoaded]);
+  // The first script's splash stands in until the root is drawn.
+  useEffect(() => {
+    if (phase === "root") startupPreview.hideSplash();
+  }, [phase]);
   let content;
   if (phase === "root") content = <Root />;
   else if (phase === "splash") content = <SplashScreenWidget />;

@@ -130,12 +130,16 @@ test.each<
   ["no early home request", (s) => (s.news = newsWith(undefined))],
   ["a failed home request", (s) => (s.news = newsWith({ records: [], failed: true }))],
   ["a home page without records", (s) => (s.news = newsWith({ records: [], failed: false }))],
-])("no preview after %s", async (_name, change) => {
+])("no preview after %s, but the splash in the bar colour at once", async (_name, change) => {
   const { sources, preview, preferences } = setup({ records, failed: false });
   change(sources, preferences);
   preferences.answer();
   await showStartupPreview(sources);
   expect(preview.shown).toBeNull();
+  expect(preview.splash).toMatchObject({
+    background: argbToCss(lightColors.systemBarColor),
+    label: "Velmora Dozedaz",
+  });
 });
 
 test.each([

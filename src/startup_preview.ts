@@ -11,10 +11,12 @@ import { htmlToPlainText } from "#/platform/plain_text";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
-import { headerTexts, tabStripTexts } from "#/texts/reader_texts";
+import { appTitleTexts, headerTexts, tabStripTexts } from "#/texts/reader_texts";
 
 import logoOnDark from "../assets/logo.png";
 import logoOnLight from "../assets/logo_black.png";
+import splashLandscape from "../assets/splash_land.jpg";
+import splashPortrait from "../assets/splash_pot.jpg";
 
 /** The stories under the lead one: a screenful at any font size. */
 const LIST_STORIES = 8;
@@ -26,6 +28,7 @@ export interface StartupPreviewSources {
     whenLoaded(): Promise<void>;
     getComscoreUserPreferences(): string;
     readonly isDarkModeEnabled: boolean;
+    readonly systemBarColor: number;
     readonly colors: Readonly<ThemeColors>;
     readonly sizes: Readonly<TextSizes>;
     readonly pictureChoice: PictureChoice;
@@ -52,19 +55,32 @@ export interface StartupPreviewSources {
 /**
  * Draws the main page's first stories from the start-up's home reply, before the screens can.
  * Only a start that will show the main page gets one: at the main page's own address, with the
- * terms accepted, and with stories to show.
+ * terms accepted, and with stories to show. Any other start gets the splash picture at once,
+ * which the screens would draw only once they are in.
  */
 export async function showStartupPreview(sources: StartupPreviewSources): Promise<void> {
+  await sources.settings.whenLoaded();
+  if (!(await showMainPagePicture(sources))) {
+    const { systemBarColor } = sources.settings;
+    sources.preview.showSplash({
+      background: argbToCss(systemBarColor),
+      portraitUrl: Asset.fromModule(splashPortrait).uri,
+      landscapeUrl: Asset.fromModule(splashLandscape).uri,
+      label: appTitleTexts.appName,
+    });
+  }
+}
+
+async function showMainPagePicture(sources: StartupPreviewSources): Promise<boolean> {
   const { settings, news, menus, preview } = sources;
-  if (sources.startPath !== "/") return;
-  await settings.whenLoaded();
+  if (sources.startPath !== "/") return false;
   // Without a stored consent the terms screen comes first.
-  if (settings.getComscoreUserPreferences() === "") return;
+  if (settings.getComscoreUserPreferences() === "") return false;
   const pending = news.pendingHomePageNews;
-  if (pending === undefined) return;
+  if (pending === undefined) return false;
   const reply = await pending;
   const [lead, ...rest] = reply.records;
-  if (reply.failed || lead === undefined) return;
+  if (reply.failed || lead === undefined) return false;
   const { colors, sizes } = settings;
   // The data saver holds the pictures back here too; their boxes keep the room.
   const picturesShown = picturesLoad(settings.pictureChoice, sources.network.connectionType());
@@ -122,6 +138,7 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
     lead: story(lead),
     stories: rest.slice(0, LIST_STORIES).map(story),
   });
+  return true;
 }
 
 function storyOf(record: NewsItem): StartupPreviewStory {

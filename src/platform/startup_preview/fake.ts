@@ -3,6 +3,7 @@ import type {
   StartupPreviewContent,
   StartupPreviewRowSizes,
   StartupPreviewTap,
+  StartupSplash,
 } from "./types";
 
 /**
@@ -15,6 +16,7 @@ export function createFakeStartupPreview(): StartupPreview & {
   tap: StartupPreviewTap | null;
   kept: StartupPreviewRowSizes | null;
   settled: boolean;
+  splash: StartupSplash | null;
 } {
   let dismissed = false;
   const fake = {
@@ -35,6 +37,13 @@ export function createFakeStartupPreview(): StartupPreview & {
     },
     hide() {
       fake.shown = null;
+    },
+    splash: null as StartupSplash | null,
+    showSplash(splash: StartupSplash) {
+      if (!dismissed) fake.splash = splash;
+    },
+    hideSplash() {
+      fake.splash = null;
     },
     settled: false,
     settle() {

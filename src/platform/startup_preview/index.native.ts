@@ -8,6 +8,8 @@ export const startupPreview: StartupPreview = {
   show() {},
   dismiss: () => null,
   hide() {},
+  showSplash() {},
+  hideSplash() {},
   settle() {},
   whenSettled: () => Promise.resolve(),
   whenIdle: () => Promise.resolve(),

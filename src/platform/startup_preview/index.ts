@@ -3,6 +3,7 @@ import { htmlToPlainText } from "#/platform/plain_text";
 import type {
   StartupPreview,
   StartupPreviewArticle,
+  StartupSplash,
   StartupPreviewContent,
   StartupPreviewRowSizes,
   StartupPreviewStory,
@@ -493,6 +494,28 @@ function go(next: View): void {
   }
 }
 
+let splash: HTMLElement | null = null;
+
+/** The splash as the screens draw it: the picture over white, in a box of the bar colour. */
+function drawSplash({ background, portraitUrl, landscapeUrl, label }: StartupSplash): HTMLElement {
+  const landscape = window.innerWidth > window.innerHeight;
+  const img = document.createElement("img");
+  img.alt = label;
+  img.src = landscape ? landscapeUrl : portraitUrl;
+  Object.assign(img.style, {
+    width: "100%",
+    height: "100%",
+    objectFit: landscape ? "contain" : "cover",
+  });
+  const box = el(
+    "div",
+    { position: "fixed", inset: "0", zIndex: "1", background, display: "flex" },
+    [el("div", { flex: "1", background: "#ffffff" }, [img])],
+  );
+  box.dataset.testid = "startup-splash";
+  return box;
+}
+
 /** Takes the picture off the page. */
 function hide(): void {
   clearTimeout(timer);
@@ -546,12 +569,21 @@ export const startupPreview = {
     return tapOf(handedOver);
   },
   hide,
+  showSplash(next) {
+    if (dismissed || root !== null || splash !== null || typeof document === "undefined") return;
+    splash = drawSplash(next);
+    document.body.append(splash);
+  },
+  hideSplash() {
+    splash?.remove();
+    splash = null;
+  },
   settle() {
     const resolve = settled;
     settled = null;
     if (resolve === null) return;
     // A picture on the page is painted first.
-    if (root === null) resolve();
+    if (root === null && splash === null) resolve();
     else afterPaint(resolve);
   },
   whenSettled: () => whenSettled,

@@ -76,6 +76,15 @@ export interface StartupPreviewContent {
   stories: StartupPreviewStory[];
 }
 
+/** The splash picture as the screens draw it: in the bar colour, the picture by window shape. */
+export interface StartupSplash {
+  background: string;
+  portraitUrl: string;
+  landscapeUrl: string;
+  /** The picture's name: the app's. */
+  label: string;
+}
+
 /**
  * A light first page of the main page, drawn from the start-up replies while the screens' own
  * code still loads. A tapped story opens its article in it and a tapped tab shows its stories,
@@ -92,6 +101,10 @@ export interface StartupPreview {
   dismiss(): StartupPreviewTap | null;
   /** Takes the picture off the page: the real page now shows what it showed. */
   hide(): void;
+  /** Draws the splash picture, for a start that shows no picture of the main page. */
+  showSplash(splash: StartupSplash): void;
+  /** Takes the splash off the page: the screens now draw the app. */
+  hideSplash(): void;
   /** Start-up has decided: the picture is shown (or is not to be). */
   settle(): void;
   /**

@@ -105,6 +105,8 @@ export function main(): Promise<void> {
         CrashReporter.recordRenderError(error, "Root", componentStack),
     });
     startUp = runStartUp();
+    // A start-up that fails before deciding on the picture lets the screens come at once.
+    startUp.catch(() => startupPreview.settle());
   }
   return startUp;
 }

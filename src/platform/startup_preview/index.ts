@@ -24,6 +24,9 @@ const TAB_STRIP_HEIGHT = 45;
 const LEAD_PICTURE_HEIGHT = 214;
 const LEAD_DATE_LINE_HEIGHT = 36;
 const ROW_PICTURE = { width: 145, height: 111 };
+/** The lead tile's height, and a row's least (its picture and padding). */
+const LEAD_HEIGHT = 4 + LEAD_PICTURE_HEIGHT + LEAD_DATE_LINE_HEIGHT + 1;
+const ROW_HEIGHT = ROW_PICTURE.height + 31;
 
 // An article's measures: the heading strip, the listen button's row and the picture's height.
 const HEADING_HEIGHT = 35;
@@ -298,7 +301,11 @@ function storyList(
     ],
   );
   lead.dataset.testid = "startup-preview-lead";
-  const rows = rest.map((story) =>
+  // As many rows as reach the window's foot: the picture does not scroll, and every row drawn
+  // is work before the reader's first tap is answered.
+  const below = window.innerHeight - HEADER_HEIGHT - TAB_STRIP_HEIGHT - roomAbove - LEAD_HEIGHT;
+  const shown = Math.max(0, Math.ceil(below / ROW_HEIGHT));
+  const rows = rest.slice(0, shown).map((story) =>
     storyLink(
       story,
       {
@@ -306,7 +313,7 @@ function storyList(
         gap: "7px",
         alignItems: "flex-start",
         padding: "4px 16px",
-        minHeight: `${ROW_PICTURE.height + 31}px`,
+        minHeight: `${ROW_HEIGHT}px`,
         borderBottom: `1px solid ${colors.page}`,
         background: colors.card,
       },
@@ -386,14 +393,14 @@ function articleBody(c: StartupPreviewContent, article: StartupPreviewArticle): 
   ];
 }
 
-/** The page for the view: the main page's header and tabs, or an article's header. */
-function drawView(c: StartupPreviewContent, v: View, body: Node[]): Node[] {
+/**
+ * The page for the view: the main page's header and tabs, or an article's header; `body` is
+ * the box its stories or text go in.
+ */
+function drawView(c: StartupPreviewContent, v: View, body: HTMLElement): Node[] {
   if (v.kind !== "article") {
-    return [
-      header(c, null),
-      tabStrip(c, v.kind === "tab" ? v.menuId : 0),
-      el("div", { flex: "1", overflow: "hidden" }, body),
-    ];
+    Object.assign(body.style, { flex: "1", overflow: "hidden" });
+    return [header(c, null), tabStrip(c, v.kind === "tab" ? v.menuId : 0), body];
   }
   const heading = el(
     "div",
@@ -416,9 +423,9 @@ function drawView(c: StartupPreviewContent, v: View, body: Node[]): Node[] {
     [c.sectionName(v.story.categoryId)],
   );
   // The article scrolls, as its real page does.
-  const scroller = el("div", { flex: "1", overflowY: "auto" }, body);
-  scroller.dataset.testid = "startup-preview-article";
-  return [header(c, backButton(c, v.from)), heading, scroller];
+  Object.assign(body.style, { flex: "1", overflowY: "auto" });
+  body.dataset.testid = "startup-preview-article";
+  return [header(c, backButton(c, v.from)), heading, body];
 }
 
 function frameOf(c: StartupPreviewContent): HTMLElement {
@@ -469,13 +476,15 @@ function go(next: View): void {
   const asked = ++viewId;
   // The reader is using the picture: it stays until the real page takes over.
   clearTimeout(timer);
-  const show = (body: Node[]) => {
-    if (asked === viewId && root !== null) root.replaceChildren(...drawView(c, next, body));
+  // The page is drawn once; what comes for it later goes into its body alone.
+  const body = document.createElement("div");
+  root.replaceChildren(...drawView(c, next, body));
+  const show = (children: Node[]) => {
+    if (asked === viewId && root !== null) body.replaceChildren(...children);
   };
   if (next.kind === "home") {
     show(storyList(c, [c.lead, ...c.stories], c.rowSizes.headerAd + c.rowSizes.specialNews));
   } else if (next.kind === "tab") {
-    show([]);
     if (next.isList) {
       void track(c.loadSection(next.menuId)).then(
         (stories) => stories !== null && show(storyList(c, stories, 0)),

@@ -167,6 +167,27 @@ test("before the screens' script is in, the picture opens a tapped story and a t
   expect(asked.sort()).toEqual([...new Set([lead.id, sectionLead.id])].sort());
 });
 
+test("a story opened from the keyboard in the picture takes the focus to its headline, and says so when its text cannot be loaded", async () => {
+  await e2e.control("PUT", "/__demo/faults/detail_news.php", { mode: "status", status: 500 });
+  const title = await leadTitle();
+  const page = await e2e.newPage(PHONE, { consented: true });
+  await holdScreensScript(page, 6_000);
+  await page.goto(e2e.server.url, { waitUntil: "commit" });
+  const preview = page.getByTestId(PREVIEW);
+  await page.getByTestId("startup-preview-lead").focus();
+  await page.keyboard.press("Enter");
+  const heading = preview.getByRole("heading", { level: 1, name: title });
+  await heading.waitFor();
+  await preview.getByText("পুরো খবরটি আনা যায়নি।").waitFor();
+  expect(await heading.evaluate((node) => node === document.activeElement)).toBe(true);
+  await e2e.control("DELETE", "/__demo/faults/detail_news.php");
+  e2e.pageErrors.splice(
+    0,
+    e2e.pageErrors.length,
+    ...e2e.pageErrors.filter((m) => !m.includes("500")),
+  );
+});
+
 test("a tab tapped in the picture shows once the real page is there", async () => {
   const page = await e2e.newPage(PHONE, { consented: true });
   await holdScreensScript(page, 1_500);

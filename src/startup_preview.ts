@@ -11,7 +11,7 @@ import { htmlToPlainText } from "#/platform/plain_text";
 import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
-import { appTitleTexts, headerTexts, tabStripTexts } from "#/texts/reader_texts";
+import { appTitleTexts, headerTexts, tabStripTexts, tileTexts } from "#/texts/reader_texts";
 
 import logoOnDark from "../assets/logo.png";
 import logoOnLight from "../assets/logo_black.png";
@@ -119,6 +119,7 @@ async function showMainPagePicture(sources: StartupPreviewSources): Promise<bool
     })),
     homeTabLabel: tabStripTexts.home,
     backLabel: headerTexts.back,
+    articleNotLoaded: tileTexts.articleNotLoaded,
     sectionName: (categoryId) => menus.getMenuName(categoryId),
     async loadArticle(newsId) {
       const [record] = (await news.previewArticle(newsId)).records;

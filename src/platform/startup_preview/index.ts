@@ -356,6 +356,8 @@ function articleBody(c: StartupPreviewContent, article: StartupPreviewArticle): 
     },
     [plainText(article.title)],
   );
+  // Where focus goes when the article opens: a keyboard reader starts at its headline.
+  title.tabIndex = -1;
   const frame = el(
     "div",
     {
@@ -478,9 +480,14 @@ function go(next: View): void {
   clearTimeout(timer);
   // The page is drawn once; what comes for it later goes into its body alone.
   const body = document.createElement("div");
+  const hadFocus = root.contains(document.activeElement);
   root.replaceChildren(...drawView(c, next, body));
   const show = (children: Node[]) => {
-    if (asked === viewId && root !== null) body.replaceChildren(...children);
+    if (asked !== viewId || root === null) return;
+    // The headline drawn again with the text keeps the focus it had.
+    const focused = body.contains(document.activeElement);
+    body.replaceChildren(...children);
+    if (focused) body.querySelector<HTMLElement>("h1")?.focus();
   };
   if (next.kind === "home") {
     show(storyList(c, [c.lead, ...c.stories], c.rowSizes.headerAd + c.rowSizes.specialNews));
@@ -496,10 +503,18 @@ function go(next: View): void {
     // story stays, as the real page shows it when the text cannot be loaded.
     const { title, pictureUrl } = next.story;
     show(articleBody(c, { title, pictureUrl, paragraphs: [] }));
+    const failed = () =>
+      show(articleBody(c, { title, pictureUrl, paragraphs: [c.articleNotLoaded] }));
     void track(c.loadArticle(next.story.newsId)).then(
-      (article) => article !== null && show(articleBody(c, article)),
-      () => undefined,
+      (article) => (article !== null ? show(articleBody(c, article)) : failed()),
+      failed,
     );
+  }
+  // The control the reader used is gone with the page it was on: focus goes to the new page's
+  // heading, or the tab now selected.
+  if (hadFocus) {
+    const target = root.querySelector<HTMLElement>('h1, [role="tab"][aria-selected="true"]');
+    target?.focus();
   }
 }
 

@@ -63,6 +63,8 @@ export interface StartupPreviewContent {
   homeTabLabel: string;
   /** The back button's name on an article. */
   backLabel: string;
+  /** What an article says when its text cannot be loaded. */
+  articleNotLoaded: string;
   /** A section's name by its id, as an article's heading strip shows it ("" for none). */
   sectionName(categoryId: number): string;
   /** An article for the picture to draw when a story is tapped; null when it cannot be had. */

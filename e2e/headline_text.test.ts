@@ -45,7 +45,9 @@ test("a headline with a style is previewed, drawn and named without its CSS", as
   await page.goto(e2e.server.url, { waitUntil: "commit" });
   const preview = page.getByTestId("startup-preview");
   await preview.waitFor();
-  await expect(preview.locator("p").first().textContent()).resolves.toBe(title);
+  await expect(
+    preview.getByTestId("startup-preview-lead").locator("p").textContent(),
+  ).resolves.toBe(title);
 
   const lead = page.getByTestId("banner-news-tile").first();
   await lead.waitFor();

@@ -1,5 +1,6 @@
 import {
   AdConsent,
+  AdvertisementFactory,
   AppSettings,
   CrashReporter,
   FirebasePushMessaging,
@@ -79,6 +80,7 @@ export function defaultStartUpServices(): StartUpServices {
       void showStartupPreview({
         settings: AppSettings,
         news: NewsFactory,
+        ads: AdvertisementFactory,
         menus: MenuFactory,
         startPath: pageAddress.startPath,
         preview: startupPreview,

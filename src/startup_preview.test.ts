@@ -1,6 +1,8 @@
 import { AppSettingsService, darkColors, lightColors } from "#/factory/app_settings";
 import { createFakeNetworkState } from "#/platform/network_state/fake";
 import type { NewsListReply } from "#/factory/news_factory";
+import type { AdView } from "#/factory/advertisement_factory";
+import { AdElement, AdType } from "#/model/ad_element";
 import { VPHotMenuItem } from "#/model/hot_menu_item";
 import { NewsItem } from "#/model/news_item";
 import { createFakeDeviceInfo } from "#/platform/device_info/fake";
@@ -25,12 +27,40 @@ const NO_REPLY: NewsListReply = { records: [], failed: true };
 /** The repository's side of the picture; an article or a section answers as `replies` say. */
 function newsWith(
   home: NewsListReply | undefined,
-  replies: { article?: NewsListReply; section?: NewsListReply } = {},
+  replies: {
+    article?: NewsListReply;
+    section?: NewsListReply;
+    special?: Promise<NewsItem | undefined>;
+  } = {},
 ): StartupPreviewSources["news"] {
   return {
     pendingHomePageNews: home && Promise.resolve(home),
+    pendingSpecialNews: home && (replies.special ?? Promise.resolve(undefined)),
     previewArticle: async () => replies.article ?? NO_REPLY,
     getListingNewsReply: async () => replies.section ?? NO_REPLY,
+  };
+}
+
+/** The publisher's picture strip, or a network's banner, as the ad factory hands them out. */
+function adView(widget: "HomeAdWidget" | "AdMobBannerAdWidget"): AdView {
+  const adElement = new AdElement({
+    ...AdElement.dummy(),
+    adType: widget === "HomeAdWidget" ? AdType.homeAd : AdType.adMobAd,
+    image: widget === "HomeAdWidget" ? "https://news.example/ad.jpg" : "",
+  });
+  return { widget, adElement, isFixedHeight: true, bDrawBorder: true };
+}
+
+/** An ad configuration that loads (or not) with the given header and special-news ads. */
+function adsWith(
+  loaded: Promise<boolean>,
+  header: AdView | null = null,
+  special: AdView | null = null,
+): StartupPreviewSources["ads"] {
+  return {
+    initialize: () => loaded,
+    createHeaderFooterAdElement: () => header,
+    createSpecialAdElement: () => special,
   };
 }
 
@@ -54,6 +84,7 @@ function setup(reply: NewsListReply | undefined, stored: Record<string, string> 
   const sources: StartupPreviewSources = {
     settings,
     news: newsWith(reply),
+    ads: adsWith(Promise.resolve(true)),
     menus: menusOf([new VPHotMenuItem(3, "জাতীয়", "list"), new VPHotMenuItem(4, "খেলা", "list")]),
     startPath: "/",
     preview,
@@ -88,20 +119,114 @@ test("the lead story, the next eight and the tabs, in the stored colours once th
     { label: "জাতীয়", menuId: 3, isList: true },
     { label: "খেলা", menuId: 4, isList: true },
   ]);
-  // Nothing kept yet: no room above the lead.
+  // No ads and no special news: no room above the lead.
   expect(content.rowSizes).toEqual({ headerAd: 0, specialNews: 0 });
+  expect(content.special).toBeNull();
   expect(content.colors.page).toBe(argbToCss(darkColors.pageBackgroundColor));
   expect(content.colors.page).not.toBe(argbToCss(lightColors.pageBackgroundColor));
   expect(content.sizes).toEqual({ title: 23, bannerTitle: 26, tab: 22, description: 20 });
 });
 
-test("the picture leaves the room above the lead that the main page drew there last", async () => {
-  const { sources, preview, preferences } = setup({ records, failed: false });
-  preview.keepRowSizes({ headerAd: 63, specialNews: 398 });
-  const shown = showStartupPreview(sources);
-  preferences.answer();
-  await shown;
-  expect(preview.shown?.rowSizes).toEqual({ headerAd: 63, specialNews: 398 });
+describe("what stands above the lead", () => {
+  const special = new NewsItem({
+    ...tabRecord(9),
+    title: "<b>বিশেষ</b> আয়োজন",
+    description: "<p>সাত দিনের</p><p>অনুসন্ধান</p>",
+    image: "9.jpg",
+    imageBaseUrl: "https://news.example/upload/news/",
+  });
+  const kept = { headerAd: 63, specialNews: 398 };
+  const never = new Promise<never>(() => undefined);
+
+  test.each<[string, () => Partial<StartupPreviewSources>, object, boolean]>([
+    [
+      "this start's replies: the picture strip's height and the box itself",
+      () => ({
+        news: newsWith({ records, failed: false }, { special: Promise.resolve(special) }),
+        ads: adsWith(Promise.resolve(true), adView("HomeAdWidget"), adView("HomeAdWidget")),
+      }),
+      { headerAd: 65, specialNews: 65 },
+      true,
+    ],
+    [
+      "a network's header ad, sized only once loaded: the kept height; a failed box: none",
+      () => ({
+        news: newsWith({ records, failed: false }, { special: Promise.reject(new Error("500")) }),
+        ads: adsWith(Promise.resolve(true), adView("AdMobBannerAdWidget")),
+      }),
+      { headerAd: 63, specialNews: 0 },
+      false,
+    ],
+    [
+      "replies not in time: the heights the main page drew there last",
+      () => ({
+        news: newsWith({ records, failed: false }, { special: never }),
+        ads: adsWith(never),
+      }),
+      kept,
+      false,
+    ],
+    [
+      "a configuration that could not be loaded, and no special news: the kept header ad only",
+      () => ({ ads: adsWith(Promise.resolve(false), adView("HomeAdWidget")) }),
+      { headerAd: 63, specialNews: 0 },
+      false,
+    ],
+  ])("%s", async (_name, change, rowSizes, boxDrawn) => {
+    jest.useFakeTimers();
+    try {
+      const { sources, preview, preferences } = setup({ records, failed: false });
+      preview.keepRowSizes(kept);
+      Object.assign(sources, change());
+      const shown = showStartupPreview(sources);
+      preferences.answer();
+      await jest.advanceTimersByTimeAsync(1_000);
+      await shown;
+      expect(preview.shown?.rowSizes).toEqual(rowSizes);
+      expect(preview.shown?.special !== null).toBe(boxDrawn);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("the box as its tile draws it: a heading, or a title with no text as the caption", async () => {
+    const titleOnly = new NewsItem({
+      ...tabRecord(10),
+      title: "শুধু শিরোনাম",
+      description: "",
+      image: "",
+    });
+    const drawn = [];
+    for (const box of [special, titleOnly]) {
+      const { sources, preview, preferences } = setup({ records, failed: false });
+      sources.news = newsWith({ records, failed: false }, { special: Promise.resolve(box) });
+      const shown = showStartupPreview(sources);
+      preferences.answer();
+      await shown;
+      drawn.push(preview.shown?.special);
+    }
+    expect(drawn).toEqual([
+      {
+        story: {
+          title: special.title,
+          pictureUrl: expect.stringContaining("9.jpg"),
+          newsId: 9,
+          categoryId: special.categoryId,
+        },
+        pictured: true,
+        heading: "<b>বিশেষ</b> আয়োজন",
+        caption: "<p>সাত দিনের</p><p>অনুসন্ধান</p>",
+        captionSpaced: true,
+      },
+      {
+        story: expect.objectContaining({ newsId: 10, pictureUrl: null }),
+        pictured: false,
+        heading: null,
+        caption: "শুধু শিরোনাম",
+        captionSpaced: false,
+      },
+    ]);
+  });
 });
 
 test("the tabs follow the reader's stored order and leave out the sections they hid", async () => {

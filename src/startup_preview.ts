@@ -1,5 +1,8 @@
 import { Asset } from "expo-asset";
 
+import { fixedAdHeight } from "#/adwidget/ad_sizes";
+import type { AdView } from "#/factory/advertisement_factory";
+
 import type { TextSizes, ThemeColors } from "#/factory/app_settings";
 import type { NewsListReply } from "#/factory/news_factory";
 import type { VPHotMenuItem } from "#/model/hot_menu_item";
@@ -8,7 +11,13 @@ import { picturesLoad, type PictureChoice } from "#/model/picture_rule";
 import type { NetworkState } from "#/platform/network_state";
 import { readerTabMenu, type SectionChoices } from "#/model/reader_sections";
 import { htmlToPlainText } from "#/platform/plain_text";
-import type { StartupPreview, StartupPreviewStory } from "#/platform/startup_preview";
+import { NewsPageAdType } from "#/model/ad_details";
+import type {
+  StartupPreview,
+  StartupPreviewContent,
+  StartupPreviewSpecial,
+  StartupPreviewStory,
+} from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
 import { appTitleTexts, headerTexts, tabStripTexts, tileTexts } from "#/texts/reader_texts";
@@ -22,6 +31,13 @@ import splashPortrait from "../assets/splash_pot.jpg";
 const LIST_STORIES = 8;
 /** The tabs the main page builds as something other than a news list. */
 const TABS_NOT_LISTS = new Set(["NEWSALERT", "HOROSCOPE"]);
+/**
+ * How long the picture waits, once the home reply is in, for the special news and the ad
+ * configuration that decide what stands above the lead: all were asked for together.
+ */
+const ABOVE_LEAD_WAIT_MS = 1_000;
+/** A reply that did not come within that time. */
+const late: unique symbol = Symbol("late");
 
 export interface StartupPreviewSources {
   settings: {
@@ -36,6 +52,8 @@ export interface StartupPreviewSources {
   };
   news: {
     readonly pendingHomePageNews: Promise<NewsListReply> | undefined;
+    /** The home tab's special news, asked for with the home reply. */
+    readonly pendingSpecialNews: Promise<NewsItem | undefined> | undefined;
     /** The article, asked for ahead of its page, which takes the same reply. */
     previewArticle(newsId: number): Promise<NewsListReply>;
     getListingNewsReply(
@@ -43,6 +61,12 @@ export interface StartupPreviewSources {
       page: number,
       isRefresh: boolean,
     ): Promise<NewsListReply>;
+  };
+  /** The ad configuration, for the height of the ads above the lead. */
+  ads: {
+    initialize(): Promise<boolean>;
+    createHeaderFooterAdElement(place: NewsPageAdType, categoryId: number): AdView | null;
+    createSpecialAdElement(categoryId: number): AdView | null;
   };
   menus: { readonly hotMenuList: readonly VPHotMenuItem[]; getMenuName(id: number): string };
   /** The address the app was started at; null where there are none. */
@@ -87,6 +111,7 @@ async function showMainPagePicture(sources: StartupPreviewSources): Promise<bool
   const story = picturesShown
     ? storyOf
     : (record: NewsItem) => ({ ...storyOf(record), pictureUrl: null });
+  const above = await aboveLead(sources, story);
   preview.show({
     fontFamily: FONT_FAMILY,
     logoUrl: Asset.fromModule(settings.isDarkModeEnabled ? logoOnDark : logoOnLight).uri,
@@ -135,11 +160,67 @@ async function showMainPagePicture(sources: StartupPreviewSources): Promise<bool
       const reply = await news.getListingNewsReply(menuId, 0, true);
       return reply.failed ? null : reply.records.slice(0, LIST_STORIES + 1).map(story);
     },
-    rowSizes: preview.keptRowSizes() ?? { headerAd: 0, specialNews: 0 },
+    ...above,
     lead: story(lead),
     stories: rest.slice(0, LIST_STORIES).map(story),
   });
   return true;
+}
+
+/**
+ * What stands above the home tab's lead, so that the picture draws it where the real page will:
+ * the header ad's room and the special-news box, from this start's replies where they are in
+ * time, else the heights the main page drew there last.
+ */
+async function aboveLead(
+  { news, ads, preview }: StartupPreviewSources,
+  story: (record: NewsItem) => StartupPreviewStory,
+): Promise<Pick<StartupPreviewContent, "rowSizes" | "special">> {
+  const kept = preview.keptRowSizes();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof late>((resolve) => {
+    timer = setTimeout(() => resolve(late), ABOVE_LEAD_WAIT_MS);
+  });
+  const pendingSpecial = news.pendingSpecialNews;
+  // A failed special-news request shows no box on the real page either.
+  const specialReply: Promise<NewsItem | undefined | typeof late> =
+    pendingSpecial === undefined
+      ? Promise.resolve(late)
+      : Promise.race([pendingSpecial.catch(() => undefined), deadline]);
+  const [special, configured] = await Promise.all([
+    specialReply,
+    Promise.race([ads.initialize().catch(() => false), deadline]),
+  ]);
+  clearTimeout(timer);
+  const adHeight = (view: () => AdView | null) =>
+    configured === true ? fixedAdHeight(view()) : null;
+  const headerAd =
+    adHeight(() => ads.createHeaderFooterAdElement(NewsPageAdType.headerAd, 0)) ??
+    kept?.headerAd ??
+    0;
+  if (special === late) {
+    return { rowSizes: { headerAd, specialNews: kept?.specialNews ?? 0 }, special: null };
+  }
+  if (special === undefined) return { rowSizes: { headerAd, specialNews: 0 }, special: null };
+  return {
+    rowSizes: { headerAd, specialNews: adHeight(() => ads.createSpecialAdElement(0)) ?? 0 },
+    special: specialOf(special, story),
+  };
+}
+
+/** The special-news box as its tile draws it: a title with no text is shown as the caption. */
+function specialOf(
+  record: NewsItem,
+  story: (record: NewsItem) => StartupPreviewStory,
+): StartupPreviewSpecial {
+  const titleOnly = record.title !== "" && record.description === "";
+  return {
+    story: story(record),
+    pictured: record.image !== "",
+    heading: titleOnly || record.title === "" ? null : record.title,
+    caption: titleOnly ? record.title : record.description,
+    captionSpaced: !titleOnly,
+  };
 }
 
 function storyOf(record: NewsItem): StartupPreviewStory {

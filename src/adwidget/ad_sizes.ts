@@ -1,3 +1,4 @@
+import type { AdView } from "#/factory/advertisement_factory";
 import type { AdElement } from "#/model/ad_element";
 
 export interface AdSize {
@@ -31,4 +32,21 @@ export function homeAdWidth(adElement: AdElement, screenWidth: number): number {
 /** The Adgebra text column: the screen less the picture (90), the gap (10) and the row's sides. */
 export function adgebraTextWidth(screenWidth: number): number {
   return screenWidth - 135;
+}
+
+/** The publisher's own picture ad in a fixed place: a strip 60 high. */
+export const FIXED_PICTURE_HEIGHT = 60;
+/** Room above and below a picture ad. */
+export const FIXED_PICTURE_PADDING = 2;
+
+/**
+ * The height a header or special-news ad takes from its first drawing, where that is known
+ * before the ad has come: none for no ad, the strip for the publisher's picture. null for the
+ * networks' ads, which have their size only once they have loaded.
+ */
+export function fixedAdHeight(view: AdView | null): number | null {
+  if (view === null) return 0;
+  if (view.widget !== "HomeAdWidget" || !view.isFixedHeight) return null;
+  if (view.adElement.image === "") return 0;
+  return FIXED_PICTURE_HEIGHT + 2 * FIXED_PICTURE_PADDING + (view.bDrawBorder ? 1 : 0);
 }

@@ -6,7 +6,7 @@ import { useAdvertisement } from "#/app_services_context";
 import type { AdElement } from "#/model/ad_element";
 
 import { adLinkAccessibility } from "./ad_accessibility";
-import { homeAdWidth } from "./ad_sizes";
+import { FIXED_PICTURE_HEIGHT, FIXED_PICTURE_PADDING, homeAdWidth } from "./ad_sizes";
 import { useAdBorder } from "./ad_template_widget";
 
 export interface HomeAdWidgetProps {
@@ -16,7 +16,6 @@ export interface HomeAdWidgetProps {
   bDrawBorder: boolean;
 }
 
-export const FIXED_PICTURE_HEIGHT = 60;
 export const ROW_PICTURE_RADIUS = 10;
 // The picture's own shape is known once it has loaded; until then a wide banner's.
 const FIRST_ASPECT = 3.2;
@@ -69,6 +68,6 @@ export function HomeAdWidget({ adElement, isFixedHeight, bDrawBorder }: HomeAdWi
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", justifyContent: "center", paddingVertical: 2 },
+  box: { alignItems: "center", justifyContent: "center", paddingVertical: FIXED_PICTURE_PADDING },
   picture: { overflow: "hidden" },
 });

@@ -100,6 +100,11 @@ export class NewsFactoryService {
     return this._pendingHomeNews;
   }
 
+  /** The home tab's early special-news answer until its box takes it; undefined when none is. */
+  get pendingSpecialNews(): Promise<NewsItem | undefined> | undefined {
+    return this._earlySpecialNews;
+  }
+
   /**
    * An article asked for ahead of its page (by the start-up picture, while the screens load);
    * the page's first load takes this reply instead of asking again.

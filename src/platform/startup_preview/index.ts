@@ -6,6 +6,7 @@ import type {
   StartupSplash,
   StartupPreviewContent,
   StartupPreviewRowSizes,
+  StartupPreviewSpecial,
   StartupPreviewStory,
   StartupPreviewTap,
 } from "./types";
@@ -27,6 +28,9 @@ const ROW_PICTURE = { width: 145, height: 111 };
 /** The lead tile's height, and a row's least (its picture and padding). */
 const LEAD_HEIGHT = 4 + LEAD_PICTURE_HEIGHT + LEAD_DATE_LINE_HEIGHT + 1;
 const ROW_HEIGHT = ROW_PICTURE.height + 31;
+// The special-news box: its column is at most this wide, its picture that less the tile's sides.
+const READING_MAX_WIDTH = 720;
+const TILE_INSET = 35;
 
 // An article's measures: the heading strip, the listen button's row and the picture's height.
 const HEADING_HEIGHT = 35;
@@ -256,16 +260,95 @@ function tabStrip(c: StartupPreviewContent, selected: number): HTMLElement {
   return tabs;
 }
 
-/** A tab's stories: the room the real page keeps above its lead, the lead large, the rows. */
+/** What the home tab draws above its lead: the header ad's room and the special-news box. */
+interface AboveLead {
+  rowSizes: StartupPreviewRowSizes;
+  special: StartupPreviewSpecial | null;
+}
+
+/** A text in lines, with no empty ones: the tile's paragraphs stand without space between. */
+function lines(html: string): string {
+  return plainText(html)
+    .split("\n")
+    .filter((line) => line.trim() !== "")
+    .join("\n");
+}
+
+/** The special-news box as its tile draws it: heading, picture in the wide shape, caption. */
+function specialBox(c: StartupPreviewContent, special: StartupPreviewSpecial): HTMLElement {
+  const { colors, sizes } = c;
+  const text = {
+    margin: "0",
+    fontSize: `${sizes.title}px`,
+    fontWeight: "600",
+    letterSpacing: "0.9px",
+    whiteSpace: "pre-line",
+  };
+  const children: Node[] = [];
+  if (special.heading !== null) {
+    children.push(
+      el("h2", { ...text, color: colors.title, lineHeight: "1.2", textAlign: "center" }, [
+        plainText(special.heading),
+      ]),
+    );
+  }
+  if (special.story.title === "") children.push(el("div", { height: "15px" }));
+  if (special.pictured) {
+    // The tile's picture starts in the wide shape most news pictures have.
+    const width = Math.min(window.innerWidth, READING_MAX_WIDTH) - TILE_INSET;
+    children.push(
+      el(
+        "div",
+        { border: `1px solid ${colors.imageBorder}`, borderRadius: "8px", overflow: "hidden" },
+        [
+          picture(
+            { ...special.story, placeholder: colors.page },
+            { width: `${width}px`, height: `${(width * 9) / 16}px`, borderRadius: "8px" },
+          ),
+        ],
+      ),
+    );
+  }
+  const caption = lines(special.caption);
+  if (caption !== "") {
+    children.push(
+      el(
+        "p",
+        {
+          ...text,
+          padding: "0 4px 0 7px",
+          color: colors.description,
+          lineHeight: special.captionSpaced ? "1.3" : "normal",
+        },
+        [caption],
+      ),
+    );
+  }
+  // A box to read, as the real page draws it: no link.
+  const box = el(
+    "div",
+    { padding: "4px 16px", borderBottom: `1px solid ${colors.page}`, background: colors.card },
+    children,
+  );
+  box.dataset.testid = "startup-preview-special";
+  return box;
+}
+
+/**
+ * A tab's stories: the lead large and the rows, under what the home tab has above its lead
+ * (the header ad's room, which the ad fills once the real page is there, and the special box).
+ */
 function storyList(
   c: StartupPreviewContent,
   [first, ...rest]: readonly StartupPreviewStory[],
-  roomAbove: number,
+  above: AboveLead | null,
 ): Node[] {
   const { colors, sizes } = c;
   if (first === undefined) return [];
-  // The header ad and the special-news box come with the real page; their room is kept for them.
-  const room = el("div", { height: `${roomAbove}px` });
+  const roomAbove = above === null ? 0 : above.rowSizes.headerAd + above.rowSizes.specialNews;
+  const top: Node[] = [el("div", { height: `${above?.rowSizes.headerAd ?? 0}px` })];
+  if (above?.special) top.push(specialBox(c, above.special));
+  top.push(el("div", { height: `${above?.rowSizes.specialNews ?? 0}px` }));
   const lead = storyLink(
     first,
     {
@@ -336,7 +419,7 @@ function storyList(
       ],
     ),
   );
-  return [room, lead, ...rows];
+  return [...top, lead, ...rows];
 }
 
 /** An article as its page draws it: the heading strip, the headline, the picture, the text. */
@@ -490,11 +573,11 @@ function go(next: View): void {
     if (focused) body.querySelector<HTMLElement>("h1")?.focus();
   };
   if (next.kind === "home") {
-    show(storyList(c, [c.lead, ...c.stories], c.rowSizes.headerAd + c.rowSizes.specialNews));
+    show(storyList(c, [c.lead, ...c.stories], c));
   } else if (next.kind === "tab") {
     if (next.isList) {
       void track(c.loadSection(next.menuId)).then(
-        (stories) => stories !== null && show(storyList(c, stories, 0)),
+        (stories) => stories !== null && show(storyList(c, stories, null)),
         () => undefined,
       );
     }

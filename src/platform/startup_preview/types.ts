@@ -24,6 +24,20 @@ export type StartupPreviewTap =
   /** A tab of the strip by its menu id; 0 is the home tab. */
   | { kind: "tab"; menuId: number };
 
+/** The home tab's special-news box as the picture draws it, in plain text. */
+export interface StartupPreviewSpecial {
+  /** The box's title and picture (the box opens nothing). */
+  story: StartupPreviewStory;
+  /** Whether the box has a picture (drawn, or its room kept when the data saver holds it). */
+  pictured: boolean;
+  /** The heading over the picture (HTML); null for a box that shows its title as the caption. */
+  heading: string | null;
+  /** Under the picture (HTML), drawn as its plain text in lines. */
+  caption: string;
+  /** The caption's lines spaced as a text's (1.3); a title shown as the caption is not. */
+  captionSpaced: boolean;
+}
+
 /** The heights the main page last drew above its lead story, so the picture leaves the same room. */
 export interface StartupPreviewRowSizes {
   headerAd: number;
@@ -71,8 +85,14 @@ export interface StartupPreviewContent {
   loadArticle(newsId: number): Promise<StartupPreviewArticle | null>;
   /** The first stories of a section when its tab is tapped; null when they cannot be had. */
   loadSection(menuId: number): Promise<StartupPreviewStory[] | null>;
-  /** The room above the lead story: what the main page drew there last time, else none. */
+  /**
+   * The room above the lead story. `headerAd` is the header ad's; `specialNews` is what the
+   * special-news box needs besides what the picture draws of it: its ad's room under `special`,
+   * or the whole box's when its reply was not in time.
+   */
   rowSizes: StartupPreviewRowSizes;
+  /** The special-news box over the lead story, when the start-up's reply had one. */
+  special: StartupPreviewSpecial | null;
   /** Drawn large, as the home tab draws its first record. */
   lead: StartupPreviewStory;
   stories: StartupPreviewStory[];

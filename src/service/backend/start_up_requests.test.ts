@@ -1,5 +1,6 @@
 import type { HttpClient } from "#/platform/http";
 
+import { createAdEndpoints } from "./ad_endpoints";
 import { createMenuEndpoints } from "./menu_endpoints";
 import { createNewsEndpoints } from "./news_endpoints";
 import { BackEndRequest } from "./request";
@@ -28,11 +29,13 @@ test("the requests sent early are the ones start-up's steps make, with their hea
   const request = new BackEndRequest(http, "https://news.example");
   const menus = createMenuEndpoints(request, () => ({ fromJson() {}, fromHotMenuJson() {} }));
   const news = createNewsEndpoints(request);
+  const ads = createAdEndpoints(request, () => ({ myIPAddr: "" }), "android");
   await Promise.all([
     menus.getHotMenu(),
     menus.getMenu(),
     news.getSpecialNewsReply(0),
     news.getHomePageNewsReply(),
+    ads.loadAllAds(),
   ]);
   expect([...asked].sort()).toEqual([...early].sort());
 });

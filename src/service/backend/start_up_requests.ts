@@ -4,7 +4,8 @@ import { BackEndRequest } from "./request";
 
 /**
  * The requests every start makes before the main page can show: both menus, the home tab's
- * special news and its two lists, as the menu and news endpoints address them.
+ * special news and its two lists, and the ad configuration (the header ad's height), as the
+ * menu, news and ad endpoints address them.
  */
 export const START_UP_REQUESTS = [
   "hotMenuM.php",
@@ -12,6 +13,7 @@ export const START_UP_REQUESTS = [
   "special_news.php?menu_id=0",
   "banner.php",
   "home_news.php",
+  "all_ad.php",
 ] as const;
 
 /**

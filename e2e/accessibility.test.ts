@@ -213,6 +213,15 @@ const SCREENS: Screen[] = [
       await page.getByTestId("startup-preview").waitFor();
     },
   },
+  {
+    name: "the start-up picture of the first-run terms",
+    consented: false,
+    before: holdScreensScript,
+    open: async (page) => {
+      await page.goto(e2e.server.url, { waitUntil: "commit" });
+      await page.getByTestId("startup-preview-terms").getByRole("paragraph").first().waitFor();
+    },
+  },
 ];
 
 interface AxeViolation {

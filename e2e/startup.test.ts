@@ -18,7 +18,8 @@ test("first start: splash, then the terms; Accept leads to the main page and a r
   await e2e.control("PUT", "/__demo/faults/hotMenuM.php", { mode: "delay", delayMs: 800 });
   const page = await e2e.newPage({ width: 412, height: 860 });
   await page.goto(e2e.server.url);
-  await page.getByTestId("splash-screen").waitFor();
+  // The web draws the splash from its first script, before the screens' own is in.
+  await page.getByTestId("startup-splash").or(page.getByTestId("splash-screen")).first().waitFor();
 
   const terms = page.getByTestId("terms-screen");
   await terms.waitFor();

@@ -79,6 +79,42 @@ test.each([
   expect(await seen()).toBe(false);
 });
 
+test("a first run can read, scroll and accept the terms before the screens' script is in; the real screen takes over where the reader stood", async () => {
+  const accepting = async (accept: boolean) => {
+    const page = await e2e.newPage(PHONE, { consented: false });
+    await holdScreensScript(page, 4_000);
+    await page.goto(e2e.server.url, { waitUntil: "commit" });
+    const picture = page.getByTestId("startup-preview-terms");
+    await picture.getByText("১. অ্যাপের ব্যবহার").waitFor();
+    expect(await page.getByTestId("terms-screen").count()).toBe(0);
+    // The policy comes from its own file, as on the real screen.
+    await picture.getByRole("button", { name: "Privacy Policy" }).click();
+    await picture.getByText("গোপনীয়তা নীতি").first().waitFor();
+    await picture.locator("div[style*='overflow-y: auto']").evaluate((box) => {
+      box.scrollTop = 300;
+    });
+    if (accept) await picture.getByRole("button", { name: "Accept" }).click();
+    return { page, picture };
+  };
+
+  const accepted = await accepting(true);
+  await accepted.page.getByTestId("news-page").waitFor({ timeout: 15_000 });
+  await accepted.picture.waitFor({ state: "detached" });
+  expect(await accepted.page.evaluate(() => localStorage.getItem("comscore_usr_consent"))).toBe(
+    "1",
+  );
+
+  const reading = await accepting(false);
+  await reading.page.getByTestId("terms-text").waitFor({ timeout: 15_000 });
+  await reading.picture.waitFor({ state: "detached" });
+  await reading.page.getByTestId("terms-privacy").waitFor();
+  const scrolled = await reading.page.getByTestId("terms-scroll").evaluate((box) => box.scrollTop);
+  expect(scrolled).toBe(300);
+  expect(await reading.page.evaluate(() => localStorage.getItem("comscore_usr_consent"))).toBe(
+    null,
+  );
+});
+
 test("a failing tab menu leads to the error screen with no preview over it", async () => {
   await e2e.control("PUT", "/__demo/faults/hotMenuM.php", { mode: "status", status: 500 });
   const page = await e2e.newPage(PHONE, { consented: true });

@@ -21,6 +21,7 @@ import { showStartupPreview } from "#/startup_preview";
 import { pageAddress } from "#/platform/page_address";
 import { startupPreview } from "#/platform/startup_preview";
 import { networkState } from "#/platform/network_state";
+import { readAssetText } from "#/platform/web_view_asset";
 import { logger } from "#/platform/log";
 import { startUpLogs } from "#/texts/log_texts";
 
@@ -82,6 +83,7 @@ export function defaultStartUpServices(): StartUpServices {
         news: NewsFactory,
         ads: AdvertisementFactory,
         menus: MenuFactory,
+        readAsset: readAssetText,
         startPath: pageAddress.startPath,
         preview: startupPreview,
         network: networkState,

@@ -68,6 +68,7 @@ function menusOf(hotMenuList: VPHotMenuItem[]): StartupPreviewSources["menus"] {
   return {
     hotMenuList,
     getMenuName: (id) => hotMenuList.find((m) => m.id === id)?.menuName ?? "",
+    whenHotMenuSettled: async () => undefined,
   };
 }
 
@@ -86,6 +87,7 @@ function setup(reply: NewsListReply | undefined, stored: Record<string, string> 
     news: newsWith(reply),
     ads: adsWith(Promise.resolve(true)),
     menus: menusOf([new VPHotMenuItem(3, "জাতীয়", "list"), new VPHotMenuItem(4, "খেলা", "list")]),
+    readAsset: async (file) => `<p>file ${file}</p>`,
     startPath: "/",
     preview,
     network,
@@ -327,4 +329,74 @@ test("a tapped story's article and a tapped tab's stories come from the reposito
   await second;
   await expect(again.preview.shown!.loadArticle(7)).resolves.toBeNull();
   await expect(again.preview.shown!.loadSection(3)).resolves.toBeNull();
+});
+
+describe("the first-run terms", () => {
+  /** A first run: no consent stored, the tab menu as `menu` says once it has answered. */
+  function firstRun(menu: VPHotMenuItem[]) {
+    const run = setup({ records, failed: false });
+    run.preferences.raw.delete("comscore_usr_consent");
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    run.sources.menus = {
+      ...menusOf([]),
+      get hotMenuList() {
+        return menu;
+      },
+      whenHotMenuSettled: () => answered,
+    };
+    const read: number[] = [];
+    run.sources.readAsset = async (file) => {
+      read.push(file);
+      return `<p>file ${file}</p>`;
+    };
+    return { ...run, answer, read };
+  }
+
+  test("are drawn over the splash once the tab menu is in, their text read meanwhile", async () => {
+    const { sources, preview, preferences, answer, read } = firstRun([
+      new VPHotMenuItem(3, "জাতীয়", "list"),
+    ]);
+    const shown = showStartupPreview(sources);
+    preferences.answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preview.splash).not.toBeNull();
+    expect(preview.terms).toBeNull();
+    expect(read).toHaveLength(1);
+    answer();
+    await shown;
+    const terms = preview.terms!;
+    expect([terms.heading, terms.privacyLabel, terms.acceptLabel]).toEqual([
+      "ব্যবহারকারীদের জন্য শর্তাবলী",
+      "Privacy Policy",
+      "Accept",
+    ]);
+    expect(terms.colors.page).toBe(argbToCss(lightColors.pageBackgroundColor));
+    // The terms' file is read once; the policy's only when asked for.
+    expect(await terms.loadText("terms")).toBe(`<p>file ${read[0]}</p>`);
+    expect(read).toHaveLength(1);
+    await terms.loadText("privacy");
+    await terms.loadText("privacy");
+    expect(read).toHaveLength(2);
+  });
+
+  test("are not drawn without a tab menu (the error screen comes) nor after a consent", async () => {
+    const failed = firstRun([]);
+    failed.answer();
+    const shown = showStartupPreview(failed.sources);
+    failed.preferences.answer();
+    await shown;
+    expect(failed.preview.terms).toBeNull();
+    expect(failed.preview.splash).not.toBeNull();
+
+    const { sources, preview, preferences, answer } = firstRun([
+      new VPHotMenuItem(3, "জাতীয়", "list"),
+    ]);
+    preferences.raw.set("comscore_usr_consent", "1");
+    answer();
+    const main = showStartupPreview(sources);
+    preferences.answer();
+    await main;
+    expect(preview.terms).toBeNull();
+  });
 });

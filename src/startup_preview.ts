@@ -20,8 +20,17 @@ import type {
 } from "#/platform/startup_preview";
 import { argbToCss } from "#/theme/colors";
 import { FONT_FAMILY } from "#/theme/fonts";
-import { appTitleTexts, headerTexts, tabStripTexts, tileTexts } from "#/texts/reader_texts";
+import { acceptGreen } from "#/factory/theme_colors";
+import {
+  appTitleTexts,
+  headerTexts,
+  tabStripTexts,
+  termsTexts,
+  tileTexts,
+} from "#/texts/reader_texts";
 
+import privacyPolicy from "../assets/html/private_policy.html";
+import termsAndConditions from "../assets/html/term_cond.html";
 import logoOnDark from "../assets/logo.png";
 import logoOnLight from "../assets/logo_black.png";
 import splashLandscape from "../assets/splash_land.jpg";
@@ -68,7 +77,14 @@ export interface StartupPreviewSources {
     createHeaderFooterAdElement(place: NewsPageAdType, categoryId: number): AdView | null;
     createSpecialAdElement(categoryId: number): AdView | null;
   };
-  menus: { readonly hotMenuList: readonly VPHotMenuItem[]; getMenuName(id: number): string };
+  menus: {
+    readonly hotMenuList: readonly VPHotMenuItem[];
+    getMenuName(id: number): string;
+    /** Settles once the start-up's tab menu request has. */
+    whenHotMenuSettled(): Promise<void>;
+  };
+  /** Reads one of the app's own files as text. */
+  readAsset(moduleId: number): Promise<string>;
   /** The address the app was started at; null where there are none. */
   startPath: string | null;
   preview: StartupPreview;
@@ -84,15 +100,63 @@ export interface StartupPreviewSources {
  */
 export async function showStartupPreview(sources: StartupPreviewSources): Promise<void> {
   await sources.settings.whenLoaded();
-  if (!(await showMainPagePicture(sources))) {
-    const { systemBarColor } = sources.settings;
-    sources.preview.showSplash({
-      background: argbToCss(systemBarColor),
-      portraitUrl: Asset.fromModule(splashPortrait).uri,
-      landscapeUrl: Asset.fromModule(splashLandscape).uri,
-      label: appTitleTexts.appName,
-    });
-  }
+  if (await showMainPagePicture(sources)) return;
+  const { systemBarColor } = sources.settings;
+  sources.preview.showSplash({
+    background: argbToCss(systemBarColor),
+    portraitUrl: Asset.fromModule(splashPortrait).uri,
+    landscapeUrl: Asset.fromModule(splashLandscape).uri,
+    label: appTitleTexts.appName,
+  });
+  await showTermsPicture(sources);
+}
+
+/**
+ * A first run gets the terms screen drawn over the splash, as the root will show it once the
+ * tab menu is in: the reader can read and accept them while the screens load.
+ */
+async function showTermsPicture(sources: StartupPreviewSources): Promise<void> {
+  const { settings, menus, preview } = sources;
+  if (settings.getComscoreUserPreferences() !== "") return;
+  const texts = new Map<"terms" | "privacy", Promise<string | null>>();
+  const loadText = (which: "terms" | "privacy") => {
+    let text = texts.get(which);
+    if (text === undefined) {
+      const file = which === "terms" ? termsAndConditions : privacyPolicy;
+      text = sources.readAsset(file).catch(() => null);
+      texts.set(which, text);
+    }
+    return text;
+  };
+  // The terms are read while the menu comes, so that the first drawing has them.
+  const terms = loadText("terms");
+  await menus.whenHotMenuSettled();
+  // Without a tab menu the root shows its error screen, not the terms.
+  if (menus.hotMenuList.length === 0) return;
+  await terms;
+  const { colors, sizes } = settings;
+  preview.showTerms({
+    fontFamily: FONT_FAMILY,
+    logoUrl: Asset.fromModule(settings.isDarkModeEnabled ? logoOnDark : logoOnLight).uri,
+    colors: {
+      page: argbToCss(colors.pageBackgroundColor),
+      appBar: argbToCss(colors.appBarColor),
+      heading: argbToCss(colors.termsHeadingColor),
+      text: argbToCss(colors.descriptionColor),
+      link: argbToCss(colors.accentTextColor),
+      accept: argbToCss(acceptGreen),
+    },
+    sizes: {
+      heading: sizes.titleFontSize,
+      text: sizes.informationFontSize,
+      privacy: sizes.menuFontSize,
+      accept: sizes.bannerTitleFontSize + 2,
+    },
+    heading: termsTexts.title,
+    privacyLabel: termsTexts.privacyPolicy,
+    acceptLabel: termsTexts.accept,
+    loadText,
+  });
 }
 
 async function showMainPagePicture(sources: StartupPreviewSources): Promise<boolean> {

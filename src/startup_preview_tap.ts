@@ -24,6 +24,8 @@ export function performStartupPreviewTap(
     if (tap.menuId !== 0) services.tabBar.sendMenuChangeMessage(tap.menuId, 0);
     return;
   }
+  // The terms screen takes its own.
+  if (tap.kind !== "story") return;
   if (tap.fromMenuId !== undefined) services.tabBar.sendMenuChangeMessage(tap.fromMenuId, 0);
   const open = () => {
     const record = records.find((r) => r.id === tap.newsId);

@@ -77,13 +77,14 @@ export function VelmoraApp() {
     systemBars.apply({ color: barColor, lightIcons: true });
   });
 
-  // A start-up preview stands in for the main page only: any other screen replaces it at once.
-  const leftSplashForAnotherScreen = screen.kind === "error" || screen.kind === "terms";
+  // A start-up picture stands in for the main page or the terms screen, which take over their
+  // own: the error screen replaces either at once.
+  const showsError = screen.kind === "error";
   useEffect(() => {
-    if (!leftSplashForAnotherScreen) return;
+    if (!showsError) return;
     startupPreview.dismiss();
     startupPreview.hide();
-  }, [leftSplashForAnotherScreen]);
+  }, [showsError]);
 
   const pageColor = argbToCss(settings.pageBackgroundColor);
   // The main page's tabs in the reader's order, without the sections they hid.

@@ -268,6 +268,21 @@ describe("requests on demand", () => {
     menus.initializeMenus();
     expect(http.requests).toHaveLength(2);
   });
+
+  test("whenHotMenuSettled waits for the start-up's tab menu, a failed one too", async () => {
+    for (const [reply, length] of [
+      [jsonReply({ result: [hot("5", "A")] }), 1],
+      [new Error("offline"), 0],
+    ] as const) {
+      const { menus } = setup(createFakeHttp().on("hotMenuM.php", reply));
+      // Nothing started: nothing to wait for.
+      await menus.whenHotMenuSettled();
+      menus.initializeMenus();
+      expect(menus.hotMenuList).toHaveLength(0);
+      await menus.whenHotMenuSettled();
+      expect(menus.hotMenuList).toHaveLength(length);
+    }
+  });
 });
 
 describe("menus kept for a start without a network", () => {

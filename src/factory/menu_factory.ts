@@ -40,6 +40,9 @@ export class MenuFactoryService {
   subMenuMap = new Map<number, VPMenuItem[]>();
   menuNames = new Map<number, string>();
 
+  /** The tab menu's request started at start-up. */
+  private _hotMenuRequest: Promise<unknown> | undefined;
+
   constructor(
     private readonly _backEnd: () => MenuBackEnd,
     private readonly _saved?: SavedMenus,
@@ -84,8 +87,16 @@ export class MenuFactoryService {
 
   /** Starts whichever menu requests are still needed, without waiting for them. */
   initializeMenus(): void {
-    if (this.hotMenuList.length === 0) void this._backEnd().getHotMenu();
+    if (this.hotMenuList.length === 0) this._hotMenuRequest = this._backEnd().getHotMenu();
     if (this.menuList.length === 0) void this._backEnd().getMenu();
+  }
+
+  /**
+   * Settles once the tab menu's request started by `initializeMenus` has answered or failed (at
+   * once when none was started), for what must know whether the main page can open.
+   */
+  async whenHotMenuSettled(): Promise<void> {
+    await this._hotMenuRequest?.catch(() => undefined);
   }
 
   /** The tab menu; empty when it could not be loaded. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
@@ -25,15 +25,19 @@ export const HTML_ASSETS = {
 
 export type HtmlAssetPath = keyof typeof HTML_ASSETS;
 
-export type WebViewTileProps =
-  | { asset: HtmlAssetPath; html?: undefined; testID?: string }
-  | { html: string; asset?: undefined; testID?: string };
+export type WebViewTileProps = (
+  { asset: HtmlAssetPath; html?: undefined } | { html: string; asset?: undefined }
+) & {
+  testID?: string;
+  /** Called once the text is drawn (before the browser paints it). */
+  onShown?: () => void;
+};
 
 /**
  * One of the app's HTML pages as rich text in the information text size. The file is read once
  * when the tile is made; until then, and for good if it cannot be read, a progress ring shows.
  */
-export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
+export function WebViewTile({ asset, html, testID, onShown }: WebViewTileProps) {
   const settings = useAppSettings();
   const [loaded, setLoaded] = useState<string | undefined>(html);
 
@@ -52,6 +56,12 @@ export function WebViewTile({ asset, html, testID }: WebViewTileProps) {
   }, [asset]);
 
   const text = html ?? loaded;
+  const shown = text !== undefined;
+  useLayoutEffect(() => {
+    if (shown) onShown?.();
+    // Once, when the text first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
   if (text === undefined) {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>

@@ -4,6 +4,7 @@ import type {
   StartupPreviewRowSizes,
   StartupPreviewTap,
   StartupSplash,
+  StartupTerms,
 } from "./types";
 
 /**
@@ -17,6 +18,7 @@ export function createFakeStartupPreview(): StartupPreview & {
   kept: StartupPreviewRowSizes | null;
   settled: boolean;
   splash: StartupSplash | null;
+  terms: StartupTerms | null;
 } {
   let dismissed = false;
   const fake = {
@@ -31,12 +33,18 @@ export function createFakeStartupPreview(): StartupPreview & {
       dismissed = true;
       fake.dismissals += 1;
       fake.shown = null;
+      fake.terms = null;
       const tap = fake.tap;
       fake.tap = null;
       return tap;
     },
     hide() {
       fake.shown = null;
+      fake.terms = null;
+    },
+    terms: null as StartupTerms | null,
+    showTerms(terms: StartupTerms) {
+      if (!dismissed) fake.terms = terms;
     },
     splash: null as StartupSplash | null,
     showSplash(splash: StartupSplash) {

@@ -8,6 +8,7 @@ export const startupPreview: StartupPreview = {
   show() {},
   dismiss: () => null,
   hide() {},
+  showTerms() {},
   showSplash() {},
   hideSplash() {},
   settle() {},

@@ -22,7 +22,12 @@ export interface StartupPreviewArticle {
 export type StartupPreviewTap =
   | { kind: "story"; newsId: number; categoryId: number; fromMenuId?: number }
   /** A tab of the strip by its menu id; 0 is the home tab. */
-  | { kind: "tab"; menuId: number };
+  | { kind: "tab"; menuId: number }
+  /**
+   * The first-run terms as the reader left them: accepted, the privacy policy opened, and how
+   * far the text was scrolled.
+   */
+  | { kind: "terms"; accepted: boolean; privacyOpen: boolean; scrollTop: number };
 
 /** The home tab's special-news box as the picture draws it, in plain text. */
 export interface StartupPreviewSpecial {
@@ -98,6 +103,29 @@ export interface StartupPreviewContent {
   stories: StartupPreviewStory[];
 }
 
+/** The first-run terms screen as the picture draws it, in the reader's colours and sizes. */
+export interface StartupTerms {
+  fontFamily: string;
+  logoUrl: string;
+  colors: {
+    page: string;
+    appBar: string;
+    heading: string;
+    text: string;
+    link: string;
+    accept: string;
+  };
+  sizes: { heading: number; text: number; privacy: number; accept: number };
+  heading: string;
+  privacyLabel: string;
+  acceptLabel: string;
+  /**
+   * The terms' or the privacy policy's HTML (the app's own files), drawn by its tags as text:
+   * nothing of it runs and no link of it opens. null when it cannot be read.
+   */
+  loadText(which: "terms" | "privacy"): Promise<string | null>;
+}
+
 /** The splash picture as the screens draw it: in the bar colour, the picture by window shape. */
 export interface StartupSplash {
   background: string;
@@ -123,6 +151,12 @@ export interface StartupPreview {
   dismiss(): StartupPreviewTap | null;
   /** Takes the picture off the page: the real page now shows what it showed. */
   hide(): void;
+  /**
+   * Draws the first-run terms screen, for a start without a stored consent: the reader can read,
+   * scroll, open the privacy policy and accept, which the real screen takes over once it has
+   * drawn its text (`dismiss`).
+   */
+  showTerms(terms: StartupTerms): void;
   /** Draws the splash picture, for a start that shows no picture of the main page. */
   showSplash(splash: StartupSplash): void;
   /** Takes the splash off the page: the screens now draw the app. */

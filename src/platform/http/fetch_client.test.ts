@@ -133,6 +133,32 @@ describe("a GET sent ahead of its caller", () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  test("takes over the same GET the page sent before the script came, once", async () => {
+    const { fetch } = client();
+    const sent = [
+      {
+        url: "https://a.example/m_api/x.php",
+        headers: HEADERS,
+        reply: Promise.resolve(new Response("sent by the page", { status: 200 })),
+      },
+      {
+        url: "https://a.example/m_api/y.php",
+        headers: {},
+        reply: Promise.resolve(new Response("other headers", { status: 200 })),
+      },
+    ];
+    const http = new FetchHttpClient(5_000, fetch, () => sent);
+    http.prefetch("https://a.example/m_api/x.php", HEADERS);
+    http.prefetch("https://a.example/m_api/y.php", HEADERS);
+    await expect(http.get("https://a.example/m_api/x.php", HEADERS)).resolves.toMatchObject({
+      body: "sent by the page",
+    });
+    await http.get("https://a.example/m_api/y.php", HEADERS);
+    // Only the one with other headers was sent again; the page's own is taken once.
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(["https://a.example/m_api/y.php"]);
+    expect(sent.map((s) => s.url)).toEqual(["https://a.example/m_api/y.php"]);
+  });
+
   test("hands its failure to the caller that takes it, and to no one before", async () => {
     const fetch = jest.fn(async () => {
       throw new TypeError("Failed to fetch");

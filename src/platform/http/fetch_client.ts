@@ -3,6 +3,21 @@ import type { HttpBytesResponse, HttpClient, HttpHeaders, HttpResponse } from ".
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** A GET the web page's own first lines sent, before any of the app's script had come. */
+export interface SentByPage {
+  url: string;
+  headers: HttpHeaders;
+  reply: Promise<Response>;
+}
+
+/** Where the web page's own script leaves the requests it sent (the web build writes it). */
+export const SENT_BY_PAGE = "__startUpRequests";
+
+function sentByPage(): SentByPage[] | undefined {
+  const sent: unknown = (globalThis as Record<string, unknown>)[SENT_BY_PAGE];
+  return Array.isArray(sent) ? (sent as SentByPage[]) : undefined;
+}
+
 /**
  * HTTP over fetch. A request that has not answered within the time-out is aborted and fails,
  * so no caller waits for ever on a back end that never replies.
@@ -14,16 +29,18 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly _timeoutMs: number,
     private readonly _fetch: FetchLike = (input, init) => fetch(input, init),
+    private readonly _sentByPage: () => SentByPage[] | undefined = sentByPage,
   ) {}
 
   /**
    * Sends a GET now whose caller comes later: the first `get` of the same address with the
    * same headers takes its reply (its failure too) instead of asking again. One not taken
-   * within the time-out is dropped.
+   * within the time-out is dropped. A GET the page itself already sent is taken over instead.
    */
   prefetch(url: string, headers: HttpHeaders = {}): void {
     if (this._early.has(url)) return;
-    const reply = this._fetch(url, { method: "GET", headers });
+    const reply =
+      this._takeSentByPage(url, headers) ?? this._fetch(url, { method: "GET", headers });
     // A failure is its caller's to see; until then it is not an unhandled rejection.
     reply.catch(() => undefined);
     this._early.set(url, { key: headersKey(headers), reply });
@@ -75,6 +92,15 @@ export class FetchHttpClient implements HttpClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private _takeSentByPage(url: string, headers: HttpHeaders): Promise<Response> | undefined {
+    const sent = this._sentByPage();
+    const key = headersKey(headers);
+    const at = sent?.findIndex((s) => s.url === url && headersKey(s.headers) === key) ?? -1;
+    if (sent === undefined || at < 0) return undefined;
+    const [taken] = sent.splice(at, 1);
+    return taken.reply;
   }
 
   private _takeEarly(url: string, init: RequestInit): Promise<Response> | undefined {

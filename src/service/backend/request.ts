@@ -3,10 +3,10 @@ import type { HttpClient, HttpResponse } from "#/platform/http";
 import { logger } from "#/platform/log";
 import { servicesLog } from "#/texts/log_texts";
 
+import { API_FOLDER, BACK_END_HEADERS as HEADERS } from "./start_up_paths";
+
 // Every request of the back-end client goes through here: one address scheme, one header, one
 // way of reading a JSON reply and one log line for a failure.
-
-const HEADERS = { "Content-Type": "application/json; charset=UTF-8" } as const;
 
 /** The publisher's site as the client addresses it. */
 export class BackEndRequest {
@@ -20,7 +20,7 @@ export class BackEndRequest {
     siteRoot: string,
   ) {
     this.siteRoot = siteRoot.endsWith("/") ? siteRoot : `${siteRoot}/`;
-    this._apiBase = `${this.siteRoot}m_api/`;
+    this._apiBase = `${this.siteRoot}${API_FOLDER}`;
     this.newsPictures = `${this.siteRoot}upload/news/`;
     this.alertPictures = `${this.siteRoot}upload/newsalert/`;
   }

@@ -1,0 +1,64 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+
+const ROOT = path.resolve(__dirname, "..");
+const NODE_MODULES = path.join(ROOT, "node_modules");
+
+/** The libraries the steps require by name (not the app's own `#/` modules). */
+function libraryStepsOf(source: string): string[] {
+  return [...source.matchAll(/require\("([^#.][^"]*)"\)/g)].map((m) => m[1]);
+}
+
+/** Where `name` resolves from `dir`, as the package's folder. */
+function packageDirFrom(name: string, dir: string): string {
+  return path.dirname(require.resolve(`${name}/package.json`, { paths: [dir] }));
+}
+
+/** Every installed package (its folder) whose dependencies name `name`. */
+function dependentsOf(name: string): string[] {
+  const found: string[] = [];
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name.startsWith(".")) continue;
+      const dir = path.join(folder, entry.name);
+      if (entry.name.startsWith("@")) {
+        visit(dir);
+        continue;
+      }
+      let manifest: { dependencies?: Record<string, string> };
+      try {
+        manifest = JSON.parse(readFileSync(path.join(dir, "package.json"), "utf8"));
+      } catch {
+        continue;
+      }
+      if (manifest.dependencies?.[name] !== undefined) found.push(dir);
+      const nested = path.join(dir, "node_modules");
+      try {
+        visit(nested);
+      } catch {
+        // No packages of its own.
+      }
+    }
+  };
+  visit(NODE_MODULES);
+  return found;
+}
+
+const source = readFileSync(path.join(__dirname, "screens_in_steps.ts"), "utf8");
+
+test("the steps name libraries, and the app's own modules", () => {
+  expect(libraryStepsOf(source)).toEqual(expect.arrayContaining(["react-native", "color"]));
+  expect(libraryStepsOf('() => require("#/app_stack"), () => require("./x")')).toEqual([]);
+});
+
+// A step that runs another copy of a library than the screens use would add that copy to the
+// script, and the screens' own would still run where it did.
+test.each(libraryStepsOf(source))("the step of %s runs the copy the screens use", (name) => {
+  const fromApp = packageDirFrom(name, __dirname);
+  const dependents = dependentsOf(name);
+  const fromDependents = dependents.map((dir) => packageDirFrom(name, dir));
+  const direct =
+    name in JSON.parse(readFileSync(path.join(ROOT, "package.json"), "utf8")).dependencies;
+  expect(direct || dependents.length > 0).toBe(true);
+  expect(new Set([fromApp, ...fromDependents])).toEqual(new Set([fromApp]));
+});

@@ -4,9 +4,16 @@ import path from "node:path";
 const ROOT = path.resolve(__dirname, "..");
 const NODE_MODULES = path.join(ROOT, "node_modules");
 
-/** The libraries the steps require by name (not the app's own `#/` modules). */
+/** The libraries the steps require by name (not the app's own `#/` modules), each once. */
 function libraryStepsOf(source: string): string[] {
-  return [...source.matchAll(/require\("([^#.][^"]*)"\)/g)].map((m) => m[1]);
+  const names = [...source.matchAll(/require\("([^#.][^"]*)"\)/g)].map((m) => packageOf(m[1]));
+  return [...new Set(names)];
+}
+
+/** The package a module path is in: `a/b/c` is in `a`, `@s/a/b` in `@s/a`. */
+function packageOf(modulePath: string): string {
+  const parts = modulePath.split("/");
+  return parts.slice(0, modulePath.startsWith("@") ? 2 : 1).join("/");
 }
 
 /** Where `name` resolves from `dir`, as the package's folder. */
@@ -47,8 +54,14 @@ function dependentsOf(name: string): string[] {
 const source = readFileSync(path.join(__dirname, "screens_in_steps.ts"), "utf8");
 
 test("the steps name libraries, and the app's own modules", () => {
-  expect(libraryStepsOf(source)).toEqual(expect.arrayContaining(["react-native", "color"]));
-  expect(libraryStepsOf('() => require("#/app_stack"), () => require("./x")')).toEqual([]);
+  expect(libraryStepsOf(source)).toEqual(
+    expect.arrayContaining(["react-native", "react-native-web", "color", "@react-navigation/core"]),
+  );
+  expect(
+    libraryStepsOf(
+      '() => require("#/app_stack"), () => require("./x"), require("a/b/c"), require("a"), require("@s/a/b")',
+    ),
+  ).toEqual(["a", "@s/a"]);
 });
 
 // A step that runs another copy of a library than the screens use would add that copy to the

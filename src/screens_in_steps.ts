@@ -21,6 +21,8 @@ async function nextTask(): Promise<void> {
 // moves when each one runs.
 const STEPS: (() => unknown)[] = [
   () => require("#/platform/app_root"),
+  // The style sheet, which writes its reset rules into the page as it runs, and then the views.
+  () => require("react-native-web/dist/exports/StyleSheet"),
   () => require("#/theme/glyphs"),
   () => require("#/app_services_context"),
   () => require("@react-navigation/core"),
@@ -31,6 +33,12 @@ const STEPS: (() => unknown)[] = [
   // The HTML renderer asks for the whole of react-native-web (its animations the largest part),
   // and its tree engine is as large.
   () => require("#/skeleton"),
+  () => [
+    require("react-native-web/dist/exports/Button"),
+    require("react-native-web/dist/exports/CheckBox"),
+    require("react-native-web/dist/exports/Modal"),
+    require("react-native-web/dist/exports/TextInput"),
+  ],
   () => require("react-native"),
   () => require("@native-html/transient-render-engine"),
   () => require("#/theme/picture_placeholder"),

@@ -110,7 +110,12 @@ test("an unhandled promise rejection is logged and reported, not lost", async ()
     "Unhandled promise rejection: Error: nobody waited for this",
   );
   // The browser reports it as well, as it should any rejection nobody handled: that is the
-  // one page error this test causes.
+  // one page error this test causes. Its report comes over the debugging connection, which
+  // may be behind the app's own report over the network.
+  const deadline = Date.now() + 5_000;
+  while (e2e.pageErrors.length === 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const errors = e2e.pageErrors.splice(0);
   expect(errors).toEqual([expect.stringContaining("nobody waited for this")]);
 });

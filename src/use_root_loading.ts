@@ -4,7 +4,7 @@ import {
   useAppSettings,
   useMenuRepository,
 } from "#/app_services_context";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 
 import type { AdConsentGate } from "#/factory/ad_consent";
 import type { AdvertisementFactoryService } from "#/factory/advertisement_factory";
@@ -83,7 +83,11 @@ export function useRootLoading() {
   const _fetchHotMenuAndAdDetails = useCallback(async () => {
     const list = await loadHotMenuAndAds(menus, advertisement, adConsent, false);
     await _checkComscoreUserConsent();
-    setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list });
+    // The first screen after the splash (the terms or the main page) is the root's largest
+    // drawing: as a transition React draws it in slices, answering taps in between.
+    startTransition(() =>
+      setState({ isLoading: false, showConsent: showConsent.current, hotMenuList: list }),
+    );
   }, [menus, advertisement, adConsent, _checkComscoreUserConsent]);
 
   // The start without a network: the main page from the saved tab menu, each tab showing its

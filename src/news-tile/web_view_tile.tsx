@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
@@ -46,7 +46,9 @@ export function WebViewTile({ asset, html, testID, onShown }: WebViewTileProps) 
     let live = true;
     readAssetText(HTML_ASSETS[asset]).then(
       (text) => {
-        if (live) setLoaded(text);
+        // A page of HTML is a long drawing (the terms fill the first-run screen): as a
+        // transition React draws it in slices, answering taps in between.
+        if (live) startTransition(() => setLoaded(text));
       },
       (error: unknown) => logger.log(tileLogs.htmlAssetFailed(asset, error)),
     );

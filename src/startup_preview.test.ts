@@ -253,7 +253,6 @@ test.each<
 >([
   ["a start at another page's address", (s) => (s.startPath = "/article/1001/1")],
   ["a start without addresses", (s) => (s.startPath = null)],
-  ["no stored consent (the terms come first)", (_s, p) => p.raw.delete("comscore_usr_consent")],
   ["no early home request", (s) => (s.news = newsWith(undefined))],
   ["a failed home request", (s) => (s.news = newsWith({ records: [], failed: true }))],
   ["a home page without records", (s) => (s.news = newsWith({ records: [], failed: false }))],
@@ -353,18 +352,16 @@ describe("the first-run terms", () => {
     return { ...run, answer, read };
   }
 
-  test("are drawn over the splash once the tab menu is in, their text read meanwhile", async () => {
+  test("are drawn at once when the tab menu and their text are in, the policy read when asked", async () => {
     const { sources, preview, preferences, answer, read } = firstRun([
       new VPHotMenuItem(3, "জাতীয়", "list"),
     ]);
+    answer();
     const shown = showStartupPreview(sources);
     preferences.answer();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(preview.splash).not.toBeNull();
-    expect(preview.terms).toBeNull();
-    expect(read).toHaveLength(1);
-    answer();
     await shown;
+    // No splash flashes before them.
+    expect(preview.splash).toBeNull();
     const terms = preview.terms!;
     expect([terms.heading, terms.privacyLabel, terms.acceptLabel]).toEqual([
       "ব্যবহারকারীদের জন্য শর্তাবলী",
@@ -378,6 +375,28 @@ describe("the first-run terms", () => {
     await terms.loadText("privacy");
     await terms.loadText("privacy");
     expect(read).toHaveLength(2);
+  });
+
+  test("a slow tab menu: the splash after a moment, the terms over it once the menu is in", async () => {
+    jest.useFakeTimers();
+    try {
+      const { sources, preview, preferences, answer, read } = firstRun([
+        new VPHotMenuItem(3, "জাতীয়", "list"),
+      ]);
+      const shown = showStartupPreview(sources);
+      preferences.answer();
+      await jest.advanceTimersByTimeAsync(100);
+      expect([preview.splash, preview.terms]).toEqual([null, null]);
+      // The text is read while the menu comes.
+      expect(read).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(300);
+      expect(preview.splash).not.toBeNull();
+      answer();
+      await shown;
+      expect(preview.terms).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("are not drawn without a tab menu (the error screen comes) nor after a consent", async () => {

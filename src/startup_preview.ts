@@ -45,6 +45,11 @@ const TABS_NOT_LISTS = new Set(["NEWSALERT", "HOROSCOPE"]);
  * configuration that decide what stands above the lead: all were asked for together.
  */
 const ABOVE_LEAD_WAIT_MS = 1_000;
+/**
+ * How long a first run waits for the tab menu and the terms' text before it shows the splash:
+ * when they are in by then, the terms come without a picture flashing before them.
+ */
+const SPLASH_AFTER_MS = 300;
 /** A reply that did not come within that time. */
 const late: unique symbol = Symbol("late");
 
@@ -102,22 +107,31 @@ export async function showStartupPreview(sources: StartupPreviewSources): Promis
   await sources.settings.whenLoaded();
   if (await showMainPagePicture(sources)) return;
   const { systemBarColor } = sources.settings;
-  sources.preview.showSplash({
-    background: argbToCss(systemBarColor),
-    portraitUrl: Asset.fromModule(splashPortrait).uri,
-    landscapeUrl: Asset.fromModule(splashLandscape).uri,
-    label: appTitleTexts.appName,
-  });
-  await showTermsPicture(sources);
+  let splashShown = false;
+  const showSplash = () => {
+    if (splashShown) return;
+    splashShown = true;
+    sources.preview.showSplash({
+      background: argbToCss(systemBarColor),
+      portraitUrl: Asset.fromModule(splashPortrait).uri,
+      landscapeUrl: Asset.fromModule(splashLandscape).uri,
+      label: appTitleTexts.appName,
+    });
+  };
+  if (sources.settings.getComscoreUserPreferences() !== "") showSplash();
+  else await showTermsPicture(sources, showSplash);
 }
 
 /**
- * A first run gets the terms screen drawn over the splash, as the root will show it once the
- * tab menu is in: the reader can read and accept them while the screens load.
+ * A first run gets the terms screen, as the root will show it once the tab menu is in: the
+ * reader can read and accept them while the screens load. The splash shows only should the menu
+ * or the terms' text be slow in coming (and, without a menu, for the error screen to follow).
  */
-async function showTermsPicture(sources: StartupPreviewSources): Promise<void> {
+async function showTermsPicture(
+  sources: StartupPreviewSources,
+  showSplash: () => void,
+): Promise<void> {
   const { settings, menus, preview } = sources;
-  if (settings.getComscoreUserPreferences() !== "") return;
   const texts = new Map<"terms" | "privacy", Promise<string | null>>();
   const loadText = (which: "terms" | "privacy") => {
     let text = texts.get(which);
@@ -129,11 +143,19 @@ async function showTermsPicture(sources: StartupPreviewSources): Promise<void> {
     return text;
   };
   // The terms are read while the menu comes, so that the first drawing has them.
-  const terms = loadText("terms");
-  await menus.whenHotMenuSettled();
+  const ready = Promise.all([menus.whenHotMenuSettled(), loadText("terms")]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SPLASH_AFTER_MS);
+  });
+  void slow.then(showSplash);
+  await ready;
   // Without a tab menu the root shows its error screen, not the terms.
-  if (menus.hotMenuList.length === 0) return;
-  await terms;
+  if (menus.hotMenuList.length === 0) {
+    showSplash();
+    return;
+  }
+  clearTimeout(timer);
   const { colors, sizes } = settings;
   preview.showTerms({
     fontFamily: FONT_FAMILY,

@@ -73,6 +73,24 @@ test("an article opens with its text drawn first, then its related list, and nei
   await page.close();
 });
 
+test("a loading placeholder's sheen sweeps by the browser's own animation, with no script each frame", async () => {
+  await e2e.control("PUT", "/__demo/faults/current_news.php", { mode: "delay", delayMs: 4000 });
+  const page = await openHome("no-preference");
+  await page.getByRole("tab").nth(1).click();
+  const sheen = page.getByTestId("skeleton-sheen").first();
+  await sheen.waitFor();
+  const sweep = await sheen.evaluate((node) =>
+    node.getAnimations().map((a) => ({
+      state: a.playState,
+      duration: (a.effect?.getTiming().duration as number) ?? 0,
+      iterations: a.effect?.getTiming().iterations,
+    })),
+  );
+  expect(sweep).toEqual([{ state: "running", duration: 1500, iterations: Infinity }]);
+  await e2e.control("DELETE", "/__demo/faults/current_news.php");
+  await page.close();
+});
+
 describe("with reduced motion asked for", () => {
   test("pages change at once, without a slide or a fade, both ways", async () => {
     const page = await openHome("reduce");

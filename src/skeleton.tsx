@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useAppSettings } from "#/app_services_context";
 import { argbToCss } from "#/theme/colors";
@@ -22,9 +22,12 @@ export function Skeleton({ width, height }: SkeletonProps) {
   const settings = useAppSettings();
   const still = useReducedMotion();
   const progress = useRef(new Animated.Value(0)).current;
+  // The browser sweeps the sheen itself; driven from script, every frame of every block on a
+  // loading page would be work on the page's thread, ahead of the reply it is waiting for.
+  const swept = Platform.OS === "web";
 
   useEffect(() => {
-    if (still) return undefined;
+    if (still || swept) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -35,7 +38,7 @@ export function Skeleton({ width, height }: SkeletonProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, still]);
+  }, [progress, still, swept]);
 
   // The block is drawn at the width it is given, so the sweep is known without measuring it
   // first; a frame of the sweep then moves a layer and lays nothing out.
@@ -55,7 +58,7 @@ export function Skeleton({ width, height }: SkeletonProps) {
         <Animated.View
           testID="skeleton-sheen"
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+          style={[StyleSheet.absoluteFill, swept ? styles.sweep : { transform: [{ translateX }] }]}
         >
           <LinearGradient
             colors={[base, highlight, base]}
@@ -69,7 +72,19 @@ export function Skeleton({ width, height }: SkeletonProps) {
   );
 }
 
+// The web's own keyframes (react-native-web's style names): across the block, from one side to
+// the other, as the script-driven sweep does.
+const webSweep = {
+  animationKeyframes: [
+    { "0%": { transform: "translateX(-100%)" }, "100%": { transform: "translateX(100%)" } },
+  ],
+  animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+  animationIterationCount: "infinite",
+  animationTimingFunction: "linear",
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   block: { padding: 8, borderRadius: 16, overflow: "hidden" },
   sheen: { opacity: 0.6 },
+  sweep: webSweep,
 });

@@ -690,19 +690,34 @@ function htmlBlocks(html: string, t: StartupTerms): Node[] {
   return Array.from(parsed.body.childNodes).flatMap(convert);
 }
 
-/** A text's box: its blocks in a column, so their margins add up as the renderer's do. */
-function htmlColumn(t: StartupTerms, html: string): HTMLElement {
-  return el(
-    "div",
-    {
-      display: "flex",
-      flexDirection: "column",
-      padding: "0 8px",
-      fontSize: `${t.sizes.text}px`,
-      color: t.colors.text,
-    },
-    htmlBlocks(html, t),
-  );
+/**
+ * A text's box: its blocks in a column, so their margins add up as the renderer's do. Only what
+ * fills about the first screen is drawn at once; the rest follows a little at a time, in tasks
+ * of its own, so that laying the whole text out is not one long stretch before the first paint.
+ */
+function htmlColumn(t: StartupTerms, html: string, screenHeight: number): HTMLElement {
+  const blocks = htmlBlocks(html, t);
+  const column = el("div", {
+    display: "flex",
+    flexDirection: "column",
+    padding: "0 8px",
+    fontSize: `${t.sizes.text}px`,
+    color: t.colors.text,
+  });
+  // About as many characters as a screen of the text holds, with room to spare.
+  const perLine = window.innerWidth / (t.sizes.text * 0.45);
+  const budget = 1.5 * perLine * (screenHeight / (t.sizes.text * 1.35));
+  const next = (): void => {
+    let drawn = 0;
+    while (blocks.length > 0 && drawn < budget) {
+      const block = blocks.shift()!;
+      drawn += (block.textContent ?? "").length;
+      column.append(block);
+    }
+    if (blocks.length > 0) setTimeout(next, 0);
+  };
+  next();
+  return column;
 }
 
 function drawTerms(t: StartupTerms, text: string | null): NonNullable<typeof terms> {
@@ -758,15 +773,12 @@ function drawTerms(t: StartupTerms, text: string | null): NonNullable<typeof ter
   privacy.setAttribute("type", "button");
   privacy.setAttribute("aria-expanded", "false");
   privacy.setAttribute("lang", "en");
-  const scroll = el(
-    "div",
-    {
-      flex: "none",
-      height: `${Math.max(0, window.innerHeight - TERMS_ROOM_LEFT)}px`,
-      overflowY: "auto",
-    },
-    [...(text === null ? [] : [htmlColumn(t, text)]), privacy, privacyBody],
-  );
+  const scrollHeight = Math.max(0, window.innerHeight - TERMS_ROOM_LEFT);
+  const scroll = el("div", { flex: "none", height: `${scrollHeight}px`, overflowY: "auto" }, [
+    ...(text === null ? [] : [htmlColumn(t, text, scrollHeight)]),
+    privacy,
+    privacyBody,
+  ]);
   const accept = el(
     "button",
     {
@@ -802,7 +814,9 @@ function drawTerms(t: StartupTerms, text: string | null): NonNullable<typeof ter
       return;
     }
     void t.loadText("privacy").then((policy) => {
-      if (shown.privacyOpen && policy !== null) privacyBody.replaceChildren(htmlColumn(t, policy));
+      if (shown.privacyOpen && policy !== null) {
+        privacyBody.replaceChildren(htmlColumn(t, policy, scrollHeight));
+      }
     });
   });
   // Taken as the reader's answer: the real screen acts on it once it is there.

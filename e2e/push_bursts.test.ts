@@ -88,7 +88,14 @@ test("a push of 330,000 characters shows a toast of its first words, a few lines
   expect(await toast.getAttribute("aria-label")).toBe(text);
   const box = await toast.boundingBox();
   expect(box?.height).toBeLessThan(860 / 3);
-  // The page still answers the reader: the next tab opens at a tap.
+  // The page still answers the reader: the next tab opens at a tap. The toast slides down over
+  // the tab strip and covers it for its five seconds: a tap sent while it slides in would start
+  // on the tab and end on the toast, so the tap waits until the toast has gone up again.
+  await poll(async () => ((await toast.boundingBox())?.y ?? -1) >= 0, true);
+  await poll(async () => {
+    const shown = await toast.boundingBox();
+    return shown === null || shown.y + shown.height <= 0;
+  }, true);
   await page.getByTestId("tab-3").click();
   await poll(() => page.getByTestId("tab-3").getAttribute("aria-selected"), "true");
   await page.close();

@@ -15,6 +15,26 @@ export function el(
   return node;
 }
 
+/** A plain button: no border, background or font of the browser's own, and never a form's submit. */
+export function button(
+  style: Partial<CSSStyleDeclaration>,
+  children: (Node | string)[],
+): HTMLButtonElement {
+  const node = el(
+    "button",
+    {
+      border: "0",
+      background: "transparent",
+      font: "inherit",
+      cursor: "pointer",
+      ...style,
+    },
+    children,
+  ) as HTMLButtonElement;
+  node.type = "button";
+  return node;
+}
+
 /** The logo bar, with what stands at its left (a back button), if anything. */
 export function header(
   c: { logoUrl: string; colors: { appBar: string } },

@@ -1,6 +1,6 @@
 import { htmlToPlainText } from "#/platform/plain_text";
 
-import { el, header, HEADER_HEIGHT } from "./dom";
+import { button, el, header, HEADER_HEIGHT } from "./dom";
 import { type DrawnTerms, drawTerms } from "./terms";
 import type {
   StartupPreview,
@@ -134,28 +134,17 @@ function tabButton(
   selected: boolean,
   children: (Node | string)[],
 ): HTMLElement {
-  const button = el(
-    "button",
-    {
-      height: "100%",
-      padding: "0 25px",
-      display: "flex",
-      alignItems: "center",
-      border: "0",
-      background: "transparent",
-      font: "inherit",
-      cursor: "pointer",
-    },
+  const node = button(
+    { height: "100%", padding: "0 25px", display: "flex", alignItems: "center" },
     children,
   );
-  button.setAttribute("type", "button");
-  button.setAttribute("role", "tab");
-  button.setAttribute("aria-label", label);
-  button.setAttribute("aria-selected", String(selected));
-  button.addEventListener("click", () =>
+  node.setAttribute("role", "tab");
+  node.setAttribute("aria-label", label);
+  node.setAttribute("aria-selected", String(selected));
+  node.addEventListener("click", () =>
     go(tab.menuId === 0 ? { kind: "home" } : { kind: "tab", ...tab }),
   );
-  return button;
+  return node;
 }
 
 /** The article's way back to the page it was opened from, where the real page has its own. */
@@ -170,8 +159,7 @@ function backButton(c: StartupPreviewContent, from: View): HTMLElement {
     borderTop: `2.5px solid ${c.colors.headerIcon}`,
     transform: "rotate(-45deg)",
   });
-  const button = el(
-    "button",
+  const node = button(
     {
       position: "absolute",
       left: "0",
@@ -182,17 +170,13 @@ function backButton(c: StartupPreviewContent, from: View): HTMLElement {
       alignItems: "center",
       justifyContent: "center",
       padding: "0",
-      border: "0",
-      background: "transparent",
-      cursor: "pointer",
     },
     [chevron],
   );
-  button.setAttribute("type", "button");
-  button.setAttribute("aria-label", c.backLabel);
-  button.dataset.testid = "back-button";
-  button.addEventListener("click", () => go(from));
-  return button;
+  node.setAttribute("aria-label", c.backLabel);
+  node.dataset.testid = "back-button";
+  node.addEventListener("click", () => go(from));
+  return node;
 }
 
 function tabStrip(c: StartupPreviewContent, selected: number): HTMLElement {

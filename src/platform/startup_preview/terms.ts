@@ -1,4 +1,4 @@
-import { el, header } from "./dom";
+import { button, el, header } from "./dom";
 import type { StartupTerms } from "./types";
 
 // The terms screen's measures, as its page draws them: the heading's band, the room the text's
@@ -145,18 +145,13 @@ export function drawTerms(t: StartupTerms, text: string | null): DrawnTerms {
   );
   const privacyBody = el("div", {});
   const arrow = el("span", { fontSize: `${t.sizes.privacy}px`, color: t.colors.text }, ["▼"]);
-  const privacy = el(
-    "button",
+  const privacy = button(
     {
       display: "flex",
       justifyContent: "space-between",
       alignItems: "center",
       width: "100%",
       padding: "12px",
-      border: "0",
-      background: "transparent",
-      font: "inherit",
-      cursor: "pointer",
     },
     [
       el("span", { fontSize: `${t.sizes.privacy}px`, fontWeight: "700", color: t.colors.text }, [
@@ -165,7 +160,6 @@ export function drawTerms(t: StartupTerms, text: string | null): DrawnTerms {
       arrow,
     ],
   );
-  privacy.setAttribute("type", "button");
   privacy.setAttribute("aria-expanded", "false");
   privacy.setAttribute("lang", "en");
   const scrollHeight = Math.max(0, window.innerHeight - TERMS_ROOM_LEFT);
@@ -174,23 +168,17 @@ export function drawTerms(t: StartupTerms, text: string | null): DrawnTerms {
     privacy,
     privacyBody,
   ]);
-  const accept = el(
-    "button",
+  const accept = button(
     {
       flex: "none",
       height: `${TERMS_BUTTON_HEIGHT}px`,
       width: "100%",
-      border: "0",
-      background: "transparent",
-      font: "inherit",
       fontSize: `${t.sizes.accept}px`,
       fontWeight: "600",
       color: t.colors.accept,
-      cursor: "pointer",
     },
     [t.acceptLabel],
   );
-  accept.setAttribute("type", "button");
   accept.setAttribute("lang", "en");
   const body = el(
     "div",

@@ -60,12 +60,26 @@ export function Skeleton({ width, height }: SkeletonProps) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, swept ? styles.sweep : { transform: [{ translateX }] }]}
         >
-          <LinearGradient
-            colors={[base, highlight, base]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[StyleSheet.absoluteFill, styles.sheen]}
-          />
+          {swept ? (
+            // The browser's own gradient: the library's web view measures itself first and
+            // draws again, twenty times over on a loading page.
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.sheen,
+                {
+                  backgroundImage: `linear-gradient(90deg, ${base}, ${highlight}, ${base})`,
+                } as ViewStyle,
+              ]}
+            />
+          ) : (
+            <LinearGradient
+              colors={[base, highlight, base]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[StyleSheet.absoluteFill, styles.sheen]}
+            />
+          )}
         </Animated.View>
       )}
     </View>

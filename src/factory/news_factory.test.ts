@@ -41,6 +41,7 @@ function fakeBackEnd() {
     getNewsAlertReply: jest.fn(async () => answered([])),
     getHoroscopeData: jest.fn(async () => new HoroscopeDetails("h", "d", 9, [])),
     getSpecialNewsReply: jest.fn<Promise<NewsListReply>, [number]>(async () => answered([])),
+    askArticlePageAhead: jest.fn<void, [number, number, boolean]>(),
   } satisfies NewsBackEnd;
   return backEnd;
 }
@@ -222,6 +223,20 @@ describe("article with related news", () => {
       expect(backEnd.getDetailNewsReply).toHaveBeenCalledTimes(calls + 1);
     },
   );
+
+  test("a tapped story's page is asked for ahead, its related list only where a load would ask", async () => {
+    const { news, backEnd } = setup();
+    news.startArticlePage(501, 7);
+    expect(backEnd.askArticlePageAhead).toHaveBeenLastCalledWith(501, 7, true);
+    // A reload caches the section's related list: the next article's load does not ask for it.
+    await news.getRelativeNewsReply(7, 501, 0, true);
+    news.startArticlePage(502, 7);
+    expect(backEnd.askArticlePageAhead).toHaveBeenLastCalledWith(502, 7, false);
+    // An article the start-up picture already asked for is not asked for again.
+    void news.previewArticle(503);
+    news.startArticlePage(503, 7);
+    expect(backEnd.askArticlePageAhead).toHaveBeenCalledTimes(2);
+  });
 
   test("a failed article comes back empty, apart from the related list", async () => {
     const { news, backEnd } = setup();

@@ -14,6 +14,8 @@ export interface NewsBackEnd {
   getNewsAlertReply(): Promise<NewsListReply>;
   getHoroscopeData(): Promise<HoroscopeDetails>;
   getSpecialNewsReply(menuId: number): Promise<NewsListReply>;
+  /** Sends an article page's requests ahead of it; a back end that cannot just lets it ask. */
+  askArticlePageAhead?(newsId: number, categoryId: number, withRelated: boolean): void;
 }
 
 /** The article page's records, the article apart: it is empty when it could not be loaded. */
@@ -116,6 +118,16 @@ export class NewsFactoryService {
       this._earlyArticles.set(newsId, reply);
     }
     return reply;
+  }
+
+  /**
+   * The reader has tapped a story: its page's requests go out now, while the page is still
+   * being drawn, and its first load takes their replies. The related list is asked for only
+   * when the load would ask for it.
+   */
+  startArticlePage(newsId: number, categoryId: number): void {
+    if (this._earlyArticles.has(newsId)) return;
+    this._backEnd.askArticlePageAhead?.(newsId, categoryId, !this.relatedNewsCache.has(categoryId));
   }
 
   /**

@@ -12,9 +12,11 @@ import type { NewsItem } from "#/model/news_item";
  * loaded.
  */
 export function navigateToDetailNewsPage(
-  news: Pick<NewsFactoryService, "rememberOpenedArticle">,
+  news: Pick<NewsFactoryService, "rememberOpenedArticle" | "startArticlePage">,
   newsItem: NewsItem,
 ): void {
+  // Its requests first: their replies travel while the page is drawn.
+  news.startArticlePage(newsItem.id, newsItem.categoryId);
   news.rememberOpenedArticle(newsItem);
   pushPage("Detail", { newsId: newsItem.id, categoryId: newsItem.categoryId });
 }

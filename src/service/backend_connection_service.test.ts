@@ -755,3 +755,49 @@ describe("ad configuration", () => {
     });
   });
 });
+
+describe("an article page asked for ahead", () => {
+  const asked = () => {
+    const urls: string[] = [];
+    const fetch = async (url: string) => {
+      urls.push(url);
+      return new Response(JSON.stringify(list(Number(/id=(\d+)/.exec(url)?.[1] ?? 9))), {
+        status: 200,
+      });
+    };
+    return { urls, http: new FetchHttpClient(1_000, fetch) };
+  };
+
+  test.each([
+    [
+      "with its related list",
+      true,
+      [`${API}detail_news.php?id=501`, `${API}related_news.php?cat_id=7&begin=0&limit=10`],
+    ],
+    ["without it", false, [`${API}detail_news.php?id=501`]],
+  ])(
+    "%s: the page's own requests take the replies, nothing is asked twice",
+    async (_name, withRelated, sent) => {
+      const { urls, http } = asked();
+      const { service } = setup(http);
+      service.askArticlePageAhead(501, 7, withRelated);
+      expect(urls).toEqual(sent);
+      const [article, related] = await Promise.all([
+        service.getDetailNewsReply(501),
+        service.getRelativeNewsReply(7, 0),
+      ]);
+      expect(ids(article.records)).toEqual([501]);
+      expect(related.failed).toBe(false);
+      expect(urls).toHaveLength(2);
+    },
+  );
+
+  test("an id the client refuses is not sent and throws nothing; the page's request reports it", async () => {
+    const { urls, http } = asked();
+    const { service } = setup(http);
+    expect(() => service.askArticlePageAhead(Number.NaN, 7, true)).not.toThrow();
+    expect(urls).toEqual([]);
+    expect(await service.getDetailNewsReply(Number.NaN)).toEqual(FAILED);
+    expect(logs.some((l) => l.includes("Not an integer"))).toBe(true);
+  });
+});

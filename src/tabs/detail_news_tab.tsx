@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { AdSlot } from "#/adwidget/ad_slot";
@@ -90,6 +90,16 @@ export function DetailNewsTab({
     setRestShown(true);
     startupPreview.hide();
   }, []);
+  // The inner ads are asked for once the text is painted too: their requests and replies would
+  // otherwise share the page's thread with the article's own.
+  const tabView = useRef<NewsTabView | null>(null);
+  const innerAdsAsked = useRef(false);
+  useEffect(() => {
+    const tab = tabView.current;
+    if (!restShown || tab === null || innerAdsAsked.current) return;
+    innerAdsAsked.current = true;
+    ads.initializeBannerAds(NewsPageAdType.detailNewsInnerAd, categoryId, tab.bannerAdListener);
+  }, [restShown, ads, categoryId]);
   // Reading aloud: the related stories in their order, and the story opened to be read at once.
   const relatedStories = useRef<readonly NewsItem[]>([]);
   const [listenOnOpen, setListenOnOpen] = useState<number | null>(null);
@@ -97,6 +107,7 @@ export function DetailNewsTab({
   const kind = useMemo<NewsTabKind>(() => {
     const innerAd = NewsPageAdType.detailNewsInnerAd;
     const navigateToDetailNewsPage = (tab: NewsTabView, record: NewsItem): void => {
+      news.startArticlePage(record.id, categoryId);
       ads.disposeBannerAds(innerAd, categoryId);
       ads.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
       setTop({ newsId: record.id, known: record, notLoaded: false });
@@ -107,7 +118,7 @@ export function DetailNewsTab({
     };
     return {
       initState(tab) {
-        ads.initializeBannerAds(innerAd, categoryId, tab.bannerAdListener);
+        tabView.current = tab;
       },
       getCategoryId: () => categoryId,
       getSettingsChangeRegistrationId: () => articleRegistrationId(firstNewsId),

@@ -351,7 +351,9 @@ describe("detail tab", () => {
     // The article on top is not repeated among the related ones.
     expect(screen.queryByTestId("related-50")).toBeNull();
 
+    const askAhead = jest.spyOn(news, "startArticlePage");
     fireEvent.press(screen.getByTestId("related-62"));
+    expect(askAhead).toHaveBeenCalledWith(62, 7);
     expect(screen.getByTestId("detail-62")).toBeTruthy();
     expect(screen.queryByTestId("detail-50")).toBeNull();
     expect(screen.queryByTestId("related-62")).toBeNull();
@@ -372,6 +374,9 @@ describe("detail tab", () => {
       .spyOn(news, "getRelativeNewsReply")
       .mockResolvedValue(reply([record(50, 7)], [record(61, 7), record(62, 7)]));
     const createAdElement = jest.spyOn(ads, "createAdElement");
+    const initAds = jest.spyOn(ads, "initializeBannerAds");
+    const innerAds = () =>
+      initAds.mock.calls.filter(([place]) => place === NewsPageAdType.detailNewsInnerAd);
     const getSpecialNews = jest.spyOn(news, "getSpecialNews");
     // The clock stands still until the frame is painted, however slow the machine.
     jest.useFakeTimers();
@@ -381,6 +386,7 @@ describe("detail tab", () => {
       expect(screen.getByTestId("detail-50")).toBeTruthy();
       expect(screen.queryByTestId("related-61")).toBeNull();
       expect(createAdElement).not.toHaveBeenCalled();
+      expect(innerAds()).toEqual([]);
       expect(getSpecialNews).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(100);
@@ -392,6 +398,7 @@ describe("detail tab", () => {
     expect(screen.getByTestId("related-61")).toBeTruthy();
     expect(screen.getByTestId("related-62")).toBeTruthy();
     expect(createAdElement).toHaveBeenCalled();
+    expect(innerAds()).toEqual([[NewsPageAdType.detailNewsInnerAd, 7, expect.any(Function)]]);
     expect(getSpecialNews).toHaveBeenCalledWith(7);
   });
 

@@ -23,6 +23,10 @@ export interface NewsListReply {
 const PAGE_SIZE = 10;
 const NO_SPECIAL_NEWS = new Set(["", "null", "NoData"]);
 
+const detailPath = (newsId: number) => `detail_news.php?id=${decimal(newsId)}`;
+const relatedPath = (categoryId: number, begin: number) =>
+  `related_news.php?cat_id=${decimal(categoryId)}&begin=${decimal(begin)}&limit=10`;
+
 /** The news lists, the article, the special-news box and the horoscope. */
 export function createNewsEndpoints(request: BackEndRequest) {
   /** One list request; a bad record is left out, the others kept. */
@@ -93,18 +97,28 @@ export function createNewsEndpoints(request: BackEndRequest) {
       records(endpoints.getRelativeNewsReply(categoryId, begin)),
 
     getRelativeNewsReply: (categoryId: number, begin: number): Promise<NewsListReply> =>
-      getList(
-        () => `related_news.php?cat_id=${decimal(categoryId)}&begin=${decimal(begin)}&limit=10`,
-        request.newsPictures,
-        true,
-      ),
+      getList(() => relatedPath(categoryId, begin), request.newsPictures, true),
 
     /** The article as a one-element list. */
     getDetailNews: (newsId: number): Promise<NewsItem[]> =>
       records(endpoints.getDetailNewsReply(newsId)),
 
     getDetailNewsReply: (newsId: number): Promise<NewsListReply> =>
-      getList(() => `detail_news.php?id=${decimal(newsId)}`, request.newsPictures, true),
+      getList(() => detailPath(newsId), request.newsPictures, true),
+
+    /**
+     * Sends an article page's requests (the article, and its first related page unless
+     * `withRelated` is false) ahead of the page, which takes their replies when it asks.
+     * An id the client would refuse is not sent: the page's own request reports it.
+     */
+    askArticlePageAhead(newsId: number, categoryId: number, withRelated: boolean): void {
+      try {
+        request.prefetch(detailPath(newsId));
+        if (withRelated) request.prefetch(relatedPath(categoryId, 0));
+      } catch {
+        // The page's own request logs what was wrong with it.
+      }
+    },
 
     getZizidodazidNews: (sectionId: number): Promise<NewsItem[]> =>
       records(endpoints.getZizidodazidNewsReply(sectionId)),

@@ -143,6 +143,12 @@ test("after opening settings the first Tab lands on a settings control; back ret
 
   await page.goBack();
   await page.getByTestId("settings-page").waitFor({ state: "detached" });
+  // The page takes the focus back once it has been painted again.
+  await page
+    .waitForFunction(
+      () => document.activeElement?.getAttribute("data-testid") === "settings-button",
+    )
+    .catch(() => undefined);
   expect(await focused(page)).toEqual(expect.objectContaining({ testId: "settings-button" }));
   expect(consoleLines.get(page)?.filter((line) => line.includes("aria-hidden"))).toEqual([]);
 });

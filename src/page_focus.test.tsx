@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 import { Pressable, View } from "react-native";
 
+import { afterPaint } from "#/__fixtures__/render_with_services";
 import { StackPageFocus, useHeaderFocusTarget, type HeaderFocusKind } from "#/page_focus";
 import type { FakeKeyboardFocus } from "#/platform/keyboard_focus/fake";
 
@@ -88,14 +89,17 @@ function isInert(testID: string): boolean {
   return false;
 }
 
+// Focus moves once the page has been painted.
 async function renderApp() {
   render(<App />);
   await act(async () => undefined);
+  await afterPaint();
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);
+  await afterPaint();
 }
 
 beforeEach(() => focus.reset());

@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View, type ViewProps } from "react-native";
 
 import { keyboardFocus, type FocusTarget } from "#/platform/keyboard_focus";
+import { afterNextPaint } from "#/tabs/after_paint";
 
 /**
  * Which view takes focus when a page opens: the page's own text where it has one (an article's
@@ -70,8 +71,10 @@ export function StackPageFocus({ children, takesFocusOnOpen }: StackPageFocusPro
     // from the header, unless the reader has moved it since.
     const header = focusedHeader.current;
     if (kind === "content" && onTopRef.current && header !== null) {
-      if (keyboardFocus.focusedIn(header) !== null) keyboardFocus.moveTo(target);
       focusedHeader.current = null;
+      afterNextPaint(() => {
+        if (keyboardFocus.focusedIn(header) !== null) keyboardFocus.moveTo(target);
+      });
     }
   }, []);
 
@@ -98,19 +101,25 @@ export function StackPageFocus({ children, takesFocusOnOpen }: StackPageFocusPro
     };
   }, [navigation, takesFocusOnOpen]);
 
+  // Once the page has been painted: moving the focus lays the page out at once, ahead of the
+  // paint that lays it out anyway, and on a slow phone that is a page's layout done twice in
+  // the tap that opened it.
   useEffect(() => {
-    const what = pending.current;
-    if (what === null || !onTop) return;
-    pending.current = null;
-    const back = left.current;
-    left.current = null;
-    if (what === "return" && back !== null && keyboardFocus.moveTo(back)) return;
-    const content = targets.current.get("content");
-    if (content !== undefined && keyboardFocus.moveTo(content)) return;
-    const header = targets.current.get("heading") ?? targets.current.get("logo");
-    if (header !== undefined && keyboardFocus.moveTo(header)) {
-      focusedHeader.current = what === "header" ? header : null;
-    }
+    if (pending.current === null || !onTop) return undefined;
+    return afterNextPaint(() => {
+      const what = pending.current;
+      if (what === null) return;
+      pending.current = null;
+      const back = left.current;
+      left.current = null;
+      if (what === "return" && back !== null && keyboardFocus.moveTo(back)) return;
+      const content = targets.current.get("content");
+      if (content !== undefined && keyboardFocus.moveTo(content)) return;
+      const header = targets.current.get("heading") ?? targets.current.get("logo");
+      if (header !== undefined && keyboardFocus.moveTo(header)) {
+        focusedHeader.current = what === "header" ? header : null;
+      }
+    });
   }, [focusAsked, onTop]);
 
   const context = useMemo(() => register, [register]);

@@ -18,27 +18,64 @@ export type SkeletonProps = { width: number; height: number };
  * One grey placeholder block with a sheen sweeping from left to right; a plain grey block while
  * the reader has asked for less motion.
  */
-export function Skeleton({ width, height }: SkeletonProps) {
+export function Skeleton(props: SkeletonProps) {
+  // The browser sweeps the sheen itself: no script runs per frame, and a page of twenty blocks
+  // is a few plain views, drawn in the tap that opened the page.
+  return Platform.OS === "web" ? <SweptSkeleton {...props} /> : <DrivenSkeleton {...props} />;
+}
+
+function useBlockColors(width: number, height: number) {
   const settings = useAppSettings();
+  return {
+    block: [styles.block, { width, height, backgroundColor: argbToCss(settings.shadeColor) }],
+    highlight: argbToCss(settings.appBarColor),
+    base: argbToCss(BASE_GREY & 0x00ffffff),
+  };
+}
+
+/** The web's block: the sheen is one view with the browser's gradient and animation. */
+function SweptSkeleton({ width, height }: SkeletonProps) {
+  const { block, highlight, base } = useBlockColors(width, height);
+  const still = useReducedMotion();
+  return (
+    <View testID="skeleton" style={block}>
+      {still ? null : (
+        <View
+          testID="skeleton-sheen"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.sweep,
+            styles.sheen,
+            {
+              backgroundImage: `linear-gradient(90deg, ${base}, ${highlight}, ${base})`,
+            } as ViewStyle,
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The phones' block: the sweep runs on the native driver. */
+function DrivenSkeleton({ width, height }: SkeletonProps) {
+  const { block, highlight, base } = useBlockColors(width, height);
   const still = useReducedMotion();
   const progress = useRef(new Animated.Value(0)).current;
-  // The browser sweeps the sheen itself; driven from script, every frame of every block on a
-  // loading page would be work on the page's thread, ahead of the reply it is waiting for.
-  const swept = Platform.OS === "web";
 
   useEffect(() => {
-    if (still || swept) return undefined;
+    if (still) return undefined;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== "web",
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, still, swept]);
+  }, [progress, still]);
 
   // The block is drawn at the width it is given, so the sweep is known without measuring it
   // first; a frame of the sweep then moves a layer and lays nothing out.
@@ -46,40 +83,21 @@ export function Skeleton({ width, height }: SkeletonProps) {
     inputRange: [0, 1],
     outputRange: [-width, width],
   });
-  const highlight = argbToCss(settings.appBarColor);
-  const base = argbToCss(BASE_GREY & 0x00ffffff);
 
   return (
-    <View
-      testID="skeleton"
-      style={[styles.block, { width, height, backgroundColor: argbToCss(settings.shadeColor) }]}
-    >
+    <View testID="skeleton" style={block}>
       {still ? null : (
         <Animated.View
           testID="skeleton-sheen"
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, swept ? styles.sweep : { transform: [{ translateX }] }]}
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
         >
-          {swept ? (
-            // The browser's own gradient: the library's web view measures itself first and
-            // draws again, twenty times over on a loading page.
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                styles.sheen,
-                {
-                  backgroundImage: `linear-gradient(90deg, ${base}, ${highlight}, ${base})`,
-                } as ViewStyle,
-              ]}
-            />
-          ) : (
-            <LinearGradient
-              colors={[base, highlight, base]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={[StyleSheet.absoluteFill, styles.sheen]}
-            />
-          )}
+          <LinearGradient
+            colors={[base, highlight, base]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[StyleSheet.absoluteFill, styles.sheen]}
+          />
         </Animated.View>
       )}
     </View>

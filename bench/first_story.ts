@@ -10,7 +10,8 @@
  *   from the start of the load, until the article's text is on screen in place;
  * - tab tap: the same on a section tab, until that tab's first story is on screen;
  * - warm open: once the lead story has been opened and closed, a tap on it again to its text
- *   in place; back: a tap on the back button to the lead story in place again;
+ *   in place; back: a tap on the back button to the lead story in place again (these two tap
+ *   once, and again only if nothing has come of it after 3 s);
  * - layout shift (1x): the browser's layout shifts of a cold home load, without those after
  *   input, summed over three seconds from the first story, plus the still picture's hand-over
  *   (what it showed and where the real page puts the same texts, scored the browser's way).
@@ -44,6 +45,9 @@ const FONT_FAMILY = "Sonalekh";
 const FONT_FILE = "NotoSansBengali_400Regular.ttf";
 const TIME_OUT_MS = 20_000;
 const TAP_EVERY_MS = 40;
+// A warm page takes its first tap; a second one a few tens of ms later, once the page has
+// changed, would land on what is now there (the back button's place is the menu button's).
+const WARM_TAP_AGAIN_MS = 3_000;
 const RATES = [1, 4] as const;
 const SHIFT_WINDOW_MS = 3_000;
 
@@ -243,6 +247,7 @@ async function tapUntil(
   page: Page,
   name: string,
   target: { text: string } | { testId: string },
+  everyMs = TAP_EVERY_MS,
 ): Promise<Mark> {
   const deadline = Date.now() + TIME_OUT_MS;
   while (Date.now() < deadline) {
@@ -257,7 +262,7 @@ async function tapUntil(
       } | null;
     }, target);
     if (at) await page.mouse.click(at.x, at.y);
-    await sleep(TAP_EVERY_MS);
+    await sleep(everyMs);
   }
   throw new Error(`${name}: not drawn within ${TIME_OUT_MS} ms`);
 }
@@ -345,13 +350,13 @@ async function leadAndBack(
     await sleep(1_000);
     // The first way back and the first open are not counted: the warm ones follow.
     await evalAwait("firstBack", n.lead, n.leadText);
-    await tapUntil(page, "firstBack", { testId: "back-button" });
+    await tapUntil(page, "firstBack", { testId: "back-button" }, WARM_TAP_AGAIN_MS);
     await sleep(1_000);
     await evalAwait("open", n.leadText);
-    const open = await tapUntil(page, "open", { text: n.lead });
+    const open = await tapUntil(page, "open", { text: n.lead }, WARM_TAP_AGAIN_MS);
     await sleep(1_000);
     await evalAwait("back", n.lead, n.leadText);
-    const back = await tapUntil(page, "back", { testId: "back-button" });
+    const back = await tapUntil(page, "back", { testId: "back-button" }, WARM_TAP_AGAIN_MS);
     return {
       firstTap: first.at,
       open: open.at - (open.tapAt ?? open.at),

@@ -521,7 +521,11 @@ function brief(f: Figures): string {
 }
 
 function label(dirs: readonly string[], i: number): string {
-  return dirs.length === 1 ? "app" : `app[${path.basename(dirs[i])}]`;
+  if (dirs.length === 1) return "app";
+  // Builds are often all called dist: their folder's parent tells them apart then.
+  const names = dirs.map((d) => path.basename(d));
+  const clash = names.filter((n) => n === names[i]).length > 1;
+  return `app[${clash ? path.join(path.basename(path.dirname(dirs[i])), names[i]) : names[i]}]`;
 }
 
 main().catch((error: unknown) => {
